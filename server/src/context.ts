@@ -1,0 +1,20 @@
+// What every route module is handed when it is registered.
+import type { DB } from './db';
+
+export interface Ctx {
+  db: DB;
+  /** the pairing key, the bearer credential of a paired phone */
+  key: string;
+  updateVersion: string;
+  updateUrl: string;
+  /** the addresses a phone can reach this server at, once it listens */
+  urls: () => string[];
+}
+
+/** A query value as one text: absent or repeated keys read as their first text or "". */
+export function queryText(query: unknown, key: string): string {
+  const v = (query as Record<string, unknown> | undefined)?.[key];
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v) && typeof v[0] === 'string') return v[0];
+  return '';
+}

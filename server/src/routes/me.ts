@@ -1,0 +1,56 @@
+// The business profile and cloud-style sign-in.
+import type { FastifyInstance } from 'fastify';
+import { bearer, login, revokeToken, userForToken } from '../auth';
+import type { Ctx } from '../context';
+import { getSettings } from '../db';
+import { HttpError, asObject, str } from '../validate';
+
+export const SERVER_VERSION = '1.0.0';
+
+export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/me', async (request) => {
+    const s = getSettings(ctx.db);
+    const token = bearer(request.headers.authorization);
+    const user = token ? userForToken(ctx.db, token) : undefined;
+    return {
+      business: {
+        name: s.name,
+        legal_name: s.legal_name,
+        gstin: s.gstin,
+        state_code: s.state_code,
+        address: s.address,
+        city: s.city,
+        pincode: s.pincode,
+        phone: s.phone,
+        email: s.email,
+      },
+      invoice: { prices_include_tax: s.prices_include_tax, round_off: s.round_off, due_days: s.due_days },
+      pos: { walk_in_name: s.walk_in_name },
+      user: user ? { email: user.email, name: user.name } : undefined,
+      server: { version: SERVER_VERSION },
+    };
+  });
+}
+
+/** Registered without the /api/v1 prefix, as the cloud service has them. */
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/auth/login', async (request) => {
+    const body = asObject(request.body);
+    const email = str(body, 'email', { required: true, max: 200 });
+    const password = str(body, 'password', { required: true, max: 200, trim: false });
+    const device = str(body, 'device', { max: 100 });
+    const result = login(ctx.db, email, password, device);
+    if (!result) throw new HttpError(401, 'Wrong e-mail or password', 'invalid_credentials');
+    return {
+      token: result.token,
+      tenant: { name: getSettings(ctx.db).name },
+      user: { email: result.user.email, name: result.user.name },
+    };
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const token = bearer(request.headers.authorization);
+    if (!token || !revokeToken(ctx.db, token)) throw new HttpError(401, 'Not signed in', 'unauthorized');
+    return { ok: true };
+  });
+}

@@ -1,0 +1,510 @@
+/**
+ * Invoice calculation (Part 3.1): the GST arithmetic of a bill, the financial year and the
+ * payment status. Pure functions, no state and no I/O.
+ *
+ * The reference server imports this file directly, so it may import only `../ui/number`
+ * (relative, never through the "@/" alias).
+ */
+import { readNumber } from '../ui/number';
+
+// ---------------------------------------------------------------------------------------------
+// Types
+
+/** A bill line as the bill screen holds it. Every field may be missing, a number or a text. */
+export interface BillLine {
+  name?: unknown;
+  qty?: unknown;
+  rate?: unknown;
+  discount_pct?: unknown;
+  discount_amt?: unknown;
+  bill_discount?: unknown;
+  gst_rate?: unknown;
+  cess_rate?: unknown;
+  unit_factor?: unknown;
+  hsn?: unknown;
+  [key: string]: unknown;
+}
+
+/** The fields that `calcLine` sets or replaces, in the order in which it writes them. */
+export const CALC_LINE_FIELDS = [
+  'qty',
+  'rate',
+  'discount_pct',
+  'discount_amt',
+  'bill_discount',
+  'gst_rate',
+  'cess_rate',
+  'unit_factor',
+  'gross',
+  'discount',
+  'taxable',
+  'cgst',
+  'sgst',
+  'igst',
+  'cess',
+  'total',
+] as const;
+
+export type CalcLineField = (typeof CALC_LINE_FIELDS)[number];
+
+/** The figures of a calculated line. */
+export type LineFigures = { [K in CalcLineField]: number };
+
+/** The input line without the fields that the calculation replaces (named fields are kept). */
+export type CarriedFields<T> = { [K in keyof T as K extends CalcLineField ? never : K]: T[K] };
+
+/** A calculated line: every other field of the input, unchanged, followed by the figures. */
+export type CalcLine<T extends BillLine = BillLine> = CarriedFields<T> & LineFigures;
+
+/** An extra charge on the bill (freight, packing…). Amounts are without tax. */
+export interface Charge {
+  name?: unknown;
+  sac?: unknown;
+  amount?: unknown;
+  gst_rate?: unknown;
+  [key: string]: unknown;
+}
+
+export interface CalcCharge {
+  name: string;
+  sac: string;
+  amount: number;
+  gst_rate: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
+  cess: number;
+  total: number;
+}
+
+/** The bill discount instruction: `type` "pct" means percent of the bill, anything else rupees. */
+export interface BillDiscount {
+  type: string;
+  value: unknown;
+}
+
+export interface InvoiceOptions<T extends BillLine = BillLine> {
+  items?: readonly T[];
+  interstate?: boolean;
+  inclusive?: boolean;
+  roundOff?: boolean;
+  bill_discount?: BillDiscount | null;
+  charges?: readonly Charge[];
+}
+
+export interface HsnRow {
+  hsn: string;
+  gst_rate: number;
+  qty: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
+  cess: number;
+}
+
+export interface InvoiceTotals<T extends BillLine = BillLine> {
+  lines: CalcLine<T>[];
+  charges: CalcCharge[];
+  gross: number;
+  discount: number;
+  bill_discount: number;
+  charges_total: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
+  cess: number;
+  tax: number;
+  round_off: number;
+  total: number;
+  hsn: HsnRow[];
+}
+
+export interface FyRange {
+  from: string;
+  to: string;
+}
+
+export type PaymentStatus = 'unpaid' | 'partial' | 'paid';
+
+// ---------------------------------------------------------------------------------------------
+// Rounding
+
+/**
+ * The nearest whole number to y, an exact half going to the greater one (towards +∞).
+ * Not Math.floor(y + 0.5), whose addition can itself round (0.49999999999999994 + 0.5 is 1),
+ * and not Math.round, so that the result does not depend on the engine's Math.round.
+ * y − floor(y) is exact for every double, and the comparison with 0.5 is then exact too.
+ */
+function roundHalfUp(y: number): number {
+  const f = Math.floor(y);
+  return y - f >= 0.5 ? f + 1 : f;
+}
+
+/**
+ * Rounding to paise (step R): read as a number, nudge by 2^-52 away from zero, × 100, nearest
+ * whole number with halves towards +∞, ÷ 100. Plain double operations, so every engine agrees.
+ * r2(1.005) = 1.01, r2(2.675) = 2.68, r2(1.125) = 1.13, r2(-1.125) = -1.13, r2(-2.125) = -2.12.
+ * A result of zero is always +0.
+ */
+export function r2(x: unknown): number {
+  const n = readNumber(x);
+  const nudged = n > 0 ? n + Number.EPSILON : n < 0 ? n - Number.EPSILON : n;
+  return roundHalfUp(nudged * 100) / 100 + 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small readers
+
+/** A field read as a number and counted as 0 when negative. */
+function nonNegative(value: unknown): number {
+  const n = readNumber(value);
+  return n > 0 ? n : 0;
+}
+
+/** A text field: a text as it is, a number written out, anything else "". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+const CALC_FIELD_SET: ReadonlySet<string> = new Set(CALC_LINE_FIELDS);
+
+// ---------------------------------------------------------------------------------------------
+// One line (step L)
+
+/** Steps L1 to L3, shared by `calcLine` and the first pass of `calcInvoice`. */
+interface LineBasics {
+  qty: number;
+  rate: number;
+  pct: number;
+  amt: number;
+  gross: number;
+  lineDiscount: number;
+}
+
+function lineBasics(line: Record<string, unknown>): LineBasics {
+  const qty = readNumber(line.qty);
+  const rate = readNumber(line.rate);
+  const rawPct = readNumber(line.discount_pct);
+  const pct = rawPct < 0 ? 0 : rawPct > 100 ? 100 : rawPct;
+  const amt = nonNegative(line.discount_amt);
+  const gross = qty * rate;
+  const lineDiscount = Math.min(gross, (gross * pct) / 100 + amt);
+  return { qty, rate, pct, amt, gross, lineDiscount };
+}
+
+/** Steps L4 to L12, for a bill-discount share already read (at least 0). */
+function buildLine<T extends BillLine>(
+  line: T,
+  share: number,
+  interstate: boolean,
+  inclusive: boolean,
+): CalcLine<T> {
+  const src: Record<string, unknown> = isRecord(line) ? line : {};
+  const { qty, rate, pct, amt, gross, lineDiscount } = lineBasics(src);
+  const gst = nonNegative(src.gst_rate);
+  const cessRate = nonNegative(src.cess_rate);
+  const factor = readNumber(src.unit_factor);
+
+  const billShare = Math.min(gross - lineDiscount, share);
+  let net = gross - lineDiscount - billShare;
+  if (inclusive) net = net / (1 + (gst + cessRate) / 100);
+  const tax = (net * gst) / 100;
+  const half = interstate ? 0 : r2(tax / 2);
+  const igst = interstate ? r2(tax) : 0;
+  const cess = r2((net * cessRate) / 100);
+  const taxable = r2(net);
+
+  // Every field of the input that the calculation does not set, in input order; then the figures.
+  const out: Record<string, unknown> = {};
+  const keys = Object.keys(src);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (!CALC_FIELD_SET.has(key)) out[key] = src[key];
+  }
+  out.qty = qty;
+  out.rate = rate;
+  out.discount_pct = pct;
+  out.discount_amt = r2(amt);
+  out.bill_discount = r2(billShare);
+  out.gst_rate = gst;
+  out.cess_rate = cessRate;
+  out.unit_factor = factor > 0 ? factor : 1;
+  out.gross = r2(gross);
+  out.discount = r2(lineDiscount + billShare);
+  out.taxable = taxable;
+  out.cgst = half;
+  out.sgst = half;
+  out.igst = igst;
+  out.cess = cess;
+  out.total = r2(taxable + half + half + igst + cess);
+  return out as CalcLine<T>;
+}
+
+/**
+ * One bill line: gross, discounts, taxable value, CGST and SGST (or IGST), cess and total.
+ * `interstate` gives IGST instead of the CGST/SGST pair; `inclusive` means the rate includes
+ * GST and cess. The line's `bill_discount` is its share of the bill discount, in rupees.
+ * Every other field of the line is carried through unchanged.
+ */
+export function calcLine<T extends BillLine>(line: T, interstate: boolean, inclusive: boolean): CalcLine<T> {
+  const share = isRecord(line) ? nonNegative(line.bill_discount) : 0;
+  return buildLine(line, share, Boolean(interstate), Boolean(inclusive));
+}
+
+// ---------------------------------------------------------------------------------------------
+// One charge (step C)
+
+/** An extra charge: never tax-inclusive, never part of the bill discount, no cess. */
+export function calcCharge(charge: Charge, interstate: boolean): CalcCharge {
+  const src: Record<string, unknown> = isRecord(charge) ? charge : {};
+  const amount = r2(nonNegative(src.amount));
+  const gst = nonNegative(src.gst_rate);
+  const tax = (amount * gst) / 100;
+  const half = interstate ? 0 : r2(tax / 2);
+  const igst = interstate ? r2(tax) : 0;
+  const name = textOf(src.name).trim();
+  return {
+    name: name === '' ? 'Other charges' : name,
+    sac: textOf(src.sac),
+    amount,
+    gst_rate: gst,
+    taxable: amount,
+    cgst: half,
+    sgst: half,
+    igst,
+    cess: 0,
+    total: r2(amount + half + half + igst),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The whole bill (step I)
+
+/** A line is on the bill when its name is not blank and its quantity reads above 0 (step I1). */
+function isKept(item: unknown): item is BillLine {
+  return isRecord(item) && textOf(item.name).trim() !== '' && readNumber(item.qty) > 0;
+}
+
+/** Adds one entry to the HSN summary (step I10). */
+function addToHsn(
+  rows: HsnRow[],
+  index: Map<string, HsnRow>,
+  hsn: string,
+  figures: { gst_rate: number; taxable: number; cgst: number; sgst: number; igst: number; cess: number },
+  baseQty: number,
+): void {
+  // The rate is written first, and a number's text never holds "\u0000", so keys cannot collide.
+  const key = figures.gst_rate + '\u0000' + hsn;
+  let row = index.get(key);
+  if (row === undefined) {
+    row = { hsn, gst_rate: figures.gst_rate, qty: 0, taxable: 0, cgst: 0, sgst: 0, igst: 0, cess: 0 };
+    index.set(key, row);
+    rows.push(row);
+  }
+  row.qty = row.qty + baseQty;
+  row.taxable = r2(row.taxable + figures.taxable);
+  row.cgst = r2(row.cgst + figures.cgst);
+  row.sgst = r2(row.sgst + figures.sgst);
+  row.igst = r2(row.igst + figures.igst);
+  row.cess = r2(row.cess + figures.cess);
+}
+
+/**
+ * The whole bill: calculated lines and charges, the bill discount spread over the lines in
+ * proportion to their discounted amounts, the totals, the round-off and the HSN summary.
+ * Blank-named lines and lines with a quantity of 0 or less are left out of every figure.
+ */
+export function calcInvoice<T extends BillLine = BillLine>(options: InvoiceOptions<T> = {}): InvoiceTotals<T> {
+  const opts: InvoiceOptions<T> = isRecord(options) ? options : {};
+  const interstate = Boolean(opts.interstate);
+  const inclusive = Boolean(opts.inclusive);
+  const roundOff = Boolean(opts.roundOff ?? true);
+  const items: readonly unknown[] = Array.isArray(opts.items) ? opts.items : [];
+  const chargeItems: readonly unknown[] = Array.isArray(opts.charges) ? opts.charges : [];
+
+  // I1: the kept lines.
+  const kept: T[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (isKept(item)) kept.push(item as T);
+  }
+
+  // I2: the instruction, only when its value reads above 0.
+  const instruction = isRecord(opts.bill_discount) ? opts.bill_discount : null;
+  const value = instruction === null ? 0 : readNumber(instruction.value);
+
+  // I3: first pass with no bill share; only `gross` − `discount` of each line is needed.
+  const shares: number[] = new Array(kept.length).fill(0);
+  let billDiscount = 0;
+  if (value > 0 && kept.length > 0) {
+    const weights: number[] = new Array(kept.length);
+    let base = 0;
+    for (let i = 0; i < kept.length; i++) {
+      const { gross, lineDiscount } = lineBasics(kept[i]);
+      const share = Math.min(gross - lineDiscount, 0); // the share of step L4 with bill_discount 0
+      weights[i] = r2(gross) - r2(lineDiscount + share);
+      base += weights[i];
+    }
+    // I4: decide D and split it, the last line taking what remains.
+    if (base > 0) {
+      const wanted = instruction?.type === 'pct' ? (base * Math.min(100, value)) / 100 : value;
+      const d = r2(Math.min(base, wanted));
+      let remaining = d;
+      const last = kept.length - 1;
+      for (let i = 0; i < kept.length; i++) {
+        const share = i === last ? remaining : r2((d * weights[i]) / base);
+        shares[i] = share;
+        remaining = r2(remaining - share);
+      }
+      billDiscount = d;
+    }
+  }
+
+  // I5: second pass with the shares (a negative share counts as 0).
+  const lines: CalcLine<T>[] = new Array(kept.length);
+  for (let i = 0; i < kept.length; i++) {
+    lines[i] = buildLine(kept[i], shares[i] > 0 ? shares[i] : 0, interstate, inclusive);
+  }
+
+  // I6: charges whose amount reads above 0.
+  const charges: CalcCharge[] = [];
+  for (let i = 0; i < chargeItems.length; i++) {
+    const charge = chargeItems[i];
+    if (isRecord(charge) && readNumber(charge.amount) > 0) charges.push(calcCharge(charge, interstate));
+  }
+
+  // I7: sums in list order, lines before charges, each through r2 once at the end.
+  let gross = 0;
+  let discount = 0;
+  let taxable = 0;
+  let cgst = 0;
+  let sgst = 0;
+  let igst = 0;
+  let cess = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    gross += line.gross;
+    discount += line.discount;
+    taxable += line.taxable;
+    cgst += line.cgst;
+    sgst += line.sgst;
+    igst += line.igst;
+    cess += line.cess;
+  }
+  let chargesTotal = 0;
+  for (let i = 0; i < charges.length; i++) {
+    const charge = charges[i];
+    chargesTotal += charge.amount;
+    taxable += charge.taxable;
+    cgst += charge.cgst;
+    sgst += charge.sgst;
+    igst += charge.igst;
+    cess += charge.cess;
+  }
+  cgst = r2(cgst);
+  sgst = r2(sgst);
+  igst = r2(igst);
+  cess = r2(cess);
+  taxable = r2(taxable);
+
+  // I8, I9: tax, the unrounded total and the round-off.
+  const tax = r2(cgst + sgst + igst + cess);
+  const unrounded = r2(taxable + tax);
+  const total = roundOff ? roundHalfUp(unrounded) + 0 : unrounded;
+
+  // I10: HSN summary over the lines, then the charges.
+  const hsn: HsnRow[] = [];
+  const hsnIndex = new Map<string, HsnRow>();
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    addToHsn(hsn, hsnIndex, textOf(line.hsn), line, line.qty * line.unit_factor);
+  }
+  for (let i = 0; i < charges.length; i++) {
+    addToHsn(hsn, hsnIndex, charges[i].sac, charges[i], 1);
+  }
+
+  return {
+    lines,
+    charges,
+    gross: r2(gross),
+    discount: r2(discount),
+    bill_discount: billDiscount,
+    charges_total: r2(chargesTotal),
+    taxable,
+    cgst,
+    sgst,
+    igst,
+    cess,
+    tax,
+    round_off: r2(total - unrounded),
+    total,
+    hsn,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Financial year (step F) and payment status (step P)
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * The year and month (1 to 12) of a date in the phone's local time.
+ * A text that begins with YYYY-MM-DD (month 01 to 12, day 01 to 31) is read as that calendar
+ * date, whatever follows it (a time or a time zone is ignored, as `fmtDate` does). Any other
+ * text is given to the Date parser. A missing value, or one that gives no valid date, means now.
+ */
+function yearAndMonth(date: unknown): { year: number; month: number } {
+  let d: Date | null = null;
+  if (date instanceof Date) {
+    d = date;
+  } else if (typeof date === 'string') {
+    const m = ISO_DATE.exec(date.trim());
+    if (m !== null) {
+      const month = Number(m[2]);
+      const day = Number(m[3]);
+      if (month >= 1 && month <= 12 && day >= 1 && day <= 31) return { year: Number(m[1]), month };
+    }
+    d = new Date(date);
+  }
+  if (d === null || Number.isNaN(d.getTime())) d = new Date();
+  return { year: d.getFullYear(), month: d.getMonth() + 1 };
+}
+
+function startYear(date: unknown): number {
+  const { year, month } = yearAndMonth(date);
+  return month >= 4 ? year : year - 1;
+}
+
+function year4(y: number): string {
+  return String(y).padStart(4, '0');
+}
+
+/** The Indian financial year (April to March) holding the date, as "2024-25"; default now. */
+export function financialYear(date?: Date | string): string {
+  const y = startYear(date);
+  return year4(y) + '-' + String((((y + 1) % 100) + 100) % 100).padStart(2, '0');
+}
+
+/** The first and last day of the financial year holding the date, as YYYY-MM-DD; default now. */
+export function fyRange(date?: Date | string): FyRange {
+  const y = startYear(date);
+  return { from: year4(y) + '-04-01', to: year4(y + 1) + '-03-31' };
+}
+
+/** "unpaid" when nothing (up to 0.004) is paid, "paid" when paid reaches total (less 0.004), else "partial". */
+export function paymentStatus(total: unknown, paid: unknown): PaymentStatus {
+  const t = readNumber(total);
+  const p = readNumber(paid);
+  if (p <= 0.004) return 'unpaid';
+  if (p + 0.004 >= t) return 'paid';
+  return 'partial';
+}

@@ -1,0 +1,96 @@
+import { http, HttpFailure } from '../platform/http';
+import { getConnection, saveConnection } from './connection';
+import { ApiError, isOffline, offlineError } from './errors';
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_TIMEOUT = 8000;
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: Method;
+  body?: unknown;
+}
+
+export interface ApiOptions extends RequestOptions {
+  timeout?: number;
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function failure(status: number, answer: unknown): ApiError {
+  const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const message = typeof fields.error === 'string' && fields.error ? fields.error : `Request failed (${status})`;
+  const code = typeof fields.code === 'string' || typeof fields.code === 'number' ? fields.code : undefined;
+  return new ApiError(message, status, code);
+}
+
+/** One request to one base address. */
+export async function raw(
+  base: string,
+  key: string,
+  path: string,
+  options: RequestOptions = {},
+  timeout: number = DEFAULT_TIMEOUT,
+): Promise<unknown> {
+  let text: string;
+  let status: number;
+  try {
+    const response = await http(`${base}${API_PREFIX}${path}`, {
+      method: options.method ?? 'GET',
+      headers: {
+        Authorization: `Bearer ${key}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      timeoutMs: timeout,
+    });
+    status = response.status;
+    // A body cut off half-way is no answer: the caller must not take it for an empty success.
+    text = await response.text();
+  } catch (error) {
+    if (error instanceof HttpFailure) throw offlineError();
+    throw error;
+  }
+  const answer = parseJson(text);
+  if (status >= 200 && status <= 299) return answer;
+  throw failure(status, answer);
+}
+
+/** One request through the current connection, trying its other addresses when one is out of reach. */
+export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const record = getConnection();
+  if (!record) throw new ApiError('Not connected', 401);
+  const addresses = [record.active, ...record.urls.filter((url) => url !== record.active)].filter(Boolean);
+  let lastOffline: ApiError | null = null;
+  for (const address of addresses) {
+    let answer: unknown;
+    try {
+      answer = await raw(address, record.key, path, options, options.timeout ?? DEFAULT_TIMEOUT);
+    } catch (error) {
+      if (isOffline(error)) {
+        lastOffline = error as ApiError;
+        continue;
+      }
+      throw error;
+    }
+    // Only a record that is still current may learn its new address; a cleared or replaced one stays as it is.
+    if (address !== record.active && getConnection() === record) {
+      try {
+        await saveConnection({ ...record, active: address });
+      } catch {
+        // The answer is had (a bill may already be saved on the server); the address is kept in memory.
+      }
+    }
+    return answer as T;
+  }
+  throw lastOffline ?? offlineError();
+}

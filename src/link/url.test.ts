@@ -1,0 +1,23 @@
+import { normalizeUrl } from './url';
+
+describe('normalizeUrl', () => {
+  it.each([
+    ['  10.0.0.5  ', 'http://10.0.0.5:47821'],
+    ['10.0.0.5:80/', 'http://10.0.0.5:80'],
+    ['http://10.0.0.5/api/v1/', 'http://10.0.0.5:47821'],
+    ['HTTP://10.0.0.5', 'HTTP://10.0.0.5:47821'],
+    ['https://10.0.0.5/api/v1', 'https://10.0.0.5'],
+    ['https://shop.example', 'https://shop.example'],
+    ['http://10.0.0.5/API/V1', 'http://10.0.0.5/API/V1:47821'],
+    ['10.0.0.5///', 'http://10.0.0.5:47821'],
+    ['', ''],
+    ['   ', ''],
+    ['/api/v1', ''],
+  ])('%j gives %j', (typed, base) => {
+    expect(normalizeUrl(typed)).toBe(base);
+  });
+
+  it.each([[undefined], [null]])('a missing input (%p) gives empty text', (input) => {
+    expect(normalizeUrl(input)).toBe('');
+  });
+});

@@ -1,0 +1,12 @@
+const DEFAULT_PORT = 47821;
+
+/** Turns a typed or scanned computer address into a base address such as http://10.0.0.5:47821. */
+export function normalizeUrl(input: unknown): string {
+  let text = typeof input === 'string' ? input : input == null ? '' : String(input);
+  text = text.trim().replace(/\/+$/, '');
+  if (text.endsWith('/api/v1')) text = text.slice(0, -'/api/v1'.length);
+  if (!text) return '';
+  if (!/^https?:\/\//i.test(text)) text = `http://${text}`;
+  if (/^http:/i.test(text) && !/:\d+$/.test(text)) text = `${text}:${DEFAULT_PORT}`;
+  return text;
+}

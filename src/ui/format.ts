@@ -1,0 +1,198 @@
+/**
+ * Amount and date formatting (Part 2.3): `inr`, `inrShort`, `num`, `fmtDate`, `today`,
+ * and the rounding helper `fixed` that they share.
+ *
+ * No state, no I/O (`today` reads the clock). No Intl: `inr` sits in every list row.
+ */
+import { readNumber } from './number';
+
+/** Month abbreviations, January first. */
+export const MONTHS: readonly string[] = Object.freeze([
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+]);
+
+/** The largest number of decimals `fixed` accepts (10^20 is still an exact double). */
+const MAX_DIGITS = 20;
+const POW10: readonly number[] = Array.from({ length: MAX_DIGITS + 1 }, (_, i) => 10 ** i);
+/** Below this, fl(m × 10^d) and its whole part are exact integers with room to spare. */
+const FAST_LIMIT = 2 ** 51;
+
+/**
+ * The decimal digits of the whole number nearest to m × 10^d, for a finite m ≥ 0, where m is
+ * the exact stored double and an exact half goes up (away from zero, since m ≥ 0).
+ *
+ * Fast path: y = fl(m × 10^d) is within y × 2^-53 of the exact product, so when the fraction of
+ * y is further than y × 2^-52 from one half, the side of the half, and so the result, is known.
+ * (y − floor(y) is exact for every double.) Near a half (0.125, 1.005, 99999.995…) or for very
+ * large values, the exact path decides with integer arithmetic on the exact binary value.
+ */
+function scaledDigits(m: number, d: number): string {
+  const y = m * POW10[d];
+  if (y < FAST_LIMIT) {
+    const f = Math.floor(y);
+    const dist = y - f - 0.5;
+    const margin = y * Number.EPSILON;
+    if (dist > margin) return String(f + 1);
+    if (dist < -margin) return String(f);
+  }
+  return exactScaledDigits(m, d);
+}
+
+/** The exact counterpart of `scaledDigits`: m = v / 2^s with v an integer, then round half up. */
+function exactScaledDigits(m: number, d: number): string {
+  const scale = 10n ** BigInt(d);
+  if (Number.isInteger(m)) return (BigInt(m) * scale).toString();
+  // Doubling is exact; a non-integer double becomes an odd integer below 2^53 after at most 1074 steps.
+  let v = m;
+  let s = 0;
+  while (!Number.isInteger(v)) {
+    v *= 2;
+    s++;
+  }
+  const shift = BigInt(s);
+  const half = 1n << (shift - 1n);
+  return ((BigInt(v) * scale + half) >> shift).toString();
+}
+
+/** Digits of a scaled whole number, with the point put back d places from the right. */
+function withPoint(digits: string, d: number): string {
+  if (d === 0) return digits;
+  const padded = digits.length > d ? digits : '0'.repeat(d + 1 - digits.length) + digits;
+  const cut = padded.length - d;
+  return padded.slice(0, cut) + '.' + padded.slice(cut);
+}
+
+/**
+ * The shared rounding rule of Part 2.3: the exact stored value of `value` rounded to `digits`
+ * decimals, an exact half going to the result of greater magnitude; written out in full with
+ * exactly `digits` decimals and a "-" when `value` is below zero (also when the result is zero:
+ * fixed(-0.004, 2) is "-0.00"). So fixed(0.125, 2) is "0.13" and fixed(1.005, 2) is "1.00".
+ *
+ * It gives what the ECMAScript definition of Number.prototype.toFixed gives, but does not rely on
+ * the engine's toFixed (not every engine follows that definition on exact halves) and does not
+ * switch to exponent notation at 10^21. Values that are not finite are written as String(value).
+ * `digits` is a whole number from 0 to 20, else a RangeError (a programming error, not bad data).
+ */
+export function fixed(value: number, digits: number): string {
+  if (!Number.isInteger(digits) || digits < 0 || digits > MAX_DIGITS) {
+    throw new RangeError(`fixed: digits must be a whole number from 0 to ${MAX_DIGITS}`);
+  }
+  if (value - value !== 0) return String(value);
+  const negative = value < 0;
+  const text = withPoint(scaledDigits(negative ? -value : value, digits), digits);
+  return negative ? '-' + text : text;
+}
+
+/** Indian digit grouping of a run of digits: 1234567 → 12,34,567. */
+function groupIndian(whole: string): string {
+  const len = whole.length;
+  if (len <= 3) return whole;
+  const headLen = len - 3;
+  let i = headLen % 2;
+  let out = i === 1 ? whole[0] : '';
+  for (; i < headLen; i += 2) {
+    out += out === '' ? whole.slice(i, i + 2) : ',' + whole.slice(i, i + 2);
+  }
+  return out + ',' + whole.slice(headLen);
+}
+
+/**
+ * A full rupee amount: "₹" (or "-₹" below zero), Indian digit grouping, exactly two decimals.
+ * inr(1234567.891) is "₹12,34,567.89"; inr(-0.004) is "-₹0.00"; inr("1,000") is "₹0.00".
+ */
+export function inr(value: unknown): string {
+  const n = readNumber(value);
+  const negative = n < 0;
+  const digits = scaledDigits(negative ? -n : n, 2);
+  const len = digits.length;
+  let whole: string;
+  let fraction: string;
+  if (len > 2) {
+    whole = groupIndian(digits.slice(0, len - 2));
+    fraction = digits.slice(len - 2);
+  } else {
+    whole = '0';
+    fraction = len === 2 ? digits : '0' + digits;
+  }
+  return (negative ? '-₹' : '₹') + whole + '.' + fraction;
+}
+
+/**
+ * A compact rupee amount with "Cr", "L" or "K" and at most one decimal: 1234567 → "₹12.3L".
+ * The unit is chosen on the unrounded magnitude, so 99999 gives "₹100K", never "₹1L".
+ */
+export function inrShort(value: unknown): string {
+  const n = readNumber(value);
+  const m = n < 0 ? -n : n;
+  let text: string;
+  let suffix: string;
+  if (m >= 10000000) {
+    text = fixed(m / 10000000, 1);
+    suffix = 'Cr';
+  } else if (m >= 100000) {
+    text = fixed(m / 100000, 1);
+    suffix = 'L';
+  } else if (m >= 1000) {
+    text = fixed(m / 1000, 1);
+    suffix = 'K';
+  } else {
+    text = fixed(m, 0);
+    suffix = '';
+  }
+  if (text.endsWith('.0')) text = text.slice(0, -2);
+  return (n < 0 ? '-₹' : '₹') + text + suffix;
+}
+
+/**
+ * A plain number for quantities and rates, without grouping: whole numbers without decimals,
+ * others rounded to two decimals with one trailing zero dropped (2.5, 2.25, and 3.0 for 2.999).
+ */
+export function num(value: unknown): string {
+  const n = readNumber(value);
+  if (Number.isInteger(n)) return String(n);
+  const text = fixed(n, 2);
+  return text.endsWith('0') ? text.slice(0, -1) : text;
+}
+
+/** Any value as text, without ever throwing (an object without toString gives ""). */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A date text that begins with YYYY-MM-DD as "05 Mar 2024". The time and any time zone after
+ * the date are ignored (the date is not converted). Empty, missing or zero gives "".
+ */
+export function fmtDate(value: unknown): string {
+  if (!value) return '';
+  const [year = '', month = '', day = ''] = asText(value).slice(0, 10).split('-');
+  const m = readNumber(month);
+  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTHS[m - 1] : '';
+  return day + ' ' + name + ' ' + year;
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The phone's current local date as YYYY-MM-DD (sorts as text in calendar order). */
+export function today(): string {
+  const now = new Date();
+  return pad(now.getFullYear(), 4) + '-' + pad(now.getMonth() + 1, 2) + '-' + pad(now.getDate(), 2);
+}
