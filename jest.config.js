@@ -12,6 +12,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/src/platform/testing/expoSecureStoreStub.ts',
+        '^expo/virtual/env$': '<rootDir>/src/platform/testing/expoEnvStub.ts',
       },
     },
     {

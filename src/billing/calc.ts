@@ -1,133 +1,24 @@
 /**
- * Invoice calculation (Part 3.1): the GST arithmetic of a bill, the financial year and the
+ * Invoice calculation: the GST arithmetic of a bill, the financial year and the
  * payment status. Pure functions, no state and no I/O.
  *
- * The reference server imports this file directly, so it may import only `../ui/number`
+ * The reference server imports this file directly, so it may import only `../ui/number` and its sibling modules
  * (relative, never through the "@/" alias).
  */
 import { readNumber } from '../ui/number';
+import {
+  CALC_LINE_FIELDS,
+  type BillLine,
+  type CalcCharge,
+  type CalcLine,
+  type Charge,
+  type HsnRow,
+  type InvoiceOptions,
+  type InvoiceTotals,
+} from './calcTypes';
 
-// ---------------------------------------------------------------------------------------------
-// Types
-
-/** A bill line as the bill screen holds it. Every field may be missing, a number or a text. */
-export interface BillLine {
-  name?: unknown;
-  qty?: unknown;
-  rate?: unknown;
-  discount_pct?: unknown;
-  discount_amt?: unknown;
-  bill_discount?: unknown;
-  gst_rate?: unknown;
-  cess_rate?: unknown;
-  unit_factor?: unknown;
-  hsn?: unknown;
-  [key: string]: unknown;
-}
-
-/** The fields that `calcLine` sets or replaces, in the order in which it writes them. */
-export const CALC_LINE_FIELDS = [
-  'qty',
-  'rate',
-  'discount_pct',
-  'discount_amt',
-  'bill_discount',
-  'gst_rate',
-  'cess_rate',
-  'unit_factor',
-  'gross',
-  'discount',
-  'taxable',
-  'cgst',
-  'sgst',
-  'igst',
-  'cess',
-  'total',
-] as const;
-
-export type CalcLineField = (typeof CALC_LINE_FIELDS)[number];
-
-/** The figures of a calculated line. */
-export type LineFigures = { [K in CalcLineField]: number };
-
-/** The input line without the fields that the calculation replaces (named fields are kept). */
-export type CarriedFields<T> = { [K in keyof T as K extends CalcLineField ? never : K]: T[K] };
-
-/** A calculated line: every other field of the input, unchanged, followed by the figures. */
-export type CalcLine<T extends BillLine = BillLine> = CarriedFields<T> & LineFigures;
-
-/** An extra charge on the bill (freight, packing…). Amounts are without tax. */
-export interface Charge {
-  name?: unknown;
-  sac?: unknown;
-  amount?: unknown;
-  gst_rate?: unknown;
-  [key: string]: unknown;
-}
-
-export interface CalcCharge {
-  name: string;
-  sac: string;
-  amount: number;
-  gst_rate: number;
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  cess: number;
-  total: number;
-}
-
-/** The bill discount instruction: `type` "pct" means percent of the bill, anything else rupees. */
-export interface BillDiscount {
-  type: string;
-  value: unknown;
-}
-
-export interface InvoiceOptions<T extends BillLine = BillLine> {
-  items?: readonly T[];
-  interstate?: boolean;
-  inclusive?: boolean;
-  roundOff?: boolean;
-  bill_discount?: BillDiscount | null;
-  charges?: readonly Charge[];
-}
-
-export interface HsnRow {
-  hsn: string;
-  gst_rate: number;
-  qty: number;
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  cess: number;
-}
-
-export interface InvoiceTotals<T extends BillLine = BillLine> {
-  lines: CalcLine<T>[];
-  charges: CalcCharge[];
-  gross: number;
-  discount: number;
-  bill_discount: number;
-  charges_total: number;
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  cess: number;
-  tax: number;
-  round_off: number;
-  total: number;
-  hsn: HsnRow[];
-}
-
-export interface FyRange {
-  from: string;
-  to: string;
-}
-
-export type PaymentStatus = 'unpaid' | 'partial' | 'paid';
+export * from './calcTypes';
+export * from './fiscal';
 
 // ---------------------------------------------------------------------------------------------
 // Rounding
@@ -449,62 +340,4 @@ export function calcInvoice<T extends BillLine = BillLine>(options: InvoiceOptio
     total,
     hsn,
   };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Financial year (step F) and payment status (step P)
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/**
- * The year and month (1 to 12) of a date in the phone's local time.
- * A text that begins with YYYY-MM-DD (month 01 to 12, day 01 to 31) is read as that calendar
- * date, whatever follows it (a time or a time zone is ignored, as `fmtDate` does). Any other
- * text is given to the Date parser. A missing value, or one that gives no valid date, means now.
- */
-function yearAndMonth(date: unknown): { year: number; month: number } {
-  let d: Date | null = null;
-  if (date instanceof Date) {
-    d = date;
-  } else if (typeof date === 'string') {
-    const m = ISO_DATE.exec(date.trim());
-    if (m !== null) {
-      const month = Number(m[2]);
-      const day = Number(m[3]);
-      if (month >= 1 && month <= 12 && day >= 1 && day <= 31) return { year: Number(m[1]), month };
-    }
-    d = new Date(date);
-  }
-  if (d === null || Number.isNaN(d.getTime())) d = new Date();
-  return { year: d.getFullYear(), month: d.getMonth() + 1 };
-}
-
-function startYear(date: unknown): number {
-  const { year, month } = yearAndMonth(date);
-  return month >= 4 ? year : year - 1;
-}
-
-function year4(y: number): string {
-  return String(y).padStart(4, '0');
-}
-
-/** The Indian financial year (April to March) holding the date, as "2024-25"; default now. */
-export function financialYear(date?: Date | string): string {
-  const y = startYear(date);
-  return year4(y) + '-' + String((((y + 1) % 100) + 100) % 100).padStart(2, '0');
-}
-
-/** The first and last day of the financial year holding the date, as YYYY-MM-DD; default now. */
-export function fyRange(date?: Date | string): FyRange {
-  const y = startYear(date);
-  return { from: year4(y) + '-04-01', to: year4(y + 1) + '-03-31' };
-}
-
-/** "unpaid" when nothing (up to 0.004) is paid, "paid" when paid reaches total (less 0.004), else "partial". */
-export function paymentStatus(total: unknown, paid: unknown): PaymentStatus {
-  const t = readNumber(total);
-  const p = readNumber(paid);
-  if (p <= 0.004) return 'unpaid';
-  if (p + 0.004 >= t) return 'paid';
-  return 'partial';
 }

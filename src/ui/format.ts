@@ -1,5 +1,5 @@
 /**
- * Amount and date formatting (Part 2.3): `inr`, `inrShort`, `num`, `fmtDate`, `today`,
+ * Amount and date formatting: `inr`, `inrShort`, `num`, `fmtDate`, `today`,
  * and the rounding helper `fixed` that they share.
  *
  * No state, no I/O (`today` reads the clock). No Intl: `inr` sits in every list row.
@@ -74,7 +74,7 @@ function withPoint(digits: string, d: number): string {
 }
 
 /**
- * The shared rounding rule of Part 2.3: the exact stored value of `value` rounded to `digits`
+ * The shared rounding rule: the exact stored value of `value` rounded to `digits`
  * decimals, an exact half going to the result of greater magnitude; written out in full with
  * exactly `digits` decimals and a "-" when `value` is below zero (also when the result is zero:
  * fixed(-0.004, 2) is "-0.00"). So fixed(0.125, 2) is "0.13" and fixed(1.005, 2) is "1.00".
@@ -107,6 +107,20 @@ function groupIndian(whole: string): string {
   return out + ',' + whole.slice(headLen);
 }
 
+/*
+ * Pieces for the hot path of `inr`, so that a result is joined from at most a few strings:
+ * the sign and a leading group ("₹", "-₹12,"), pairs of digits with their comma ("34,"), the last
+ * three digits ("567") and the paise with their point (".89").
+ */
+const table = (size: number, piece: (i: number) => string): readonly string[] => Array.from({ length: size }, (_, i) => piece(i));
+const PAISE = table(100, (i) => '.' + String(i).padStart(2, '0'));
+const PAIR = table(100, (i) => String(i).padStart(2, '0') + ',');
+const LAST3 = table(1000, (i) => String(i).padStart(3, '0'));
+const SMALL = table(1000, (i) => '₹' + i);
+const SMALL_NEG = table(1000, (i) => '-₹' + i);
+const HEAD = table(100, (i) => '₹' + i + ',');
+const HEAD_NEG = table(100, (i) => '-₹' + i + ',');
+
 /**
  * A full rupee amount: "₹" (or "-₹" below zero), Indian digit grouping, exactly two decimals.
  * inr(1234567.891) is "₹12,34,567.89"; inr(-0.004) is "-₹0.00"; inr("1,000") is "₹0.00".
@@ -114,18 +128,34 @@ function groupIndian(whole: string): string {
 export function inr(value: unknown): string {
   const n = readNumber(value);
   const negative = n < 0;
-  const digits = scaledDigits(negative ? -n : n, 2);
-  const len = digits.length;
-  let whole: string;
-  let fraction: string;
-  if (len > 2) {
-    whole = groupIndian(digits.slice(0, len - 2));
-    fraction = digits.slice(len - 2);
-  } else {
-    whole = '0';
-    fraction = len === 2 ? digits : '0' + digits;
+  const m = negative ? -n : n;
+  // The fast path of `scaledDigits`, kept on numbers: paise, then the groups of the rupees.
+  const y = m * 100;
+  if (y < FAST_LIMIT) {
+    const f = Math.floor(y);
+    const dist = y - f - 0.5;
+    const margin = y * Number.EPSILON;
+    if (dist > margin || dist < -margin) {
+      // Whole-number division by floor(x / k) is exact here (x < 2^51), and avoids a floating `%`.
+      const paise = dist > 0 ? f + 1 : f;
+      let rupees = Math.floor(paise / 100);
+      const cents = paise - rupees * 100;
+      if (rupees < 1000) return (negative ? SMALL_NEG : SMALL)[rupees] + PAISE[cents];
+      let rest = Math.floor(rupees / 1000);
+      let tail = LAST3[rupees - rest * 1000] + PAISE[cents];
+      while (rest >= 100) {
+        rupees = Math.floor(rest / 100);
+        tail = PAIR[rest - rupees * 100] + tail;
+        rest = rupees;
+      }
+      return (negative ? HEAD_NEG : HEAD)[rest] + tail;
+    }
   }
-  return (negative ? '-₹' : '₹') + whole + '.' + fraction;
+  const digits = exactScaledDigits(m, 2);
+  const len = digits.length;
+  const prefix = negative ? '-₹' : '₹';
+  if (len <= 2) return prefix + '0.' + (len === 2 ? digits : '0' + digits);
+  return prefix + groupIndian(digits.slice(0, len - 2)) + '.' + digits.slice(len - 2);
 }
 
 /**

@@ -1,6 +1,6 @@
 /**
- * The one rule for reading a value as a number, shared by the formatters (Part 2.3)
- * and the invoice calculation (Part 3.1).
+ * The one rule for reading a value as a number, shared by the formatters
+ * and the invoice calculation.
  *
  * - A finite number is taken unchanged; NaN and ±Infinity count as 0.
  * - A text is trimmed and read when it is plain decimal text: an optional sign, digits
