@@ -1,0 +1,28 @@
+import { screen } from '@testing-library/react-native';
+
+import { light } from '../theme';
+import { hostParent } from '../testing/host';
+import { renderUi } from '../testing/renderUi';
+import { Badge } from './Badge';
+
+describe('Badge', () => {
+  it.each<[string | null | undefined, string | undefined, string, string, string]>([
+    ['paid', undefined, 'Paid', light.green, light.greenSoft],
+    ['queued', 'waiting', 'Waiting', light.amber, light.amberSoft],
+    ['overdue', '', 'Overdue', light.red, light.redSoft],
+    ['unpaid', 'needs attention', 'Needs Attention', light.red, light.redSoft],
+    ['refunded', undefined, 'Refunded', light.muted, light.card2],
+    ['Paid', undefined, 'Paid', light.muted, light.card2],
+    [null, 'Custom', 'Custom', light.muted, light.card2],
+  ])('status %p, label %p shows %p in its tone', async (status, label, text, fg, bg) => {
+    await renderUi(<Badge status={status} label={label} />);
+    const shown = screen.getByText(text);
+    expect(shown).toHaveStyle({ color: fg, fontWeight: '700', fontSize: 11.5 });
+    expect(hostParent(shown)).toHaveStyle({ backgroundColor: bg });
+  });
+
+  it('leaves other letters as they are', async () => {
+    await renderUi(<Badge status="paid" label="GST filed" />);
+    expect(screen.getByText('GST Filed')).toBeOnTheScreen();
+  });
+});

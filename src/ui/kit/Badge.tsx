@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { capitalizeWords } from '../capitalize';
+import { toneColors, toneOf, type Tone } from '../theme';
+import { themed } from './themed';
+
+export type BadgeProps = {
+  /** A document status; server values are read as they come, so anything else is muted. */
+  status?: string | null;
+  /** Shown instead of the status when not empty; the colour still follows the status. */
+  label?: string | null;
+};
+
+const TONES: readonly Tone[] = ['green', 'amber', 'red', 'muted'];
+
+const base = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  text: { fontWeight: '700', fontSize: 11.5 },
+});
+
+const useToneStyles = themed((t) => {
+  const entries = TONES.map((tone) => {
+    const { fg, bg } = toneColors(t, tone);
+    return [tone, StyleSheet.create({ pill: { backgroundColor: bg }, text: { color: fg } })] as const;
+  });
+  return Object.fromEntries(entries) as Record<Tone, (typeof entries)[number][1]>;
+});
+
+export function Badge({ status, label }: BadgeProps) {
+  const tone = useToneStyles()[toneOf(status)];
+  const shown = label || (typeof status === 'string' ? status : '');
+  return (
+    <View style={[base.pill, tone.pill]}>
+      <Text style={[base.text, tone.text]} numberOfLines={1}>
+        {capitalizeWords(shown)}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { capitalizeWords } from '../capitalize';
+import { themed } from './themed';
+
+export type ChipOption<V extends string> = { value: V; label: string };
+
+export type ChipsProps<V extends string> = {
+  /** The caller holds the choice; a value matching no option selects no pill. */
+  value: string | null | undefined;
+  options: readonly ChipOption<V>[];
+  onChange: (value: V) => void;
+};
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    strip: { gap: 8, paddingVertical: 2 },
+    pill: {
+      height: 34,
+      paddingHorizontal: 14,
+      borderRadius: 17,
+      borderWidth: 1,
+      justifyContent: 'center',
+      backgroundColor: t.card,
+      borderColor: t.border,
+    },
+    pillOn: { backgroundColor: t.accent, borderColor: t.accent },
+    pressed: { opacity: 0.7 },
+    label: { fontWeight: '600', fontSize: 13.5, color: t.text2 },
+    labelOn: { color: t.onAccent },
+  }),
+);
+
+export function Chips<V extends string>({ value, options, onChange }: ChipsProps<V>) {
+  const s = useStyles();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={s.strip}
+    >
+      {options.map((o, i) => {
+        const on = o.value === value;
+        return (
+          <Pressable
+            key={`${i}:${o.value}`}
+            // Fires for the selected pill too; what a repeat tap means is the caller's choice.
+            onPress={() => onChange(o.value)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
+          >
+            <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
+              {capitalizeWords(o.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}

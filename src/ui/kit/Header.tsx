@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { T } from './T';
+import { themed } from './themed';
+
+export type HeaderProps = {
+  title: string;
+  subtitle?: string | null;
+  left?: ReactNode;
+  right?: ReactNode;
+};
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: t.bar,
+      borderBottomWidth: 1,
+      borderBottomColor: t.border,
+      paddingHorizontal: 16,
+      paddingBottom: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+    },
+    titles: { flex: 1, minWidth: 0 },
+  }),
+);
+
+export function Header({ title, subtitle, left, right }: HeaderProps) {
+  const s = useStyles();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[s.bar, { paddingTop: top + 12 }]}>
+      {left}
+      <View style={s.titles}>
+        <T bold size={20} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </T>
+        {subtitle ? (
+          <T size={12.5} muted numberOfLines={1}>
+            {subtitle}
+          </T>
+        ) : null}
+      </View>
+      {right}
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../theme';
+import type { IconName } from './icons';
+
+export type IconButtonProps = {
+  icon: IconName;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Read out by screen readers; the icon name stands in when absent. */
+  label?: string;
+};
+
+const HIT_SLOP = 10;
+
+export function IconButton({ icon, onPress, color, size = 22, style, label }: IconButtonProps) {
+  const t = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label || icon}
+      style={({ pressed }) => [{ opacity: pressed ? 0.5 : 1 }, style]}
+    >
+      <Ionicons name={icon} size={size} color={color ?? t.text2} />
+    </Pressable>
+  );
+}

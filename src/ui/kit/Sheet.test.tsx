@@ -1,0 +1,52 @@
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Modal, ScrollView } from 'react-native';
+
+import { renderUi } from '../testing/renderUi';
+import { Button } from './Button';
+import { Sheet } from './Sheet';
+import { T } from './T';
+
+async function openSheet(onClose = jest.fn()) {
+  await renderUi(
+    <Sheet visible title="New customer" onClose={onClose} footer={<Button title="Save" onPress={() => {}} />}>
+      <T>Form body</T>
+    </Sheet>,
+  );
+  return onClose;
+}
+
+describe('Sheet', () => {
+  it('shows title, children and footer while visible', async () => {
+    await openSheet();
+    expect(screen.getByRole('header', { name: 'New customer' })).toBeOnTheScreen();
+    expect(screen.getByText('Form body')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+  });
+
+  it('draws nothing while not visible', async () => {
+    await renderUi(
+      <Sheet visible={false} title="New customer" onClose={() => {}}>
+        <T>Form body</T>
+      </Sheet>,
+    );
+    expect(screen.queryByText('Form body')).toBeNull();
+  });
+
+  it.each([
+    ['the backdrop', () => userEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
+    ['the close button', () => userEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['the system back action', async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s calls onClose once and the sheet stays until the caller hides it', async (_what, trigger) => {
+    const onClose = await openSheet();
+    await trigger();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Form body')).toBeOnTheScreen();
+  });
+
+  it('lets taps inside act while the keyboard is open, with the footer outside the scroll area', async () => {
+    await openSheet();
+    const body = screen.UNSAFE_getByType(ScrollView);
+    expect(body.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(body.findAll((n: { props: { accessibilityLabel?: string } }) => n.props.accessibilityLabel === 'Save')).toHaveLength(0);
+  });
+});

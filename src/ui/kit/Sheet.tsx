@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from './IconButton';
+import { T } from './T';
+import { themed } from './themed';
+
+export type SheetProps = {
+  visible: boolean;
+  title: string;
+  /** The sheet never hides itself: the caller closes it by passing visible false. */
+  onClose: () => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+    panel: { backgroundColor: t.bg, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+    handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: t.border, marginTop: 8 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+    title: { flex: 1 },
+    body: { flexShrink: 1 },
+    bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
+    footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  }),
+);
+
+export function Sheet({ visible, title, onClose, children, footer }: SheetProps) {
+  const s = useStyles();
+  const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={s.root}>
+        <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />
+        <View style={[s.panel, { maxHeight: height * 0.88, paddingBottom: bottom }]}>
+          <View style={s.handle} />
+          <View style={s.titleRow}>
+            <T bold size={18} numberOfLines={1} style={s.title} accessibilityRole="header">
+              {title}
+            </T>
+            <IconButton icon="close" onPress={onClose} label="Close" />
+          </View>
+          {/* "handled": a tap on a control acts at once instead of only dismissing the keyboard. */}
+          <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          {footer ? <View style={s.footer}>{footer}</View> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}

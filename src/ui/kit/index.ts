@@ -1,0 +1,18 @@
+export { BackButton } from './BackButton';
+export { Badge, type BadgeProps } from './Badge';
+export { Banner, type BannerKind, type BannerProps } from './Banner';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { Card, type CardProps } from './Card';
+export { Chips, type ChipOption, type ChipsProps } from './Chips';
+export { Divider } from './Divider';
+export { Empty, type EmptyProps } from './Empty';
+export { Header, type HeaderProps } from './Header';
+export { IconButton, type IconButtonProps } from './IconButton';
+export type { IconName } from './icons';
+export { Input, type InputProps } from './Input';
+export { Label } from './Label';
+export { Row } from './Row';
+export { Sheet, type SheetProps } from './Sheet';
+export { Spinner } from './Spinner';
+export { T, type TProps } from './T';
+export { themed } from './themed';
