@@ -15,13 +15,13 @@ export function sameSecret(a: string, b: string): boolean {
 export const tokenHash = (token: string) => sha256(token).toString('hex');
 export const newSecret = (bytes = 24) => randomBytes(bytes).toString('base64url');
 
-/** Reads a secret kept in the data folder, creating it (readable by the owner only) when missing. */
+/**
+ * Reads a secret kept in the data folder, creating it (readable by the owner only) when missing.
+ * A secret given by flag or environment is used as it is and never written to disk.
+ */
 export function keptSecret(dataDir: string, file: string, make: () => string, given?: string): string {
+  if (given) return given;
   const p = path.join(dataDir, file);
-  if (given) {
-    fs.writeFileSync(p, given + '\n', { mode: 0o600 });
-    return given;
-  }
   if (fs.existsSync(p)) {
     const v = fs.readFileSync(p, 'utf8').trim();
     if (v) return v;

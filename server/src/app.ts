@@ -1,0 +1,179 @@
+// Builds the billing server: storage, credentials, hooks (CORS, bearer check, errors) and routes.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { bearer, ensureUser, keptSecret, newSecret, sameSecret, userForToken } from './auth';
+import type { Ctx } from './context';
+import { openDb, type DB } from './db';
+import { customerRoutes } from './routes/customers';
+import { invoiceRoutes } from './routes/invoices';
+import { authRoutes, meRoutes } from './routes/me';
+import { productRoutes } from './routes/products';
+import { publicRoutes } from './routes/public';
+import { reportRoutes } from './routes/reports';
+import { seed, type SeedKind } from './seed';
+import { serveWeb } from './static';
+import { HttpError } from './validate';
+
+export interface ServerOptions {
+  dataDir: string;
+  fresh?: boolean;
+  seed?: SeedKind;
+  lan?: boolean;
+  updateVersion?: string;
+  updateUrl?: string;
+  webDir?: string;
+  /** the demo user's password; else TOLVIMO_DEMO_PASSWORD, else the one kept in the data folder */
+  demoPassword?: string;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  key: string;
+  demoPassword: string;
+  db: DB;
+  webDir: string | null;
+  urls: () => string[];
+  close: () => Promise<void>;
+}
+
+export const DEMO_EMAIL = 'owner@demo.shop';
+const DB_FILE = 'tolvimo.db';
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .filter((a) => a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  const dbFile = path.join(options.dataDir, DB_FILE);
+  if (options.fresh) {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbFile + suffix, { force: true });
+  }
+  const isNew = !fs.existsSync(dbFile);
+  const db = openDb(dbFile);
+  if (isNew) seed(db, options.seed ?? 'demo');
+
+  const key = keptSecret(options.dataDir, 'pairing-key', () => newSecret(24));
+  const demoPassword = keptSecret(
+    options.dataDir,
+    'demo-password',
+    () => newSecret(9),
+    options.demoPassword || process.env.TOLVIMO_DEMO_PASSWORD || undefined,
+  );
+  ensureUser(db, DEMO_EMAIL, 'Shop owner', demoPassword);
+
+  const repoDist = path.resolve(__dirname, '../../dist');
+  const webDir = options.webDir
+    ? path.resolve(options.webDir)
+    : fs.existsSync(path.join(repoDist, 'index.html'))
+      ? repoDist
+      : null;
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, trustProxy: false });
+
+  const urls = () => {
+    const addr = app.server.address() as AddressInfo | null;
+    const port = addr?.port ?? 47821;
+    const hosts = options.lan ? lanAddresses() : [];
+    return [...hosts, '127.0.0.1'].map((h) => `http://${h}:${port}`);
+  };
+  const ctx: Ctx = {
+    db,
+    key,
+    updateVersion: options.updateVersion ?? '1.3.0',
+    updateUrl:
+      options.updateUrl ??
+      `https://tolvimo.example/downloads/android/tolvimo-billing-${options.updateVersion ?? '1.3.0'}.apk`,
+    urls,
+  };
+
+  // An empty body with a JSON content type counts as no body: the app sends that header on every request.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, (k, v: unknown) => (k === '__proto__' ? undefined : v)));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON', 'invalid_json'), undefined);
+    }
+  });
+
+  // CORS for the development bundler on this machine only; other origins get no CORS headers at all.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
+    if (allowed) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Vary', 'Origin')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, OPTIONS')
+        .header('Access-Control-Max-Age', '600');
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // Every /api/v1 path, known or not, needs the pairing key or a live sign-in token.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url;
+    if (url !== '/api/v1' && !url.startsWith('/api/v1/') && !url.startsWith('/api/v1?')) return;
+    const token = bearer(request.headers.authorization);
+    if (token && (sameSecret(token, key) || userForToken(db, token))) return;
+    return reply.code(401).send({ error: 'Missing or wrong key. Pair this phone again.', code: 'unauthorized' });
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, _request, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).send({ error: err.message, code: err.code });
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) {
+      console.error('[server] unexpected error:', err.stack ?? err.message);
+      return reply.code(500).send({ error: 'The server could not handle this request', code: 'internal' });
+    }
+    return reply.code(status).send({ error: err.message, code: (err.code ?? 'bad_request').toLowerCase() });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = request.url;
+    const isApi = p.startsWith('/api/') || p.startsWith('/auth/');
+    if (!isApi && webDir && (request.method === 'GET' || request.method === 'HEAD')) {
+      const sent = serveWeb(webDir, p, reply);
+      if (sent) return sent;
+    }
+    return reply.code(404).send({ error: 'Not found', code: 'not_found' });
+  });
+
+  await app.register(
+    async (api) => {
+      meRoutes(api, ctx);
+      invoiceRoutes(api, ctx);
+      productRoutes(api, ctx);
+      customerRoutes(api, ctx);
+      reportRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  authRoutes(app, ctx);
+  publicRoutes(app, ctx);
+  await app.ready();
+
+  return {
+    app,
+    key,
+    demoPassword,
+    db,
+    webDir,
+    urls,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

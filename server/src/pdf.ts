@@ -1,0 +1,181 @@
+// The GST tax invoice as a PDF: header, parties, lines, totals, amount in words and the HSN summary.
+import PDFDocument from 'pdfkit';
+import type { BusinessSettings } from './db';
+import type { InvoiceRecord } from './records';
+
+const TITLES: Record<string, string> = { invoice: 'TAX INVOICE', quotation: 'QUOTATION', credit_note: 'CREDIT NOTE' };
+
+// The standard PDF fonts have no rupee sign, so amounts print as plain Indian-grouped figures.
+export function money(n: number): string {
+  const neg = n < 0;
+  const [whole, frac] = Math.abs(n).toFixed(2).split('.');
+  const last3 = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `${neg ? '-' : ''}${rest ? `${rest},` : ''}${last3}.${frac}`;
+}
+
+const ONES = 'Zero One Two Three Four Five Six Seven Eight Nine Ten Eleven Twelve Thirteen Fourteen Fifteen Sixteen Seventeen Eighteen Nineteen'.split(' ');
+const TENS = ' Ten Twenty Thirty Forty Fifty Sixty Seventy Eighty Ninety'.split(' ');
+
+function below1000(n: number): string {
+  const h = Math.floor(n / 100);
+  const r = n % 100;
+  const tail = r < 20 ? ONES[r] : `${TENS[Math.floor(r / 10)]}${r % 10 ? ` ${ONES[r % 10]}` : ''}`;
+  return [h ? `${ONES[h]} Hundred` : '', r ? tail : ''].filter(Boolean).join(' ');
+}
+
+/** Rupees in words, Indian style (lakh, crore). */
+export function inWords(amount: number): string {
+  let n = Math.floor(Math.abs(amount));
+  const paise = Math.round((Math.abs(amount) - n) * 100);
+  const parts: string[] = [];
+  const crore = Math.floor(n / 1e7);
+  n %= 1e7;
+  if (crore) parts.push(`${crore >= 1000 ? inWords(crore).replace(/^Rupees | Only$/g, '') : below1000(crore)} Crore`);
+  const scales: [number, string][] = [
+    [1e5, 'Lakh'],
+    [1e3, 'Thousand'],
+  ];
+  for (const [size, name] of scales) {
+    const q = Math.floor(n / size);
+    n %= size;
+    if (q) parts.push(`${below1000(q)} ${name}`);
+  }
+  if (n) parts.push(below1000(n));
+  const rupees = parts.length ? parts.join(' ') : 'Zero';
+  return `Rupees ${rupees}${paise ? ` and ${below1000(paise)} Paise` : ''} Only`;
+}
+
+export function pdfFileName(number: string): string {
+  return `${number.replace(/[^A-Za-z0-9_.-]+/g, '_') || 'invoice'}.pdf`;
+}
+
+export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<Buffer> {
+  const doc = new PDFDocument({ size: 'A4', margin: 36, info: { Title: `${inv.number}`, Author: biz.name } });
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (c: Buffer) => chunks.push(c));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+  const left = 36;
+  const width = doc.page.width - 72;
+
+  doc.font('Helvetica-Bold').fontSize(16).text(biz.name, left, 36);
+  doc.font('Helvetica').fontSize(9);
+  const addr = [biz.address, [biz.city, biz.pincode].filter(Boolean).join(' - ')].filter(Boolean).join(', ');
+  if (addr) doc.text(addr);
+  if (biz.gstin) doc.text(`GSTIN: ${biz.gstin}   State code: ${biz.state_code}`);
+  if (biz.phone) doc.text(`Phone: ${biz.phone}`);
+  doc.font('Helvetica-Bold').fontSize(13).text(TITLES[inv.doc_type] ?? 'INVOICE', left, 36, { width, align: 'right' });
+  doc.font('Helvetica').fontSize(9);
+  doc.text(`No: ${inv.number}`, { width, align: 'right' });
+  doc.text(`Date: ${inv.date}`, { width, align: 'right' });
+  if (inv.due_date) doc.text(`Due: ${inv.due_date}`, { width, align: 'right' });
+  doc.text(`Place of supply: ${inv.place_of_supply}`, { width, align: 'right' });
+
+  doc.moveDown(1.2);
+  const billY = Math.max(doc.y, 110);
+  doc.font('Helvetica-Bold').text('Bill to', left, billY);
+  doc.font('Helvetica').text(inv.customer?.name || 'Cash sale');
+  if (inv.customer?.phone) doc.text(`Phone: ${inv.customer.phone}`);
+  if (inv.customer?.gstin) doc.text(`GSTIN: ${inv.customer.gstin}`);
+
+  // Line table
+  const cols: [string, number, 'left' | 'right'][] = [
+    ['#', 18, 'left'],
+    ['Item', 150, 'left'],
+    ['HSN/SAC', 52, 'left'],
+    ['Qty', 48, 'right'],
+    ['Rate', 58, 'right'],
+    ['Disc', 44, 'right'],
+    ['Taxable', 62, 'right'],
+    ['GST%', 34, 'right'],
+    ['Amount', width - 466, 'right'],
+  ];
+  const row = (cells: string[], bold = false) => {
+    const y = doc.y;
+    let x = left;
+    doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(8.5);
+    let h = 0;
+    cells.forEach((c, i) => {
+      const [, w, align] = cols[i];
+      doc.text(c, x + 2, y, { width: w - 4, align });
+      h = Math.max(h, doc.y - y);
+      x += w;
+    });
+    doc.y = y + h + 3;
+    doc.x = left;
+    if (doc.y > doc.page.height - 80) doc.addPage();
+  };
+  doc.moveDown(0.8);
+  doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
+  doc.y += 3;
+  row(cols.map((c) => c[0]), true);
+  doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
+  doc.y += 3;
+  inv.items.forEach((it, i) =>
+    row([
+      String(i + 1), it.name, it.hsn, `${it.qty} ${it.unit}`, money(it.rate), money(it.discount), money(it.taxable),
+      String(it.gst_rate), money(it.total),
+    ]),
+  );
+  doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
+  doc.y += 6;
+
+  const total = (label: string, value: string, bold = false) => {
+    const y = doc.y;
+    doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(bold ? 10 : 9);
+    doc.text(label, left + width - 230, y, { width: 130, align: 'right' });
+    doc.text(value, left + width - 100, y, { width: 100, align: 'right' });
+    doc.x = left;
+  };
+  total('Taxable value', money(inv.taxable));
+  if (inv.interstate) total('IGST', money(inv.igst));
+  else {
+    total('CGST', money(inv.cgst));
+    total('SGST', money(inv.sgst));
+  }
+  if (inv.cess) total('Cess', money(inv.cess));
+  if (inv.round_off) total('Round off', money(inv.round_off));
+  total('Total (Rs.)', money(inv.total), true);
+  if (inv.doc_type === 'invoice') {
+    total('Paid', money(inv.paid));
+    total('Balance', money(inv.balance), true);
+  }
+  doc.moveDown(0.6);
+  doc.font('Helvetica-Oblique').fontSize(9).text(inWords(inv.total), left, doc.y, { width });
+
+  // HSN summary, as the tax invoice rules ask for
+  doc.moveDown(1);
+  doc.font('Helvetica-Bold').fontSize(9).text('HSN/SAC summary', left);
+  const hcols = inv.interstate
+    ? ['HSN/SAC', 'GST%', 'Qty', 'Taxable', 'IGST', 'Cess']
+    : ['HSN/SAC', 'GST%', 'Qty', 'Taxable', 'CGST', 'SGST', 'Cess'];
+  const hw = width / hcols.length;
+  const hrow = (cells: string[], bold = false) => {
+    const y = doc.y;
+    doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(8.5);
+    cells.forEach((c, i) => doc.text(c, left + i * hw, y, { width: hw - 4, align: i === 0 ? 'left' : 'right' }));
+    doc.x = left;
+    doc.y = y + 12;
+  };
+  hrow(hcols, true);
+  for (const h of inv.hsn) {
+    const tax = inv.interstate ? [money(h.igst)] : [money(h.cgst), money(h.sgst)];
+    hrow([h.hsn || '-', String(h.gst_rate), String(Math.round(h.qty * 1000) / 1000), money(h.taxable), ...tax, money(h.cess)]);
+  }
+
+  if (inv.payments.length) {
+    doc.moveDown(0.8);
+    doc.font('Helvetica-Bold').fontSize(9).text('Payments received', left);
+    doc.font('Helvetica').fontSize(8.5);
+    for (const p of inv.payments) {
+      doc.text(`${p.date}  ${p.mode.toUpperCase()}${p.reference ? `  ${p.reference}` : ''}  ${money(p.amount)}`, left);
+    }
+  }
+  doc.moveDown(2);
+  doc.font('Helvetica').fontSize(8).fillColor('#555555').text('This is a computer-generated invoice.', left, doc.y, { width, align: 'center' });
+  doc.end();
+  return done;
+}

@@ -1,0 +1,128 @@
+// Invoices: list, create, detail, payments, share links and the PDF.
+import type { FastifyInstance } from 'fastify';
+import { newSecret, tokenHash } from '../auth';
+import { parseBill } from '../bill-input';
+import { addPayment, createInvoice, type InvoiceRow } from '../billing';
+import { queryText, type Ctx } from '../context';
+import { localDate, nowIso } from '../dates';
+import { getSettings } from '../db';
+import { invoicePdf, pdfFileName } from '../pdf';
+import { invoiceRecord, invoiceSummary } from '../records';
+import {
+  PAYMENT_MODES,
+  asObject,
+  badRequest,
+  likeContains,
+  notFound,
+  oneOf,
+  optDate,
+  optNum,
+  pathId,
+  str,
+} from '../validate';
+
+type IdParams = { Params: { id: string } };
+
+const STATUSES = ['unpaid', 'partial', 'paid', 'overdue', 'open', 'issued', 'converted', 'draft', 'cancelled'];
+const DOC_FILTERS = ['invoice', 'quotation', 'credit_note'];
+
+/** The public base address of share links: the host the phone reached us at, when it looks like one. */
+function baseUrl(host: string | undefined, fallback: string): string {
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+}
+
+export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/invoices', async (request) => {
+    const q = request.query;
+    const limitText = queryText(q, 'limit');
+    const limit = limitText === '' ? 50 : Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 1000) throw badRequest('limit must be a whole number from 1 to 1000');
+    const status = queryText(q, 'status').trim().toLowerCase();
+    const search = queryText(q, 'search').trim();
+    const docType = queryText(q, 'doc_type').trim();
+
+    const where: string[] = [];
+    const args: (string | number)[] = [];
+    if (status && status !== 'all') {
+      if (!STATUSES.includes(status)) throw badRequest(`Unknown status filter "${status}"`);
+      if (status === 'overdue') {
+        where.push("status IN ('unpaid', 'partial') AND due_date <> '' AND due_date < ?");
+        args.push(localDate());
+      } else {
+        where.push('status = ?');
+        args.push(status);
+      }
+    }
+    if (docType) {
+      if (!DOC_FILTERS.includes(docType)) throw badRequest(`Unknown document type "${docType}"`);
+      where.push('doc_type = ?');
+      args.push(docType);
+    }
+    if (search) {
+      const like = likeContains(search);
+      where.push("(number LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\' OR customer_phone LIKE ? ESCAPE '\\')");
+      args.push(like, like, like);
+    }
+    const sql = `SELECT * FROM invoices ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+      ORDER BY date DESC, id DESC LIMIT ?`;
+    const rows = db.prepare<(string | number)[], InvoiceRow>(sql).all(...args, limit);
+    return { data: rows.map(invoiceSummary) };
+  });
+
+  app.post('/invoices', async (request, reply) => {
+    const bill = parseBill(db, request.body);
+    const { id, created } = createInvoice(db, bill);
+    reply.code(created ? 201 : 200);
+    return invoiceRecord(db, id);
+  });
+
+  app.get<IdParams>('/invoices/:id', async (request) => {
+    const record = invoiceRecord(db, pathId(request.params.id, 'Invoice'));
+    if (!record) throw notFound('Invoice');
+    return record;
+  });
+
+  app.post<IdParams>('/invoices/:id/payments', async (request, reply) => {
+    const id = pathId(request.params.id, 'Invoice');
+    if (!invoiceRecord(db, id)) throw notFound('Invoice');
+    const body = asObject(request.body);
+    addPayment(db, id, {
+      amount: optNum(body, 'amount', { required: true, above: 0 })!,
+      mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
+      reference: str(body, 'reference', { max: 100 }),
+      date: optDate(body, 'date'),
+    });
+    reply.code(201);
+    return invoiceRecord(db, id);
+  });
+
+  app.post<IdParams>('/invoices/:id/share-link', async (request) => {
+    const id = pathId(request.params.id, 'Invoice');
+    if (!invoiceRecord(db, id)) throw notFound('Invoice');
+    const body = request.body === undefined ? {} : asObject(request.body);
+    const days = optNum(body, 'days', { min: 1, max: 365 }) ?? 30;
+    const token = newSecret(24);
+    const expires = new Date(Date.now() + days * 86400_000).toISOString();
+    db.prepare('INSERT INTO share_links (invoice_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+      id,
+      tokenHash(token),
+      expires,
+      nowIso(),
+    );
+    const base = baseUrl(request.headers.host, ctx.urls()[0] ?? 'http://127.0.0.1');
+    return { url: `${base}/i/${token}`, expires_at: expires };
+  });
+
+  app.get<IdParams>('/invoices/:id/pdf', async (request, reply) => {
+    const record = invoiceRecord(db, pathId(request.params.id, 'Invoice'));
+    if (!record) throw notFound('Invoice');
+    const pdf = await invoicePdf(record, getSettings(db));
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `attachment; filename="${pdfFileName(record.number)}"`)
+      .header('Cache-Control', 'no-store')
+      .send(pdf);
+  });
+}

@@ -1,0 +1,255 @@
+// Seed data: a believable shop with a year of trade (demo, large) or a tiny hand-made set (test).
+// Deterministic: the same PRNG seed gives the same shop; dates count back from today.
+import { r2 } from '../../src/billing/calc';
+import type { BillInput, LineInput } from './bill-input';
+import { addPayment, createInvoice } from './billing';
+import { addDays, localDate, nowIso } from './dates';
+import { DEFAULT_SETTINGS, saveSettings, type DB, type ProductRow } from './db';
+import { seedTestShop } from './seed-test';
+import { BRANDS, EXPENSE_DAILY, FIRST, LAST, PLACES, SHOP_WORDS, SUPPLIERS, TEMPLATES } from './seed-data';
+import type { PaymentMode } from './validate';
+
+export type SeedKind = 'demo' | 'large' | 'empty' | 'test';
+
+export function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** EAN-13 check digit of the first twelve digits. */
+export function ean13(first12: string): string {
+  const sum = [...first12].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
+  return first12 + ((10 - (sum % 10)) % 10);
+}
+
+type Rand = () => number;
+const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+const between = (rand: Rand, lo: number, hi: number) => lo + rand() * (hi - lo);
+const int = (rand: Rand, lo: number, hi: number) => Math.floor(between(rand, lo, hi + 1));
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+export function fakeGstin(rand: Rand, state: string): string {
+  const letters = (n: number) => Array.from({ length: n }, () => pick(rand, [...LETTERS])).join('');
+  const digits = String(int(rand, 1000, 9999));
+  return `${state}${letters(5)}${digits}${letters(1)}${int(rand, 1, 3)}Z${pick(rand, [...ALNUM])}`;
+}
+
+function nicePrice(x: number): number {
+  if (x < 20) return Math.max(1, Math.round(x));
+  if (x < 1000) return Math.round(x / 5) * 5;
+  return Math.round(x / 50) * 50 - 1;
+}
+
+function seedProducts(db: DB, rand: Rand, count: number): void {
+  const insert = db.prepare(
+    `INSERT INTO products (name, item_type, price, purchase_price, gst_rate, cess_rate, unit, hsn, sku, barcode, category,
+      track_stock, stock, low_stock, alt_unit, alt_factor, alt_price, wholesale_price, wholesale_min_qty, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const barcodes = new Set<string>();
+  const created = nowIso();
+  for (let i = 0, made = 0; made < count; i++) {
+    const t = TEMPLATES[i % TEMPLATES.length];
+    const round = Math.floor(i / TEMPLATES.length);
+    const size = t.sizes[round % t.sizes.length];
+    const brand = t.service ? '' : BRANDS[Math.floor(round / t.sizes.length) % BRANDS.length];
+    const lap = Math.floor(round / (t.sizes.length * BRANDS.length));
+    const name = [brand, t.name, size, lap > 0 ? `No. ${lap + 1}` : ''].filter(Boolean).join(' ');
+    // One entry per service is enough; later rounds add goods only.
+    if (t.service && round > 0) continue;
+    made++;
+    const price = nicePrice(between(rand, t.price[0], t.price[1]));
+    let barcode = '';
+    if (!t.service) {
+      do barcode = ean13('890' + String(Math.floor(rand() * 1e9)).padStart(9, '0'));
+      while (barcodes.has(barcode));
+      barcodes.add(barcode);
+    }
+    const wholesale = !t.service && rand() < 0.45;
+    const pack = t.pack && rand() < 0.8 ? t.pack : undefined;
+    const low = t.service ? 0 : pick(rand, [5, 5, 10, 10, 20]);
+    insert.run(
+      name, t.service ? 'service' : 'goods', price, t.service ? 0 : r2(price * between(rand, 0.7, 0.86)), t.gst,
+      t.cess ?? 0, t.unit, t.hsn, `${t.category.slice(0, 3).toUpperCase()}-${String(i + 1).padStart(5, '0')}`, barcode,
+      t.category, t.service ? 0 : 1, 0, low, pack?.[0] ?? '', pack?.[1] ?? 0,
+      pack && rand() < 0.5 ? nicePrice(price * pack[1] * 0.95) : 0, wholesale ? r2(price * 0.92) : 0,
+      wholesale ? pick(rand, [6, 10, 12, 24]) : 0, created,
+    );
+  }
+}
+
+function seedCustomers(db: DB, rand: Rand, count: number): void {
+  const insert = db.prepare(
+    `INSERT INTO customers (name, phone, email, gstin, state_code, address, city, pincode, price_tier, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let i = 0; i < count; i++) {
+    const [state, city, pin] = PLACES[i % PLACES.length];
+    const person = `${pick(rand, FIRST)} ${pick(rand, LAST)}`;
+    const business = i % 3 === 0;
+    const name = business ? `${person.split(' ')[1]} ${pick(rand, SHOP_WORDS)}` : person;
+    const phone = i % 11 === 10 ? '' : `${pick(rand, ['98', '97', '90', '88', '77', '70', '63'])}${int(rand, 10000000, 99999999)}`;
+    insert.run(
+      name, phone,
+      business ? `accounts@${name.toLowerCase().replace(/[^a-z]+/g, '')}.in` : '', business ? fakeGstin(rand, state) : '',
+      state, `${int(rand, 1, 220)}, ${pick(rand, ['MG Road', 'Station Road', 'Market Yard', 'Gandhi Chowk', 'Shivaji Nagar'])}`,
+      city, `${pin}${String(int(rand, 1, 99)).padStart(2, '0')}`, business && rand() < 0.6 ? 'wholesale' : 'retail', nowIso(),
+    );
+  }
+}
+
+const MODES: PaymentMode[] = ['cash', 'cash', 'cash', 'upi', 'upi', 'upi', 'card'];
+
+function line(p: ProductRow, qty: number, wholesale: boolean): LineInput {
+  const useWholesale = p.wholesale_price > 0 && (wholesale || (p.wholesale_min_qty > 0 && qty >= p.wholesale_min_qty));
+  return {
+    product_id: p.id, name: p.name, hsn: p.hsn, unit: p.unit, unit_factor: 1, qty,
+    rate: useWholesale ? p.wholesale_price : p.price, gst_rate: p.gst_rate, cess_rate: p.cess_rate,
+    discount_pct: 0, discount_amt: 0, unit_cost: p.purchase_price, track_stock: p.track_stock === 1,
+  };
+}
+
+function seedHistory(db: DB, rand: Rand, today: string): void {
+  const products = db.prepare<[], ProductRow>('SELECT * FROM products').all();
+  const goods = products.filter((p) => p.item_type === 'goods' && p.price < 5000);
+  const services = products.filter((p) => p.item_type === 'service');
+  const customers = db.prepare<[], { id: number; price_tier: string }>('SELECT id, price_tier FROM customers').all();
+  const start = addDays(today, -364);
+  const open: { id: number; date: string }[] = [];
+
+  for (let d = 0; d <= 364; d++) {
+    const date = addDays(start, d);
+    const weekday = new Date(`${date}T12:00:00`).getDay();
+    const bills = d === 364 ? 6 : int(rand, weekday === 0 ? 2 : 4, weekday === 6 ? 11 : 8);
+    for (let b = 0; b < bills; b++) {
+      const cust = rand() < 0.45 ? undefined : pick(rand, customers);
+      const wholesale = cust?.price_tier === 'wholesale';
+      const items = Array.from({ length: int(rand, 1, wholesale ? 6 : 4) }, () =>
+        line(pick(rand, goods), wholesale ? int(rand, 6, 30) : int(rand, 1, 4), wholesale),
+      );
+      if (rand() < 0.05) items.push(line(pick(rand, services), 1, false));
+      const roll = rand();
+      const credit = cust && roll < 0.22;
+      const bill: BillInput = {
+        doc_type: 'invoice', date, items, source: pick(rand, ['pos', 'pos', 'app', 'mobile']), customer_id: cust?.id,
+        bill_discount: rand() < 0.08 ? { type: 'pct', value: pick(rand, [2, 5, 10]) } : undefined,
+        payment: credit
+          ? roll < 0.1 ? { amount: int(rand, 1, 5) * 100, mode: 'cash', reference: '' } : undefined
+          : { amount: 1e9, mode: pick(rand, MODES), reference: '' },
+      };
+      const { id } = createInvoice(db, bill);
+      if (credit) open.push({ id, date });
+    }
+    if (d % 6 === 3) {
+      const cust = pick(rand, customers);
+      createInvoice(db, {
+        doc_type: 'quotation', date, customer_id: cust.id, source: 'app',
+        items: Array.from({ length: int(rand, 2, 5) }, () => line(pick(rand, goods), int(rand, 5, 40), cust.price_tier === 'wholesale')),
+      });
+    }
+    if (d % 17 === 8) {
+      createInvoice(db, { doc_type: 'credit_note', date, customer_id: pick(rand, customers).id, source: 'app', items: [line(pick(rand, goods), int(rand, 1, 3), false)] });
+    }
+  }
+
+  // Most credit bills are settled within a few weeks; the recent and a few old ones stay open.
+  for (const inv of open) {
+    const payDay = addDays(inv.date, int(rand, 3, 40));
+    if (payDay > today || rand() < 0.05) continue;
+    const row = db.prepare<[number], { balance: number }>('SELECT balance FROM invoices WHERE id = ?').get(inv.id)!;
+    if (row.balance <= 0) continue;
+    const full = rand() < 0.8;
+    addPayment(db, inv.id, {
+      amount: full ? row.balance : r2(row.balance / 2), mode: pick(rand, ['upi', 'bank', 'cheque', 'cash']),
+      reference: full ? `UTR${int(rand, 100000, 999999)}` : '', date: payDay,
+    });
+  }
+  seedBooks(db, rand, start, today);
+}
+
+function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
+  const buy = db.prepare(
+    `INSERT INTO purchases (number, date, due_date, supplier, supplier_gstin, taxable, cgst, sgst, igst, total, paid, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const pay = db.prepare('INSERT INTO purchase_payments (purchase_id, date, amount, mode, created_at) VALUES (?, ?, ?, ?, ?)');
+  const spend = db.prepare('INSERT INTO expenses (date, category, payee, amount, mode, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const at = (date: string) => `${date}T${String(9 + int(rand, 0, 9)).padStart(2, '0')}:${String(int(rand, 10, 59))}:00.000Z`;
+  let n = 0;
+  for (let d = 0; d <= 364; d++) {
+    const date = addDays(start, d);
+    if (d % 4 === 0 || d === 364) {
+      const [supplier, gstin] = pick(rand, SUPPLIERS);
+      const taxable = r2(int(rand, 80, 450) * 100);
+      const tax = r2(taxable * pick(rand, [0.05, 0.12, 0.18]));
+      const inter = !gstin.startsWith('27');
+      const total = r2(taxable + tax);
+      const age = 364 - d;
+      const paid = age > 30 ? total : age > 10 ? r2(total / 2) : 0;
+      const id = buy.run(
+        `PB-${String(++n).padStart(4, '0')}`, date, addDays(date, 30), supplier, gstin, taxable,
+        inter ? 0 : r2(tax / 2), inter ? 0 : r2(tax / 2), inter ? tax : 0, total, paid, at(date),
+      ).lastInsertRowid;
+      if (paid > 0) {
+        const payDate = addDays(date, Math.min(age, age > 30 ? 20 : 5));
+        pay.run(id, payDate, paid, 'bank', at(payDate));
+      }
+    }
+    const day = Number(date.slice(8, 10));
+    if (day === 1) {
+      spend.run(date, 'Rent', 'Laxmi Market Trust', 18000, 'bank', 'Shop rent', at(date));
+      spend.run(date, 'Salaries', 'Staff', 24000, 'bank', 'Two helpers', at(date));
+    }
+    if (day === 10) spend.run(date, 'Electricity', 'MSEDCL', r2(between(rand, 2600, 4800)), 'upi', 'Monthly bill', at(date));
+    if (rand() < 0.5 || d === 364) {
+      const [category, payee] = pick(rand, EXPENSE_DAILY);
+      spend.run(date, category, payee, r2(int(rand, 4, 60) * 10), 'cash', '', at(date));
+    }
+  }
+}
+
+function settleStock(db: DB, rand: Rand, start: string): void {
+  // Sales have drawn stock down; an opening entry brings each item to a believable level today.
+  const rows = db.prepare<[], { id: number; stock: number; low_stock: number }>(
+    "SELECT id, stock, low_stock FROM products WHERE item_type = 'goods' AND track_stock = 1",
+  ).all();
+  const move = db.prepare('INSERT INTO stock_moves (product_id, delta, reason, date, created_at) VALUES (?, ?, ?, ?, ?)');
+  const set = db.prepare('UPDATE products SET stock = ? WHERE id = ?');
+  for (const r of rows) {
+    const roll = rand();
+    const target = roll < 0.06 ? 0 : roll < 0.16 ? int(rand, 1, r.low_stock) : int(rand, r.low_stock + 1, 240);
+    move.run(r.id, target - r.stock, 'Opening stock', start, nowIso());
+    set.run(target, r.id);
+  }
+}
+
+export function seed(db: DB, kind: SeedKind, today = localDate()): void {
+  db.transaction(() => {
+    if (kind === 'test') return seedTestShop(db, today);
+    saveSettings(db, {
+      ...DEFAULT_SETTINGS,
+      name: 'Shree Ganesh General Stores',
+      legal_name: 'Shree Ganesh General Stores',
+      gstin: '27AAKFS4821M1Z3',
+      state_code: '27',
+      address: 'Shop 4, Laxmi Market, Tilak Road',
+      city: 'Pune',
+      pincode: '411030',
+      phone: '9822012345',
+      email: 'billing@shreeganesh.shop',
+    });
+    if (kind === 'empty') return;
+    const rand = prng(20240401);
+    seedProducts(db, rand, kind === 'large' ? 20000 : 320);
+    seedCustomers(db, rand, 64);
+    seedHistory(db, rand, today);
+    settleStock(db, rand, addDays(today, -364));
+  })();
+}
