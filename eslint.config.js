@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'server/data/*', 'e2e/artifacts/*', 'bench/results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'e2e/.web/*', 'server/data/*', 'e2e/artifacts/*', 'bench/results/*', '.expo/*'] },
 ]);

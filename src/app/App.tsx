@@ -1,16 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/ui/theme';
+
+import { DialogHost } from './DialogHost';
+import { Shell } from './Shell';
 
 export default function App() {
+  const theme = useTheme();
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Tolvimo Billing</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <Shell />
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
-});

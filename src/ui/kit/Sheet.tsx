@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalBack } from '../../platform/back';
+
 import { IconButton } from './IconButton';
 import { T } from './T';
 import { themed } from './themed';
@@ -33,6 +35,7 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   const s = useStyles();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  useModalBack(visible, onClose);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={s.root}>

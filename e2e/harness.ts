@@ -1,0 +1,134 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const WEB_DIR = join(ROOT, 'e2e', '.web');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+export function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!existsSync(given)) throw new Error(`CHROMIUM_PATH points at ${given}, which does not exist`);
+    return given;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error(
+    'No Chromium found for the browser journeys. Install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Builds the web app once, with its build-time settings pointed at the test server. */
+export function buildWeb(env: Record<string, string>): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+}
+
+export interface RunningServer {
+  url: string;
+  key: string;
+  email: string;
+  password: string;
+  process: ChildProcess;
+  stop(): Promise<void>;
+}
+
+export interface ServerOptions {
+  port: number;
+  seed?: 'demo' | 'test' | 'empty' | 'large';
+  updateVersion?: string;
+  dataDir?: string;
+}
+
+/** Starts a freshly seeded reference server on 127.0.0.1 and waits for its banner. */
+export function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tolvimo-e2e-'));
+  const args = ['tsx', 'server/src/main.ts', '--port', String(options.port), '--data', dataDir, '--fresh'];
+  args.push('--seed', options.seed ?? 'demo', '--web', WEB_DIR, '--demo-password', 'e2e-demo-pass');
+  if (options.updateVersion) args.push('--update-version', options.updateVersion);
+  const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  let out = '';
+  let errors = '';
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`The server did not start in 60 s:\n${out}\n${errors}`)), 60000);
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`The server stopped (exit ${code}):\n${errors}`));
+    });
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const url = /listening on (\S+)/.exec(out)?.[1];
+      const key = /Pairing key:\s+(\S+)/.exec(out)?.[1];
+      const login = /Cloud sign-in:\s+(\S+) \/ (\S+)/.exec(out);
+      if (!url || !key || !login) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      done({
+        url,
+        key,
+        email: login[1],
+        password: login[2],
+        process: child,
+        stop: () =>
+          new Promise<void>((stopped) => {
+            if (child.exitCode !== null) return stopped();
+            child.once('exit', () => stopped());
+            if (child.pid) process.kill(-child.pid, 'SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+export interface JourneyContext {
+  server: RunningServer;
+  /** A fresh browser profile (nothing stored) with one page on the app. */
+  open(options?: BrowserContextOptions): Promise<Page>;
+  browser: Browser;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export function journey(name: string, run: Journey['run']): Journey {
+  return { name, run };
+}
+
+/** Pairs a fresh page by hand with the server's address and key and waits for Home. */
+export async function pairByHand(page: Page, server: RunningServer): Promise<void> {
+  await page.goto(server.url);
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Enter address manually').click();
+  await page.getByPlaceholder('192.168.1.20:47821').fill(server.url);
+  await page.getByPlaceholder('tlv_8f3k…').fill(server.key);
+  await page.getByText('Connect', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+export type Contexts = BrowserContext[];

@@ -1,0 +1,86 @@
+import { check } from './assert';
+import { journey, pairByHand } from './harness';
+
+const OFFLINE =
+  'Cannot reach Tolvimo Billing on your computer. Make sure it is open and both devices are on the same Wi-Fi.';
+
+export const journeys = [
+  journey('first start: intro, skip, pairing; a reload keeps the intro away', async ({ server, open }) => {
+    const page = await open();
+    await page.goto(server.url);
+    await page.getByText('Bill in seconds').waitFor();
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Connect to your computer').waitFor();
+    await page.reload();
+    await page.getByText('Connect to your computer').waitFor();
+    check(!(await page.getByText('Bill in seconds').isVisible()), 'the intro showed again after a reload');
+  }),
+
+  journey('the intro pages through to "Get started"', async ({ server, open }) => {
+    const page = await open();
+    await page.goto(server.url);
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('Get started').click();
+    await page.getByText('Connect to your computer').waitFor();
+  }),
+
+  journey('manual pairing opens Home with four tabs and survives a reload', async ({ server, open }) => {
+    const page = await open();
+    await pairByHand(page, server);
+    for (const tab of ['Home', 'Bill', 'Invoices', 'More']) await page.getByRole('tab', { name: tab }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    check(!(await page.getByText('Connect to your computer').isVisible()), 'the pairing screen showed after a reload');
+    const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+    check(!stored.includes(server.key), 'the pairing key is readable in localStorage');
+  }),
+
+  journey('a wrong key shows the key message and keeps the form', async ({ server, open }) => {
+    const page = await open();
+    await page.goto(server.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Enter address manually').click();
+    await page.getByPlaceholder('192.168.1.20:47821').fill(server.url);
+    await page.getByPlaceholder('tlv_8f3k…').fill('not-the-key');
+    await page.getByText('Connect', { exact: true }).click();
+    await page.getByText('This key was rejected. Create a new pairing code on the computer.').waitFor();
+    check((await page.getByPlaceholder('tlv_8f3k…').inputValue()) === 'not-the-key', 'the typed key was lost');
+    check((await page.getByPlaceholder('192.168.1.20:47821').inputValue()) === server.url, 'the address was lost');
+  }),
+
+  journey('an unreachable computer shows the offline message', async ({ server, open }) => {
+    const page = await open();
+    await page.route('http://10.255.255.1:47821/**', (route) => route.abort('addressunreachable'));
+    await page.goto(server.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Enter address manually').click();
+    await page.getByPlaceholder('192.168.1.20:47821').fill('10.255.255.1');
+    await page.getByPlaceholder('tlv_8f3k…').fill(server.key);
+    await page.getByText('Connect', { exact: true }).click();
+    await page.getByText(OFFLINE).waitFor();
+  }),
+
+  journey('cloud sign-in: a wrong password shows the server text, the right one opens Home', async ({ server, open }) => {
+    const refused = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: server.email, password: 'wrong', device: 'Tolvimo mobile' }),
+    });
+    const { error } = (await refused.json()) as { error: string };
+    const page = await open();
+    await page.goto(server.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Using a different server?').click();
+    await page.getByText('Hide server').waitFor();
+    const fields = page.locator('input');
+    await page.getByPlaceholder('you@yourshop.in').fill(server.email);
+    await fields.nth(1).fill('wrong');
+    await fields.nth(2).fill(server.url);
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByText(error, { exact: true }).waitFor();
+    await fields.nth(1).fill(server.password);
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  }),
+];

@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadConnection } from '@/link/connection';
+import { disconnect as endConnection } from '@/link/disconnect';
+import { Pair } from '@/link/Pair';
+import { onBackPress } from '@/platform/back';
+import { kv } from '@/platform/kv';
+import { Spinner } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { Intro } from './Intro';
+import type { Nav } from './nav';
+import { backStep, currentScreen, INITIAL_NAV, navReducer, type NavState } from './navigation';
+import { SCREENS } from './screens';
+import { TabBar } from './TabBar';
+
+export const INTRO_KEY = 'tolvimo.introSeen';
+
+function freshId(): number {
+  return Math.random();
+}
+
+export function Shell() {
+  const theme = useTheme();
+  const [ready, setReady] = useState(false);
+  const [connected, setConnected] = useState(false);
+  const [introSeen, setIntroSeen] = useState(true);
+  const [state, dispatch] = useReducer(navReducer, INITIAL_NAV);
+
+  useEffect(() => {
+    void loadConnection().then((record) => {
+      setConnected(record !== null);
+      setReady(true);
+    });
+    kv.getItem(INTRO_KEY).then(
+      (value) => setIntroSeen(value === '1'),
+      () => setIntroSeen(false),
+    );
+  }, []);
+
+  const nav = useMemo<Nav>(
+    () => ({
+      push: (screen, params) => dispatch({ type: 'push', screen, params, id: freshId() }),
+      pop: () => dispatch({ type: 'pop' }),
+      tab: (tab) => dispatch({ type: 'tab', tab }),
+      replace: (screen, params) => dispatch({ type: 'replace', screen, params, id: freshId() }),
+      disconnect: async () => {
+        await endConnection();
+        dispatch({ type: 'reset' });
+        setConnected(false);
+      },
+    }),
+    [],
+  );
+
+  // Registered again on every change, so the back rule always sees the latest state.
+  useEffect(() => onBackPress(() => handleBack(state, nav)), [state, nav]);
+
+  if (!ready) return <Spinner />;
+  if (!connected && !introSeen) {
+    return (
+      <Intro
+        onDone={() => {
+          kv.setItem(INTRO_KEY, '1').catch(() => undefined);
+          setIntroSeen(true);
+        }}
+      />
+    );
+  }
+  if (!connected) return <Pair onConnected={() => setConnected(true)} />;
+
+  const { screen, params, key } = currentScreen(state);
+  const Screen = SCREENS[screen];
+  return (
+    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+      <View style={styles.screen}>
+        <ErrorBoundary key={key} onBack={state.stack.length ? nav.pop : () => nav.tab('home')}>
+          <Screen key={key} nav={nav} params={params} />
+        </ErrorBoundary>
+      </View>
+      {state.stack.length === 0 ? <TabBar selected={state.tab} onSelect={nav.tab} /> : null}
+    </View>
+  );
+}
+
+function handleBack(state: NavState, nav: Nav): boolean {
+  const step = backStep(state);
+  if (step === 'pop') nav.pop();
+  else if (step === 'home') nav.tab('home');
+  return step !== 'system';
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1 },
+});

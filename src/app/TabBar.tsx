@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { T } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { TABS, type TabKey } from './navigation';
+
+export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (tab: TabKey) => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: theme.bar, borderTopColor: theme.border, paddingBottom: insets.bottom || 6 }]}
+      accessibilityRole="tablist"
+    >
+      {TABS.map((tab) => {
+        const on = tab.key === selected;
+        const tint = on ? theme.accent : theme.muted;
+        return (
+          <Pressable
+            key={tab.key}
+            style={styles.tab}
+            onPress={() => onSelect(tab.key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            accessibilityLabel={tab.label}
+          >
+            {tab.key === 'bill' ? (
+              <View style={[styles.pill, { backgroundColor: on ? theme.accent : theme.accentSoft }]}>
+                <Ionicons name="flash" size={20} color={on ? theme.onAccent : theme.accentText} />
+              </View>
+            ) : (
+              <Ionicons name={on ? tab.icon : `${tab.icon}-outline`} size={22} color={tint} />
+            )}
+            <T size={11.5} color={tint} style={on ? styles.bold : styles.medium}>
+              {tab.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3, minHeight: 50 },
+  pill: { width: 52, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  medium: { fontWeight: '500' },
+});

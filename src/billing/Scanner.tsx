@@ -1,0 +1,135 @@
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useModalBack } from '@/platform/back';
+import { vibrate } from '@/platform/device';
+import { Button, IconButton, T } from '@/ui/kit';
+
+import { acceptRead, NO_READ, type LastRead } from './scanRead';
+
+export const DEFAULT_CODE_TYPES: BarcodeType[] = [
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code128',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'qr',
+];
+
+export interface ScannerProps {
+  visible: boolean;
+  onClose: () => void;
+  onScan: (code: string) => void;
+  types?: BarcodeType[];
+  title?: string;
+  continuous?: boolean;
+  hint?: string;
+}
+
+const ADDED_GREEN = '#8ee6a8';
+
+/** The camera code reader: a full-screen modal that hands each accepted code to its owner. */
+export function Scanner({ visible, onClose, onScan, types = DEFAULT_CODE_TYPES, title, continuous = false, hint }: ScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const [torch, setTorch] = useState(false);
+  const [shown, setShown] = useState('');
+  // Kept in a ref so that reads arriving within one frame see each other.
+  const last = useRef<LastRead>(NO_READ);
+  const insets = useSafeAreaInsets();
+  useModalBack(visible, onClose);
+
+  const handleRead = (code: string) => {
+    const next = acceptRead(last.current, code, Date.now());
+    if (!next) return;
+    last.current = next;
+    vibrate(60);
+    setShown(code);
+    onScan(code);
+    if (!continuous) onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        {visible && permission?.granted ? (
+          <>
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              enableTorch={torch}
+              barcodeScannerSettings={{ barcodeTypes: types }}
+              onBarcodeScanned={(result) => handleRead(result.data)}
+            />
+            <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+              <IconButton icon="close" color="#ffffff" onPress={onClose} label="Close" />
+              <T bold color="#ffffff" size={17} style={styles.title} numberOfLines={1}>
+                {title ?? 'Scan barcode'}
+              </T>
+              <IconButton
+                icon={torch ? 'flashlight' : 'flashlight-outline'}
+                color="#ffffff"
+                onPress={() => setTorch((on) => !on)}
+                label="Torch"
+              />
+            </View>
+            <View style={styles.middle} pointerEvents="none">
+              <View style={styles.frame} />
+              <T color="#ffffff" style={styles.centred}>
+                {hint || 'Point the camera at the code'}
+              </T>
+              {continuous && shown ? (
+                <T color={ADDED_GREEN} bold style={styles.centred}>
+                  {`Added: ${shown}`}
+                </T>
+              ) : null}
+            </View>
+            {continuous ? (
+              <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+                <Button title="Done" icon="checkmark" onPress={onClose} />
+              </View>
+            ) : null}
+          </>
+        ) : visible && permission && !permission.granted ? (
+          <View style={styles.panel}>
+            <T bold color="#ffffff" size={18} style={styles.centred}>
+              Camera access needed
+            </T>
+            <T color="#d0d0d0" style={styles.centred}>
+              Allow the camera to scan barcodes and the pairing code.
+            </T>
+            <Button title="Allow camera" icon="camera" onPress={() => void requestPermission()} style={styles.gap} />
+            <Button title="Cancel" kind="secondary" onPress={onClose} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  title: { flex: 1, textAlign: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },
+  frame: { width: 260, height: 170, borderRadius: 18, borderWidth: 3, borderColor: '#ffffff' },
+  centred: { textAlign: 'center' },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 0 },
+  panel: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
+  gap: { marginTop: 12 },
+});

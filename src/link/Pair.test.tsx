@@ -1,0 +1,82 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { camera } from '@/billing/testing/cameraMock';
+import { setHttp } from '@/platform/http';
+import { setKeyValueStore } from '@/platform/kv';
+import { setSecureStore } from '@/platform/secureStore';
+import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { renderUi } from '@/ui/testing/renderUi';
+
+import { Pair } from './Pair';
+
+jest.mock('expo-camera', () => jest.requireActual('../billing/testing/cameraMock').cameraModule);
+
+
+const me = { business: { name: 'Sharma Stores' } };
+const http = fakeHttp((request) =>
+  request.headers.Authorization === 'Bearer good' ? { status: 200, body: me } : { status: 401, body: { error: 'no' } },
+);
+
+beforeEach(() => {
+  http.sent.splice(0);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  setHttp(http);
+  setKeyValueStore(memoryKv());
+  setSecureStore(memorySecureStore());
+});
+
+async function scan(code: string) {
+  await userEvent.press(screen.getByText('Scan to connect'));
+  await act(async () => camera.read(code));
+}
+
+it.each([
+  ['text that is not JSON', 'hello'],
+  ['another app', JSON.stringify({ app: 'other', urls: ['10.0.0.5'], key: 'good' })],
+  ['urls that are not a list', JSON.stringify({ app: 'tolvimo', urls: '10.0.0.5', key: 'good' })],
+  ['an empty key', JSON.stringify({ app: 'tolvimo', urls: ['10.0.0.5'], key: '' })],
+])('a scanned code with %s gives the alert and sends nothing', async (_name, code) => {
+  await renderUi(<Pair onConnected={jest.fn()} />);
+  await scan(code);
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'Not a Tolvimo code',
+    'Scan the QR code from Tolvimo Billing → Integrations → Connect a phone.',
+    [{ text: 'OK' }],
+  );
+  expect(http.sent).toHaveLength(0);
+});
+
+it('a pairing code connects and reports the /me answer', async () => {
+  const onConnected = jest.fn();
+  await renderUi(<Pair onConnected={onConnected} />);
+  await scan(JSON.stringify({ app: 'tolvimo', urls: ['10.0.0.5'], key: 'good' }));
+  expect(http.sent.map((r) => r.url)).toEqual(['http://10.0.0.5:47821/api/v1/me']);
+  expect(onConnected).toHaveBeenCalledWith(me);
+});
+
+it('manual entry: "Connect" waits for both fields, then shows a refusal in the error card', async () => {
+  const onConnected = jest.fn();
+  await renderUi(<Pair onConnected={onConnected} />);
+  await userEvent.press(screen.getByText('Enter address manually'));
+  expect(screen.getByText('Hide manual entry')).toBeTruthy();
+  await userEvent.press(screen.getByText('Connect'));
+  expect(http.sent).toHaveLength(0);
+  await userEvent.type(screen.getByPlaceholderText('192.168.1.20:47821'), '10.0.0.5');
+  await userEvent.type(screen.getByPlaceholderText('tlv_8f3k…'), ' bad ');
+  await userEvent.press(screen.getByText('Connect'));
+  expect(http.sent[0].headers.Authorization).toBe('Bearer bad');
+  expect(await screen.findByText('This key was rejected. Create a new pairing code on the computer.')).toBeTruthy();
+  expect(screen.getByDisplayValue('10.0.0.5')).toBeTruthy();
+  expect(onConnected).not.toHaveBeenCalled();
+});
+
+it('"Sign in" stays disabled until both e-mail and password are typed', async () => {
+  await renderUi(<Pair onConnected={jest.fn()} />);
+  await userEvent.press(screen.getByText('Sign in'));
+  expect(http.sent).toHaveLength(0);
+  expect(screen.getByText('Using a different server?')).toBeTruthy();
+  await userEvent.press(screen.getByText('Using a different server?'));
+  expect(screen.getByText('Hide server')).toBeTruthy();
+  expect(screen.getByDisplayValue('https://cloud.tolvimo.in')).toBeTruthy();
+});
