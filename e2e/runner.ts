@@ -1,13 +1,20 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { ARTIFACTS, buildWeb, findChromium, freePort, startServer, type Journey } from './harness';
-import { journeys as navigation } from './navigation.e2e';
-import { journeys as pairing } from './pairing.e2e';
 
-const ALL: Journey[] = [...pairing, ...navigation];
+/** Every `*.e2e.ts` file beside this one exports its `journeys`. */
+async function loadJourneys(): Promise<Journey[]> {
+  const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const all: Journey[] = [];
+  for (const file of files) {
+    const loaded = (await import(join(__dirname, file))) as { journeys?: Journey[] };
+    all.push(...(loaded.journeys ?? []));
+  }
+  return all;
+}
 const JOURNEY_TIMEOUT_MS = 90_000;
 
 function option(name: string): string | undefined {
@@ -17,7 +24,8 @@ function option(name: string): string | undefined {
 
 async function main(): Promise<number> {
   const only = option('only');
-  const selected = only ? ALL.filter((j) => j.name.includes(only)) : ALL;
+  const all = await loadJourneys();
+  const selected = only ? all.filter((j) => j.name.includes(only)) : all;
   const executablePath = findChromium();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;

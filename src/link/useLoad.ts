@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { cached, type CacheName } from './cache';
+import { isOffline } from './errors';
+import { api } from './request';
+
+export interface LoadState<T> {
+  data: T | undefined;
+  error: string;
+  offline: boolean;
+  loading: boolean;
+  reload: () => void;
+  setData: (data: T | undefined) => void;
+}
+
+interface Options {
+  cacheName?: CacheName;
+  triggers?: readonly unknown[];
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Loads a path of the server for a screen. Only the latest load may set the state, so the rows on
+ * screen always belong to the latest path; nothing is set once the screen has closed.
+ */
+export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }: Options = {}): LoadState<T> {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [error, setError] = useState('');
+  const [offline, setOffline] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(0);
+  const open = useRef(true);
+
+  const load = useCallback(() => {
+    const run = ++latest.current;
+    const current = () => open.current && run === latest.current;
+    setLoading(true);
+    const request = cacheName
+      ? cached<T>(cacheName, path)
+      : api<T>(path).then((answer) => ({ data: answer, stale: false }));
+    request.then(
+      (result) => {
+        if (!current()) return;
+        setData(result.data);
+        setOffline(result.stale);
+        setError('');
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!current()) return;
+        setError(messageOf(failure));
+        setOffline(isOffline(failure));
+        setLoading(false);
+      },
+    );
+  }, [path, cacheName]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // A load starts whenever its inputs change, and marks itself loading at once: that is its purpose.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(load, [load, ...triggers]);
+
+  return { data, error, offline, loading, reload: load, setData };
+}

@@ -1,0 +1,6 @@
+import { placeholder } from '@/app/Placeholder';
+
+export const masterScreens = {
+  customers: placeholder('Customers', true),
+  products: placeholder('Items', true),
+};

@@ -1,0 +1,10 @@
+import { placeholder } from '@/app/Placeholder';
+
+export const settingsScreens = {
+  more: placeholder('More', false, [
+    { title: 'Customers', screen: 'customers' },
+    { title: 'Items & stock', screen: 'products' },
+    { title: 'Reports', screen: 'reports' },
+    { title: 'Pending bills', screen: 'pending' },
+  ]),
+};
