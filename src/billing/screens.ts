@@ -1,6 +1,4 @@
-import { placeholder } from '@/app/Placeholder';
+import { Bill } from './Bill';
+import { Pending } from './Pending';
 
-export const billingScreens = {
-  bill: placeholder('Bill', false),
-  pending: placeholder('Pending bills', true),
-};
+export const billingScreens = { bill: Bill, pending: Pending };

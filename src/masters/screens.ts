@@ -1,6 +1,4 @@
-import { placeholder } from '@/app/Placeholder';
+import { Customers } from './Customers';
+import { Products } from './Products';
 
-export const masterScreens = {
-  customers: placeholder('Customers', true),
-  products: placeholder('Items', true),
-};
+export const masterScreens = { customers: Customers, products: Products };

@@ -1,8 +1,6 @@
-import { placeholder } from '@/app/Placeholder';
+import { Home } from './Home';
+import { InvoiceDetail } from './InvoiceDetail';
+import { Invoices } from './Invoices';
+import { Reports } from './Reports';
 
-export const reportScreens = {
-  home: placeholder('Home', false),
-  invoices: placeholder('Invoices', false),
-  invoice: placeholder('Invoice', true),
-  reports: placeholder('Reports', true),
-};
+export const reportScreens = { home: Home, invoices: Invoices, invoice: InvoiceDetail, reports: Reports };

@@ -1,10 +1,3 @@
-import { placeholder } from '@/app/Placeholder';
+import { More } from './More';
 
-export const settingsScreens = {
-  more: placeholder('More', false, [
-    { title: 'Customers', screen: 'customers' },
-    { title: 'Items & stock', screen: 'products' },
-    { title: 'Reports', screen: 'reports' },
-    { title: 'Pending bills', screen: 'pending' },
-  ]),
-};
+export const settingsScreens = { more: More };

@@ -1,0 +1,46 @@
+import { readNumber } from '../ui/number';
+
+/**
+ * Defensive reading of server answers: a record of the wrong shape reads as absent or empty,
+ * never as a crash on screen.
+ */
+export type Rec = Record<string, unknown>;
+
+export function isRec(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The nested record at a key, or null. */
+export function rec(value: unknown, key?: string): Rec | null {
+  const at = key === undefined ? value : isRec(value) ? value[key] : undefined;
+  return isRec(at) ? at : null;
+}
+
+/** A list answer's `data` (or the value itself when it is a list); anything else is empty. */
+export function listOf(value: unknown): Rec[] {
+  const data = isRec(value) ? value.data : value;
+  return Array.isArray(data) ? data.filter(isRec) : [];
+}
+
+/** A list at a key of a record; anything but a list is empty. */
+export function listAt(value: unknown, key: string): Rec[] {
+  const at = isRec(value) ? value[key] : undefined;
+  return Array.isArray(at) ? at.filter(isRec) : [];
+}
+
+/** Text at a key: a string as it is, a finite number written out, anything else "". */
+export function str(value: unknown, key?: string): string {
+  const at = key === undefined ? value : isRec(value) ? value[key] : undefined;
+  if (typeof at === 'string') return at;
+  if (typeof at === 'number' && Number.isFinite(at)) return String(at);
+  return '';
+}
+
+/** A number at a key, read by the app's one number rule (text that is not a number is 0). */
+export function num(value: unknown, key?: string): number {
+  return readNumber(key === undefined ? value : isRec(value) ? value[key] : undefined);
+}
+
+export function bool(value: unknown, key: string): boolean {
+  return isRec(value) && value[key] === true;
+}
