@@ -9,6 +9,8 @@ import { kv } from '@/platform/kv';
 import { Spinner } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
+import { useBackgroundSync, useQueue, useUpdateAtStart } from './backgroundSync';
+import { Banners } from './Banners';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Intro } from './Intro';
 import type { Nav } from './nav';
@@ -28,6 +30,9 @@ export function Shell() {
   const [connected, setConnected] = useState(false);
   const [introSeen, setIntroSeen] = useState(true);
   const [state, dispatch] = useReducer(navReducer, INITIAL_NAV);
+  const queue = useQueue();
+  const update = useUpdateAtStart();
+  useBackgroundSync(connected);
 
   useEffect(() => {
     void loadConnection().then((record) => {
@@ -80,6 +85,7 @@ export function Shell() {
           <Screen key={key} nav={nav} params={params} />
         </ErrorBoundary>
       </View>
+      <Banners update={update} queue={queue} onPending={() => nav.push('pending')} />
       {state.stack.length === 0 ? <TabBar selected={state.tab} onSelect={nav.tab} /> : null}
     </View>
   );

@@ -1,0 +1,63 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { setHttp, type HttpFn } from '@/platform/http';
+import { setKeyValueStore } from '@/platform/kv';
+import { setSecureStore } from '@/platform/secureStore';
+import { memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+
+import { saveConnection } from './connection';
+import { useLoad } from './useLoad';
+
+/** Answers each request when the test says so, in any order. */
+function heldHttp() {
+  const waiting = new Map<string, (body: unknown) => void>();
+  const fn: HttpFn = (url) =>
+    new Promise((resolve) => {
+      waiting.set(new URL(url).pathname + new URL(url).search, (body) =>
+        resolve({ status: 200, text: async () => JSON.stringify(body) }),
+      );
+    });
+  return { fn, answer: (path: string, body: unknown) => waiting.get(`/api/v1${path}`)?.(body) };
+}
+
+beforeEach(async () => {
+  setKeyValueStore(memoryKv());
+  setSecureStore(memorySecureStore());
+  await saveConnection({ urls: ['http://a:1'], active: 'http://a:1', key: 'k' });
+});
+
+it('only the latest load sets the state when two overlap and end out of order', async () => {
+  const http = heldHttp();
+  setHttp(http.fn);
+  const { result, rerender } = renderHook(({ path }) => useLoad(path), { initialProps: { path: '/x?status=' } });
+  rerender({ path: '/x?status=unpaid' });
+  await act(async () => http.answer('/x?status=unpaid', { rows: 'unpaid' }));
+  await act(async () => http.answer('/x?status=', { rows: 'all' }));
+  expect(result.current.data).toEqual({ rows: 'unpaid' });
+  expect(result.current.loading).toBe(false);
+});
+
+it('a load still running when the screen closes runs to its end and keeps its copy', async () => {
+  const http = heldHttp();
+  setHttp(http.fn);
+  const kv = memoryKv();
+  setKeyValueStore(kv);
+  const { unmount } = renderHook(() => useLoad('/products', { cacheName: 'products' }));
+  unmount();
+  await act(async () => http.answer('/products', { data: [{ id: 1 }] }));
+  await waitFor(() => expect(kv.data.get('tolvimo.cache.products')).toBe('{"data":[{"id":1}]}'));
+});
+
+it('a failing reload keeps the data with the new error', async () => {
+  let fail = false;
+  setHttp(async () =>
+    fail ? { status: 500, text: async () => '{"error":"Server busy"}' } : { status: 200, text: async () => '{"ok":1}' },
+  );
+  const { result } = renderHook(() => useLoad('/y'));
+  await waitFor(() => expect(result.current.data).toEqual({ ok: 1 }));
+  fail = true;
+  act(() => result.current.reload());
+  await waitFor(() => expect(result.current.error).toBe('Server busy'));
+  expect(result.current.data).toEqual({ ok: 1 });
+  expect(result.current.offline).toBe(false);
+});
