@@ -1,0 +1,42 @@
+export interface Figure {
+  figure: string;
+  median: number;
+  p95: number;
+  unit: string;
+  budget: number;
+  /** 'max': the figure must stay under the budget; 'min': it must reach it (a speed-up factor). */
+  kind: 'max' | 'min';
+  note?: string;
+}
+
+export function quantile(samples: number[], q: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[at];
+}
+
+export function figure(name: string, samples: number[], unit: string, budget: number, kind: 'max' | 'min' = 'max', note?: string): Figure {
+  return { figure: name, median: quantile(samples, 0.5), p95: quantile(samples, 0.95), unit, budget, kind, note };
+}
+
+function fmt(n: number): string {
+  if (Math.abs(n) >= 100) return n.toFixed(0);
+  if (Math.abs(n) >= 1) return n.toFixed(2);
+  return n.toFixed(3);
+}
+
+/** One table: figure, median, p95, budget, ratio of the median to the budget. */
+export function printTable(figures: Figure[]): void {
+  const rows = figures.map((f) => {
+    const ratio = f.kind === 'max' ? f.median / f.budget : f.budget / f.median;
+    const ok = ratio <= 1 ? 'ok' : 'MISS';
+    return [f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${ratio.toFixed(2)} ${ok}`];
+  });
+  const head = ['figure', 'median', 'p95', 'budget', 'ratio'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+  console.log(line(head));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  for (const r of rows) console.log(line(r));
+  for (const f of figures) if (f.note) console.log(`- ${f.figure}: ${f.note}`);
+}
