@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { HttpFailure, setHttp } from '../platform/http';
+import { fetchHttp, HttpFailure, setHttp } from '../platform/http';
 import { setKeyValueStore } from '../platform/kv';
 import { setSecureStore } from '../platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type FakeKv } from '../platform/testing/fakes';
@@ -9,6 +9,7 @@ import { disconnect } from './disconnect';
 import { createBill, dropQueued, flushQueue, getQueue, newRef, onQueueChange, type QueueEntry } from './queue';
 import { QUEUE_KEY } from './queueStore';
 import { billServer } from './testing/fakeServer';
+import { startServer } from './testing/httpServers';
 
 let kv: FakeKv;
 let server: ReturnType<typeof billServer>;
@@ -232,5 +233,25 @@ describe('no bill lost or duplicated, whatever the order of faults', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a server that sends its headers and then hangs', () => {
+  it('cannot hold the flush guard: the flush ends as out of reach and the next one runs', async () => {
+    const hanging = await startServer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json' });
+      res.write('{"id":');
+    });
+    try {
+      await queueBills(1);
+      await saveConnection({ urls: [hanging.url], active: hanging.url, key: 'k' });
+      setHttp((url, request) => fetchHttp(url, { ...request, bodyIdleMs: 100 }));
+      await expect(flushQueue()).resolves.toEqual({ sent: 0 });
+      expect(await getQueue()).toHaveLength(1);
+      await expect(flushQueue()).resolves.toEqual({ sent: 0 });
+      expect(hanging.seen).toHaveLength(2);
+    } finally {
+      await hanging.close();
+    }
   });
 });

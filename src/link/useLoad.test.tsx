@@ -29,7 +29,7 @@ beforeEach(async () => {
 it('only the latest load sets the state when two overlap and end out of order', async () => {
   const http = heldHttp();
   setHttp(http.fn);
-  const { result, rerender } = renderHook(({ path }) => useLoad(path), { initialProps: { path: '/x?status=' } });
+  const { result, rerender } = renderHook(({ path }: { path: string }) => useLoad(path), { initialProps: { path: '/x?status=' } });
   rerender({ path: '/x?status=unpaid' });
   await act(async () => http.answer('/x?status=unpaid', { rows: 'unpaid' }));
   await act(async () => http.answer('/x?status=', { rows: 'all' }));
