@@ -73,6 +73,11 @@ export function saveConnection(record: ConnectionRecord): Promise<void> {
   });
 }
 
+/** Forgets the record in memory only: nothing is sent through it from now on. */
+export function forgetConnection(): void {
+  current = null;
+}
+
 /** Forgets the record in memory at once and deletes it from the secure store in turn. */
 export function clearConnection(): Promise<void> {
   current = null;

@@ -1,6 +1,6 @@
 import { http } from '../platform/http';
 import { kv } from '../platform/kv';
-import { clearConnection, getConnection } from './connection';
+import { clearConnection, forgetConnection, getConnection } from './connection';
 import { clearQueue } from './queueStore';
 
 export const CACHE_PREFIX = 'tolvimo.cache.';
@@ -16,14 +16,17 @@ export async function disconnect(): Promise<void> {
     }).catch(() => undefined);
   }
   // Each step runs even when an earlier one failed, so a store fault cannot leave half a connection.
+  // The stored record goes last: should the app die part-way, it wakes still paired with the bills
+  // already gone, never paired anew with the old bills still waiting to go to the next server.
+  forgetConnection();
   const steps: (() => Promise<void>)[] = [
-    clearConnection,
+    clearQueue,
     async () => {
       const keys = await kv.getAllKeys();
       const cacheKeys = keys.filter((key) => key.startsWith(CACHE_PREFIX));
       if (cacheKeys.length) await kv.multiRemove(cacheKeys);
     },
-    clearQueue,
+    clearConnection,
   ];
   let firstError: unknown = null;
   for (const step of steps) {
