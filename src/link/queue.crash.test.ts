@@ -43,6 +43,8 @@ class Life {
     private server: ReturnType<typeof billServer>,
   ) {
     this.dead = new Promise((resolve) => this.onKill.push(resolve));
+    // A fresh registry per life: require() is the only way to load modules into it.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       this.mods = {
         queue: require('./queue'),
@@ -53,6 +55,7 @@ class Life {
         http: require('../platform/http'),
       };
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
     this.mods.kv.setKeyValueStore(this.kvView());
     this.mods.secure.setSecureStore(this.secureView());
     this.mods.http.setHttp(this.httpView());
