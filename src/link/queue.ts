@@ -38,12 +38,14 @@ export async function flushQueue(): Promise<{ sent: number }> {
   if (flushing || !getConnection()) return { sent: 0 };
   flushing = true;
   try {
+    let count = 0;
     const sent = new Set<string>();
     const refused = new Map<string, string>();
     for (const entry of await getQueue()) {
       const ref = entry.body.external_ref;
       try {
         await postInvoice(entry.body);
+        count += 1;
         sent.add(ref);
       } catch (error) {
         if (isOffline(error)) break;
@@ -63,7 +65,7 @@ export async function flushQueue(): Promise<{ sent: number }> {
         ),
       );
     }
-    return { sent: sent.size };
+    return { sent: count };
   } finally {
     flushing = false;
   }
