@@ -132,3 +132,29 @@ export async function pairByHand(page: Page, server: RunningServer): Promise<voi
 }
 
 export type Contexts = BrowserContext[];
+
+/** Everything the web build keeps in the browser, as text: localStorage and the IndexedDB records. */
+export function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts = [JSON.stringify(window.localStorage)];
+    const dbs = (await indexedDB.databases?.()) ?? [];
+    for (const info of dbs) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((ok) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => ok(req.result as unknown[]);
+          req.onerror = () => ok([]);
+        });
+        parts.push(values.map((v) => (typeof v === 'string' ? v : String(v))).join('\n'));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}

@@ -25,7 +25,7 @@ export const journeys = [
     await pairByHand(page, server);
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByText('Customers', { exact: true }).click();
-    await page.getByText('This screen is on its way.').waitFor();
+    await page.getByRole('button', { name: 'Back' }).waitFor();
     check((await page.getByRole('tab').count()) === 0, 'the tab bar shows over a pushed screen');
     await browserBack(page);
     await page.getByRole('tab', { name: 'More' }).waitFor();

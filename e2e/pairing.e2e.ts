@@ -1,5 +1,5 @@
 import { check } from './assert';
-import { journey, pairByHand } from './harness';
+import { journey, pairByHand, storedTexts } from './harness';
 
 const OFFLINE =
   'Cannot reach Tolvimo Billing on your computer. Make sure it is open and both devices are on the same Wi-Fi.';
@@ -32,8 +32,7 @@ export const journeys = [
     await page.reload();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     check(!(await page.getByText('Connect to your computer').isVisible()), 'the pairing screen showed after a reload');
-    const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
-    check(!stored.includes(server.key), 'the pairing key is readable in localStorage');
+    check(!(await storedTexts(page)).includes(server.key), 'the pairing key is readable in the browser storage');
   }),
 
   journey('a wrong key shows the key message and keeps the form', async ({ server, open }) => {
@@ -80,7 +79,10 @@ export const journeys = [
     await page.getByText('Sign in', { exact: true }).click();
     await page.getByText(error, { exact: true }).waitFor();
     await fields.nth(1).fill(server.password);
+    const login = page.waitForResponse((r) => r.url().endsWith('/auth/login') && r.status() === 200);
     await page.getByText('Sign in', { exact: true }).click();
+    const { token } = (await (await login).json()) as { token: string };
     await page.getByRole('tab', { name: 'Home' }).waitFor();
+    check(!(await storedTexts(page)).includes(token), 'the cloud token is readable in the browser storage');
   }),
 ];

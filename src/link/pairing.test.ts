@@ -185,3 +185,25 @@ describe('cloudLogin', () => {
     expect([error.message, error.status]).toEqual([CLOUD_UNREACHABLE, 0]);
   });
 });
+
+describe('secrets stay in the secure store', () => {
+  it('after pairing and after a cloud sign-in, neither key nor token is in the key-value store or the logs', async () => {
+    const logged: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' '))),
+    );
+    const computer = await server(json(200, me));
+    await connect({ urls: [computer.url], key: 'pk_secret_pairing_key' });
+    const cloudServer = await server((req, res) => {
+      if (req.url === '/auth/login') return json(200, { token: 'tok_secret_cloud_token', tenant: { name: 'T' } })(req, res);
+      json(200, me)(req, res);
+    });
+    await cloudLogin({ url: cloudServer.url, email: 'a@b.in', password: 'pw_secret' });
+    spies.forEach((spy) => spy.mockRestore());
+
+    const everything = [...kvStore.data.entries()].flat().join('\n') + logged.join('\n');
+    for (const secret of ['pk_secret_pairing_key', 'tok_secret_cloud_token', 'pw_secret']) {
+      expect(everything).not.toContain(secret);
+    }
+  });
+});
