@@ -1,0 +1,280 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { Nav } from '@/app/nav';
+import { saveConnection } from '@/link/connection';
+import { setHttp } from '@/platform/http';
+import { setKeyValueStore } from '@/platform/kv';
+import { setSecureStore } from '@/platform/secureStore';
+import { fakeHttp, memoryKv, memorySecureStore, type FakeKv, type RecordedRequest } from '@/platform/testing/fakes';
+import { renderUi } from '@/ui/testing/renderUi';
+
+import { Bill } from './Bill';
+import { camera } from './testing/cameraMock';
+
+jest.mock('expo-camera', () => jest.requireActual('./testing/cameraMock').cameraModule);
+
+const tea = { id: 1, name: 'Tea', sku: 'TEA-1', barcode: '8901000000011', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, track_stock: 1, stock: 50 };
+const soap = { id: 2, name: 'Bath Soap', sku: 'SOAP-1', unit: 'PCS', price: 100, wholesale_price: 80, wholesale_min_qty: 10, gst_rate: 18 };
+const biscuit = { id: 4, name: 'Biscuit', unit: 'PKT', price: 10.5, gst_rate: 5 };
+const rice = { id: 3, name: 'Rice Bag', barcode: '8901000000035', unit: 'BAG', price: 50, gst_rate: 5 };
+const mehta = { id: 5, name: 'Mehta Traders', phone: '9820012345', gstin: '29AAPFU0939F1ZV', state_code: '29', price_tier: 'retail' };
+const gupta = { id: 6, name: 'Gupta Wholesale', phone: '9820054321', state_code: '27', price_tier: 'wholesale' };
+const me = { business: { state_code: '27' }, invoice: { prices_include_tax: false }, pos: { walk_in_name: 'Cash sale' } };
+
+type Answer = { status: number; body?: unknown } | 'offline';
+const server = {
+  me: { status: 200, body: me } as Answer,
+  invoice: { status: 201, body: { id: 1, number: 'INV/2025-26/0001', total: 236, customer: null } } as Answer,
+};
+const http = fakeHttp((request: RecordedRequest): Answer => {
+  const path = new URL(request.url).pathname.replace('/api/v1', '');
+  if (request.method === 'POST' && path === '/invoices') return server.invoice;
+  if (path === '/me') return server.me;
+  if (path === '/products') return { status: 200, body: { data: [tea, soap, biscuit] } };
+  if (path === '/customers') return { status: 200, body: { data: [mehta, gupta] } };
+  if (path === `/products/lookup/${rice.barcode}`) return { status: 200, body: rice };
+  if (path === '/products/lookup/GONE') return 'offline';
+  return { status: 404, body: { error: 'Product not found' } };
+});
+let kv: FakeKv;
+
+const nav: Nav = { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn() };
+
+beforeEach(async () => {
+  http.sent.splice(0);
+  server.me = { status: 200, body: me };
+  server.invoice = { status: 201, body: { id: 1, number: 'INV/2025-26/0001', total: 236, customer: null } };
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  camera.granted = true;
+  setHttp(http);
+  kv = memoryKv();
+  setKeyValueStore(kv);
+  setSecureStore(memorySecureStore());
+  await saveConnection({ urls: ['http://10.0.0.5:47821'], active: 'http://10.0.0.5:47821', key: 'k' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = (text: string | RegExp) => userEvent.press(screen.getByText(text));
+
+async function openBill() {
+  await renderUi(<Bill nav={nav} params={{}} />);
+  await screen.findByText('3 products');
+}
+
+async function tapProduct(name: string, times = 1) {
+  for (let i = 0; i < times; i++) await press(name);
+}
+
+async function openCheckout() {
+  await userEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+}
+
+function posts(): Record<string, unknown>[] {
+  return http.sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body ?? '{}'));
+}
+
+it.each([
+  ['cash, nothing typed', 'Cash', '', { amount: 236, mode: 'cash' }, null],
+  ['cash above the total', 'Cash', '500', { amount: 236, mode: 'cash' }, 'Return change: ₹264.00'],
+  ['UPI below the total', 'UPI', '200', { amount: 200, mode: 'upi' }, null],
+  ['card above the total', 'Card', '300', { amount: 236, mode: 'card' }, null],
+])('%s: the payment sent and the change shown', async (_name, chip, received, payment, change) => {
+  await openBill();
+  await tapProduct('Tea', 2);
+  await openCheckout();
+  await press(chip);
+  if (received) await userEvent.type(screen.getByPlaceholderText('236 (full amount)'), received);
+  if (change) expect(screen.getByText(change)).toBeTruthy();
+  else expect(screen.queryByText(/^Return change/)).toBeNull();
+  await press('Save bill · ₹236.00');
+  await screen.findByText('Bill saved');
+  expect(posts()[0].payment).toEqual(payment);
+});
+
+it('credit: no amount field, the unpaid note, and no payment key', async () => {
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Credit');
+  expect(screen.queryByText('Amount received')).toBeNull();
+  expect(screen.getByText('Saved as unpaid — record the payment later from the invoice.')).toBeTruthy();
+  await press('Save bill · ₹118.00');
+  await screen.findByText('Bill saved');
+  expect('payment' in posts()[0]).toBe(false);
+});
+
+it('an out-of-state customer, a 10 % discount and cash over the total: the exact body and the result', async () => {
+  server.invoice = { status: 201, body: { id: 9, number: 'INV/2025-26/0009', total: 212, customer: { name: 'Mehta Traders' } } };
+  await openBill();
+  await tapProduct('Tea', 2);
+  await openCheckout();
+  expect(screen.getByText('CGST')).toBeTruthy();
+  await press('Cash sale');
+  await press('Mehta Traders');
+  expect(screen.getByText('9820012345 · 29AAPFU0939F1ZV')).toBeTruthy();
+  expect(screen.getByText('IGST')).toBeTruthy();
+  expect(screen.queryByText('CGST')).toBeNull();
+  await userEvent.type(screen.getByLabelText('Bill discount'), '10');
+  expect(screen.getByText('− ₹20.00')).toBeTruthy();
+  expect(screen.getByText('-0.40')).toBeTruthy();
+  await userEvent.type(screen.getByPlaceholderText('212 (full amount)'), '500');
+  expect(screen.getByText('Return change: ₹288.00')).toBeTruthy();
+  await press('Save bill · ₹212.00');
+  await screen.findByText('Bill saved');
+  const [body] = posts();
+  expect(body.external_ref).toMatch(/^MOB-[0-9A-Z]+-[0-9A-Z]{1,4}$/);
+  expect(JSON.stringify({ ...body, external_ref: 'REF' })).toBe(
+    JSON.stringify({
+      customer_id: 5,
+      items: [{ product_id: 1, name: 'Tea', hsn: '0902', unit: 'PKT', unit_factor: 1, qty: 2, rate: 100, gst_rate: 18, cess_rate: 0, discount_pct: 0, discount_amt: 0 }],
+      bill_discount: { type: 'pct', value: 10 },
+      payment: { amount: 212, mode: 'cash' },
+      source: 'mobile',
+      external_ref: 'REF',
+    }),
+  );
+  expect(screen.getByText('₹212.00')).toBeTruthy();
+  expect(screen.getByText('INV/2025-26/0009 · Mehta Traders')).toBeTruthy();
+  // The bill behind the result is empty, and the stock figures are fetched again.
+  expect(screen.queryByText(/· incl\. GST$/)).toBeNull();
+  expect(http.sent.filter((r) => r.url.endsWith('/products'))).toHaveLength(2);
+});
+
+it.each([
+  ['walk-in', async () => undefined, {}],
+  ['a typed customer with only a phone', async () => {
+    await press('Cash sale');
+    await userEvent.type(screen.getByPlaceholderText('Phone'), ' 98201 ');
+    await press('Use new customer');
+  }, { customer: { name: '98201', phone: '98201' } }],
+  ['a typed name and phone', async () => {
+    await press('Cash sale');
+    await userEvent.type(screen.getByPlaceholderText('Name'), 'Mehta');
+    await userEvent.type(screen.getByPlaceholderText('Phone'), '98201');
+    await press('Use new customer');
+  }, { customer: { name: 'Mehta', phone: '98201' } }],
+])('%s: the customer keys sent', async (_name, choose, keys) => {
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  await choose();
+  await press('Save bill · ₹118.00');
+  await screen.findByText('Bill saved');
+  const { items: _items, payment: _payment, source: _source, external_ref: _ref, ...customerKeys } = posts()[0];
+  expect(customerKeys).toEqual(keys);
+});
+
+it('a wholesale customer re-prices the line and marks it', async () => {
+  await openBill();
+  await tapProduct('Bath Soap');
+  await openCheckout();
+  expect(screen.getByText('₹100.00/PCS · GST 18%')).toBeTruthy();
+  await press('Cash sale');
+  await press('Gupta Wholesale');
+  expect(screen.getByText('₹80.00/PCS · GST 18% · wholesale')).toBeTruthy();
+  expect(screen.getByText('Save bill · ₹94.00')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal', () => (server.invoice = { status: 400, body: { error: 'Line 1: qty must be above 0' } }), 'Line 1: qty must be above 0'],
+  ['a queue write that fails', () => ((server.invoice = 'offline'), (kv.failWrites = true)), 'Storage is full'],
+])('%s: "Could not save the bill", and the bill stays for another try', async (_name, fail, message) => {
+  await openBill();
+  await tapProduct('Tea', 2);
+  await openCheckout();
+  await press('UPI');
+  fail();
+  await press('Save bill · ₹236.00');
+  expect(Alert.alert).toHaveBeenCalledWith('Could not save the bill', message, [{ text: 'OK' }]);
+  expect(screen.queryByText('Bill saved')).toBeNull();
+  kv.failWrites = false;
+  server.invoice = { status: 201, body: { id: 1, number: 'INV/2025-26/0001', total: 236 } };
+  await press('Save bill · ₹236.00');
+  await screen.findByText('Bill saved');
+  const last = posts().at(-1);
+  expect(last?.payment).toEqual({ amount: 236, mode: 'upi' });
+  expect(last?.items).toHaveLength(1);
+});
+
+it('unreachable: "Saved on phone" with the reference and the phone\'s total, and the bill waits in the queue', async () => {
+  server.invoice = 'offline';
+  await openBill();
+  await tapProduct('Tea', 2);
+  await openCheckout();
+  await press('Save bill · ₹236.00');
+  await screen.findByText('Saved on phone');
+  const queue = JSON.parse(kv.data.get('tolvimo.queue') ?? '[]');
+  expect(queue).toHaveLength(1);
+  expect(screen.getByText(`Ref ${queue[0].body.external_ref} · will sync when your computer is reachable`)).toBeTruthy();
+  expect(screen.getByText('₹236.00')).toBeTruthy();
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+it('a bill of blank-named lines only is not saved: no request, no alert', async () => {
+  await openBill();
+  await userEvent.press(screen.getByLabelText('Custom item'));
+  await userEvent.type(screen.getByLabelText('Item name'), '   ');
+  await userEvent.type(screen.getByLabelText('Rate (₹)'), '50');
+  await press('Add to bill');
+  expect(screen.getByText('1 item · incl. GST')).toBeTruthy();
+  await openCheckout();
+  await press('Save bill · ₹0.00');
+  expect(posts()).toHaveLength(0);
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+it('the line editor: a typed rate and a discount change the row; Remove takes the line off', async () => {
+  await openBill();
+  await tapProduct('Tea', 3);
+  expect(screen.getByText('× 3')).toBeTruthy();
+  await openCheckout();
+  await userEvent.press(screen.getByLabelText('Edit Tea'));
+  await userEvent.clear(screen.getByLabelText('Rate (₹)'));
+  await userEvent.type(screen.getByLabelText('Rate (₹)'), '90');
+  await userEvent.type(screen.getByLabelText('Discount'), '10');
+  await press('Update');
+  expect(screen.getByText('₹90.00/PKT −10% · GST 18%')).toBeTruthy();
+  await userEvent.press(screen.getByLabelText('Edit Tea'));
+  await press('Remove');
+  expect(screen.queryByText(/· incl\. GST$/)).toBeNull();
+});
+
+it('scanning adds from the loaded list, or through the lookup for a code it does not hold', async () => {
+  await openBill();
+  await userEvent.press(screen.getByLabelText('Scan barcode'));
+  await act(async () => camera.read(tea.barcode));
+  await act(async () => camera.read(rice.barcode));
+  await press('Done');
+  expect(http.sent.filter((r) => r.url.includes('/lookup/')).map((r) => new URL(r.url).pathname)).toEqual([
+    `/api/v1/products/lookup/${rice.barcode}`,
+  ]);
+  expect(screen.getByText('2 items · incl. GST')).toBeTruthy();
+  await openCheckout();
+  expect(screen.getByText('Rice Bag')).toBeTruthy();
+});
+
+it.each([
+  ['unknown to the server', 'NOPE', 'No product with barcode/SKU NOPE. Add it on the computer first.'],
+  ['with the server out of reach', 'GONE', 'No product with code GONE in the saved list.'],
+])('a code %s: "Not found"', async (_name, code, message) => {
+  await openBill();
+  await userEvent.press(screen.getByLabelText('Scan barcode'));
+  await act(async () => camera.read(code));
+  expect(Alert.alert).toHaveBeenCalledWith('Not found', message, [{ text: 'OK' }]);
+  expect(screen.queryByText(/· incl\. GST$/)).toBeNull();
+});
+
+it.each([
+  ['the saved profile when /me fails', { status: 500, body: { error: 'boom' } } as Answer, '₹11.02'],
+  ['the fresh profile over the saved one', { status: 200, body: me } as Answer, '₹11.00'],
+])('rounding follows %s', async (_name, answer, total) => {
+  kv.data.set('tolvimo.cache.me', JSON.stringify({ ...me, invoice: { round_off: false } }));
+  server.me = answer;
+  await openBill();
+  await tapProduct('Biscuit');
+  expect(await screen.findByText(total)).toBeTruthy();
+  await openCheckout();
+  expect(screen.queryByText('Round off') !== null).toBe(total === '₹11.00');
+});

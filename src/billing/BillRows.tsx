@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { inr, num } from '@/ui/format';
+import { IconButton, T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { lineDetail, type Line } from './billLines';
+import { calcLine } from './calc';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.border,
+    },
+    left: { flex: 1, minWidth: 0 },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    name: { flexShrink: 1 },
+    stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    qty: { minWidth: 24, textAlign: 'center' },
+    amount: { minWidth: 72, textAlign: 'right' },
+  }),
+);
+
+export interface BillRowsProps {
+  lines: readonly Line[];
+  interstate: boolean;
+  inclusive: boolean;
+  wholesale: boolean;
+  onEdit: (line: Line) => void;
+  onStep: (key: string, delta: 1 | -1) => void;
+}
+
+/** The bill's lines with their amounts before the bill discount. Bills are short: drawn in full. */
+export function BillRows({ lines, interstate, inclusive, wholesale, onEdit, onStep }: BillRowsProps) {
+  const s = useStyles();
+  const t = useTheme();
+  return (
+    <View>
+      {lines.map((line) => (
+        <View key={line.key} style={s.row}>
+          <Pressable
+            style={s.left}
+            onPress={() => onEdit(line)}
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${line.name}`}
+          >
+            <View style={s.nameRow}>
+              <T bold numberOfLines={1} style={s.name}>
+                {line.name}
+              </T>
+              <Ionicons name="create-outline" size={14} color={t.muted} />
+            </View>
+            <T muted size={12.5}>
+              {lineDetail(line, wholesale)}
+            </T>
+          </Pressable>
+          <View style={s.stepper}>
+            <IconButton icon="remove-circle-outline" label="One less" onPress={() => onStep(line.key, -1)} />
+            <T bold style={s.qty}>
+              {num(line.qty)}
+            </T>
+            <IconButton icon="add-circle-outline" label="One more" onPress={() => onStep(line.key, 1)} />
+          </View>
+          <T bold style={s.amount}>
+            {inr(calcLine(line, interstate, inclusive).total)}
+          </T>
+        </View>
+      ))}
+    </View>
+  );
+}

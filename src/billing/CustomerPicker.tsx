@@ -1,0 +1,113 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { num, str, type Rec } from '@/link/read';
+import { inr } from '@/ui/format';
+import { Button, Input, Label, Sheet, T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import type { CustomerChoice } from './billCustomer';
+import { pickCustomers } from './customerSearch';
+
+export interface CustomerPickerProps {
+  visible: boolean;
+  customers: readonly Rec[];
+  onClose: () => void;
+  /** The sheet reports the choice and leaves closing to its owner. */
+  onPick: (choice: CustomerChoice) => void;
+}
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    search: { marginBottom: 6 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 11,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.border,
+    },
+    pressed: { opacity: 0.6 },
+    grow: { flex: 1, minWidth: 0 },
+    field: { marginBottom: 8 },
+    button: { marginTop: 4 },
+  }),
+);
+
+function CustomerRow({ customer, onPress }: { customer: Rec; onPress: () => void }) {
+  const s = useStyles();
+  const t = useTheme();
+  const detail = [str(customer, 'phone'), str(customer, 'gstin')].filter(Boolean).join(' · ');
+  const due = num(customer, 'outstanding');
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
+      <View style={s.grow}>
+        <T bold numberOfLines={1}>
+          {str(customer, 'name')}
+        </T>
+        {detail ? (
+          <T muted size={12.5} numberOfLines={1}>
+            {detail}
+          </T>
+        ) : null}
+      </View>
+      {due > 0 ? (
+        <T size={12.5} color={t.red}>
+          {`Due ${inr(due)}`}
+        </T>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * Chooses who the bill is for. Its texts live as long as the bill screen does, since the
+ * owner keeps this sheet mounted and only hides it.
+ */
+export function CustomerPicker({ visible, customers, onClose, onPick }: CustomerPickerProps) {
+  const s = useStyles();
+  // One text serves as the search and as the new customer's name.
+  const [text, setText] = useState('');
+  const [phone, setPhone] = useState('');
+  const shown = useMemo(() => pickCustomers(customers, text), [customers, text]);
+  const name = text.trim();
+  const newPhone = phone.trim();
+  return (
+    <Sheet visible={visible} title="Customer" onClose={onClose}>
+      <Input
+        icon="search"
+        placeholder="Search name, phone or GSTIN"
+        value={text}
+        onChangeText={setText}
+        autoCorrect={false}
+        style={s.search}
+      />
+      <Pressable onPress={() => onPick(null)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
+        <View style={s.grow}>
+          <T bold>Walk-in customer</T>
+          <T muted size={12.5}>
+            No customer details on the bill
+          </T>
+        </View>
+      </Pressable>
+      {shown.map((customer, i) => (
+        <CustomerRow
+          key={str(customer, 'id') || `#${i}`}
+          customer={customer}
+          onPress={() => onPick({ kind: 'listed', record: customer })}
+        />
+      ))}
+      <Label>Or bill a new customer</Label>
+      <Input placeholder="Name" value={text} onChangeText={setText} style={s.field} />
+      <Input placeholder="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" style={s.field} />
+      <Button
+        title="Use new customer"
+        kind="secondary"
+        disabled={!name && !newPhone}
+        onPress={() => onPick({ kind: 'new', name, phone: newPhone })}
+        style={s.button}
+      />
+    </Sheet>
+  );
+}

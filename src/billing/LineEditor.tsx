@@ -1,0 +1,115 @@
+import { StyleSheet, View } from 'react-native';
+
+import { num, str } from '@/link/read';
+import { num as fmtNum } from '@/ui/format';
+import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
+
+import { canUpdate, type DiscountMode, type EditForm } from './billLines';
+import { DISCOUNT_TYPES } from './Checkout';
+
+const useStyles = themed(() =>
+  StyleSheet.create({
+    pair: { flexDirection: 'row', gap: 10 },
+    half: { flex: 1 },
+    discount: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    discountInput: { flex: 1 },
+    note: { marginTop: 14 },
+    footer: { flexDirection: 'row', gap: 10 },
+    remove: { flex: 1 },
+    update: { flex: 2 },
+  }),
+);
+
+export interface LineEditorProps {
+  /** null while the editor is closed. */
+  form: EditForm | null;
+  onChange: (form: EditForm) => void;
+  inclusive: boolean;
+  onUpdate: () => void;
+  onRemove: () => void;
+  onClose: () => void;
+}
+
+/** Rate, quantity, unit and discount of one line; changes apply to this bill only. */
+export function LineEditor({ form, onChange, inclusive, onUpdate, onRemove, onClose }: LineEditorProps) {
+  const s = useStyles();
+  const p = form?.p ?? null;
+  const altUnit = p ? str(p, 'alt_unit') : '';
+  const baseUnit = p ? str(p, 'unit') : '';
+  const set = (patch: Partial<EditForm>) => form && onChange({ ...form, ...patch });
+  return (
+    <Sheet
+      visible={form !== null}
+      title={form?.name ?? ''}
+      onClose={onClose}
+      footer={
+        <View style={s.footer}>
+          <Button title="Remove" kind="danger" icon="trash-outline" onPress={onRemove} style={s.remove} />
+          <Button
+            title="Update"
+            icon="checkmark"
+            disabled={!form || !canUpdate(form)}
+            onPress={onUpdate}
+            style={s.update}
+          />
+        </View>
+      }
+    >
+      {form ? (
+        <>
+          <View style={s.pair}>
+            <View style={s.half}>
+              <Label>Rate (₹)</Label>
+              <Input
+                value={form.rate}
+                onChangeText={(rate) => set({ rate })}
+                keyboardType="decimal-pad"
+                autoFocus
+                selectTextOnFocus
+                accessibilityLabel="Rate (₹)"
+              />
+            </View>
+            <View style={s.half}>
+              <Label>Quantity</Label>
+              <Input
+                value={form.qty}
+                onChangeText={(qty) => set({ qty })}
+                keyboardType="decimal-pad"
+                selectTextOnFocus
+                accessibilityLabel="Quantity"
+              />
+            </View>
+          </View>
+          {altUnit ? (
+            <>
+              <Label>Unit</Label>
+              <Chips
+                value={form.unit}
+                options={[
+                  { value: baseUnit, label: baseUnit },
+                  { value: altUnit, label: `${altUnit} (${fmtNum(num(p, 'alt_factor'))} ${baseUnit})` },
+                ]}
+                onChange={(unit) => set({ unit })}
+              />
+            </>
+          ) : null}
+          <Label>Discount</Label>
+          <View style={s.discount}>
+            <Input
+              value={form.disc}
+              onChangeText={(disc) => set({ disc })}
+              keyboardType="decimal-pad"
+              placeholder="0"
+              style={s.discountInput}
+              accessibilityLabel="Discount"
+            />
+            <Chips<DiscountMode> value={form.mode} options={DISCOUNT_TYPES} onChange={(mode) => set({ mode })} />
+          </View>
+          <T muted size={12.5} style={s.note}>
+            {`${inclusive ? 'Rate includes GST.' : 'GST is added on top of the rate.'} Changes apply to this bill only.`}
+          </T>
+        </>
+      ) : null}
+    </Sheet>
+  );
+}

@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { str, type Rec } from '@/link/read';
+import { inr, num } from '@/ui/format';
+import { Badge, Empty, T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { productDetail } from './billLines';
+
+/** Rows have one fixed height, so the list can place any row without measuring. */
+export const PRODUCT_ROW_HEIGHT = 68;
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    row: {
+      height: PRODUCT_ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.border,
+    },
+    pressed: { backgroundColor: t.card2 },
+    square: {
+      width: 40,
+      height: 40,
+      borderRadius: 10,
+      backgroundColor: t.accentSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    middle: { flex: 1, minWidth: 0 },
+    right: { alignItems: 'flex-end', gap: 4 },
+    loading: { paddingVertical: 40 },
+  }),
+);
+
+interface RowProps {
+  product: Rec;
+  /** The quantity of this product's first bill line, when it has one. */
+  qty: number | undefined;
+  onAdd: (product: Rec) => void;
+}
+
+const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
+  const s = useStyles();
+  const t = useTheme();
+  const name = str(product, 'name');
+  const detail = productDetail(product);
+  return (
+    <Pressable
+      onPress={() => onAdd(product)}
+      accessibilityRole="button"
+      style={({ pressed }) => [s.row, pressed && s.pressed]}
+    >
+      <View style={s.square}>
+        <T bold size={14} color={t.accentText}>
+          {name.slice(0, 2).toUpperCase()}
+        </T>
+      </View>
+      <View style={s.middle}>
+        <T bold numberOfLines={1}>
+          {name}
+        </T>
+        {detail ? (
+          <T muted size={12.5} numberOfLines={1}>
+            {detail}
+          </T>
+        ) : null}
+      </View>
+      <View style={s.right}>
+        <T bold>{inr(product.price)}</T>
+        {qty !== undefined ? (
+          <Badge status="paid" label={`× ${num(qty)}`} />
+        ) : (
+          <Ionicons name="add-circle" size={20} color={t.accent} />
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+export interface ProductListProps {
+  products: readonly Rec[];
+  /** Whether any product was loaded at all, to tell "no match" from "no products". */
+  hasProducts: boolean;
+  loading: boolean;
+  qtyById: Map<string, number>;
+  onAdd: (product: Rec) => void;
+  /** Room left at the bottom for the checkout bar. */
+  bottomSpace: number;
+}
+
+const keyOf = (p: Rec, index: number) => str(p, 'id') || `#${index}`;
+
+const layoutOf = (_data: ArrayLike<Rec> | null | undefined, index: number) => ({
+  length: PRODUCT_ROW_HEIGHT,
+  offset: PRODUCT_ROW_HEIGHT * index,
+  index,
+});
+
+/** Memoised so that typing elsewhere on the screen (discount, amount) never redraws the list. */
+export const ProductList = memo(function ProductList({
+  products,
+  hasProducts,
+  loading,
+  qtyById,
+  onAdd,
+  bottomSpace,
+}: ProductListProps) {
+  const s = useStyles();
+  const t = useTheme();
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
+  const renderItem = useCallback<ListRenderItem<Rec>>(
+    ({ item }) => <ProductRow product={item} qty={qtyById.get(str(item, 'id'))} onAdd={onAdd} />,
+    [qtyById, onAdd],
+  );
+  const empty =
+    loading && !hasProducts ? (
+      <ActivityIndicator color={t.accent} style={s.loading} />
+    ) : hasProducts ? (
+      <Empty icon="cube-outline" title="No match" text="Try another search, or add a custom item." />
+    ) : (
+      <Empty icon="cube-outline" title="No products yet" text="Add products on your computer, or use + to bill a custom item." />
+    );
+  return (
+    <FlatList
+      data={products}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      extraData={qtyById}
+      keyboardShouldPersistTaps="always"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={14}
+      windowSize={7}
+      ListEmptyComponent={empty}
+      contentContainerStyle={contentStyle}
+    />
+  );
+});

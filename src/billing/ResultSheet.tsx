@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import type { CreateBillResult } from '@/link/queue';
+import { isRec, rec, str, type Rec } from '@/link/read';
+import { inr } from '@/ui/format';
+import { Button, Sheet, T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { ShareButtons } from './ShareButtons';
+
+/** What the last save gave, with the total as the phone worked it out. */
+export interface SaveResult {
+  answer: CreateBillResult;
+  total: number;
+}
+
+const useStyles = themed(() =>
+  StyleSheet.create({
+    top: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+    line: { textAlign: 'center' },
+    share: { marginTop: 12 },
+  }),
+);
+
+export function ResultSheet({ result, onClose }: { result: SaveResult | null; onClose: () => void }) {
+  const s = useStyles();
+  const t = useTheme();
+  const answer = result?.answer;
+  const queued = answer?.queued === true;
+  // A malformed answer still shows the sheet, with empty fields, rather than breaking the screen.
+  const invoice: Rec | null = answer && !answer.queued && isRec(answer.invoice) ? answer.invoice : null;
+  return (
+    <Sheet
+      visible={result !== null}
+      title={queued ? 'Saved on phone' : 'Bill saved'}
+      onClose={onClose}
+      footer={<Button title="New bill" icon="flash" onPress={onClose} />}
+    >
+      {result ? (
+        <View style={s.top}>
+          <Ionicons
+            name={queued ? 'cloud-upload-outline' : 'checkmark-circle'}
+            size={54}
+            color={queued ? t.amber : t.green}
+          />
+          <T bold size={28}>
+            {inr(queued ? result.total : invoice?.total)}
+          </T>
+          <T muted style={s.line}>
+            {answer?.queued
+              ? `Ref ${answer.ref} · will sync when your computer is reachable`
+              : `${str(invoice, 'number')} · ${str(rec(invoice, 'customer'), 'name')}`}
+          </T>
+        </View>
+      ) : null}
+      {invoice ? (
+        <View style={s.share}>
+          <ShareButtons invoice={invoice} />
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}

@@ -1,0 +1,62 @@
+/**
+ * The lines and the customer change together: every price depends on the customer's tier,
+ * so both live in one reducer and each change sees the other as it is at that moment.
+ */
+import type { Rec } from '@/link/read';
+
+import { isWholesale, type CustomerChoice } from './billCustomer';
+import {
+  addProduct,
+  applyEdit,
+  customLine,
+  removeLine,
+  repriceLines,
+  stepLine,
+  type CustomForm,
+  type EditForm,
+  type Line,
+} from './billLines';
+
+export interface BillState {
+  lines: Line[];
+  customer: CustomerChoice;
+}
+
+export const EMPTY_BILL: BillState = { lines: [], customer: null };
+
+export type BillAction =
+  | { type: 'add'; product: Rec; key: string }
+  | { type: 'step'; key: string; delta: 1 | -1 }
+  | { type: 'edit'; form: EditForm }
+  | { type: 'remove'; key: string }
+  | { type: 'custom'; form: CustomForm; key: string }
+  | { type: 'customer'; customer: CustomerChoice }
+  | { type: 'clear' };
+
+export function billReducer(state: BillState, action: BillAction): BillState {
+  const wholesale = isWholesale(state.customer);
+  switch (action.type) {
+    case 'add':
+      return { ...state, lines: addProduct(state.lines, action.product, wholesale, action.key) };
+    case 'step':
+      return { ...state, lines: stepLine(state.lines, action.key, action.delta, wholesale) };
+    case 'edit':
+      return { ...state, lines: applyEdit(state.lines, action.form, wholesale) };
+    case 'remove':
+      return { ...state, lines: removeLine(state.lines, action.key) };
+    case 'custom':
+      return { ...state, lines: [...state.lines, customLine(action.form, action.key)] };
+    case 'customer':
+      return { customer: action.customer, lines: repriceLines(state.lines, isWholesale(action.customer)) };
+    case 'clear':
+      return EMPTY_BILL;
+  }
+}
+
+let counter = 0;
+
+/** Unique within the bill, which is all a line key needs. */
+export function newLineKey(): string {
+  counter += 1;
+  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+}
