@@ -49,6 +49,7 @@ export function buildWeb(env: Record<string, string>): void {
 
 export interface RunningServer {
   url: string;
+  dataDir: string;
   key: string;
   email: string;
   password: string;
@@ -89,6 +90,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       child.removeAllListeners('exit');
       done({
         url,
+        dataDir,
         key,
         email: login[1],
         password: login[2],
@@ -157,4 +159,28 @@ export function storedTexts(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
+}
+
+/** How many invoices the server's database holds under a bill reference (read straight from its file). */
+export function invoicesWithRef(server: RunningServer, ref: string): number {
+  // Loaded here only, so that the app's type check never sees the server's native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require('better-sqlite3') as typeof import('better-sqlite3');
+  const db = new Database(join(server.dataDir, 'tolvimo.db'), { readonly: true, fileMustExist: true });
+  try {
+    const row = db.prepare('SELECT COUNT(*) AS n FROM invoices WHERE external_ref = ?').get(ref) as { n: number };
+    return row.n;
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits, polling, until the condition holds; fails after `ms`. */
+export async function eventually(what: string, ms: number, condition: () => Promise<boolean> | boolean): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await condition()) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${what}: not within ${ms} ms`);
 }
