@@ -1,3 +1,50 @@
-import { placeholder } from '@/app/Placeholder';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const Reports = placeholder('Reports', true);
+import type { ScreenProps } from '@/app/nav';
+import { BackButton, Chips, Header, themed } from '@/ui/kit';
+
+import { DayBook } from './DayBook';
+import { Gst } from './Gst';
+import { Overview } from './Overview';
+import { Pnl } from './Pnl';
+
+export type ReportTab = 'overview' | 'daybook' | 'pnl' | 'gst';
+
+export const REPORT_TABS: readonly { value: ReportTab; label: string }[] = [
+  { value: 'overview', label: 'Overview' },
+  { value: 'daybook', label: 'Day book' },
+  { value: 'pnl', label: 'Profit & loss' },
+  { value: 'gst', label: 'GST' },
+];
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    chips: { paddingHorizontal: 16, paddingVertical: 10 },
+    panel: { flex: 1 },
+  }),
+);
+
+/** The business reports under four tabs; only the chosen tab's panel exists. */
+export function Reports({ nav }: ScreenProps) {
+  const s = useStyles();
+  // Every choice, the chosen tab's chip included, creates the panel anew, so it loads again.
+  const [choice, setChoice] = useState<{ tab: ReportTab; n: number }>({ tab: 'overview', n: 0 });
+  const choose = (tab: ReportTab) => setChoice((c) => ({ tab, n: c.n + 1 }));
+  const key = `${choice.tab}:${choice.n}`;
+  return (
+    <View style={s.root}>
+      <Header title="Reports" left={<BackButton onPress={nav.pop} />} />
+      <View style={s.chips}>
+        <Chips value={choice.tab} options={REPORT_TABS} onChange={choose} />
+      </View>
+      <View style={s.panel}>
+        {choice.tab === 'overview' ? <Overview key={key} /> : null}
+        {choice.tab === 'daybook' ? <DayBook key={key} nav={nav} /> : null}
+        {choice.tab === 'pnl' ? <Pnl key={key} /> : null}
+        {choice.tab === 'gst' ? <Gst key={key} /> : null}
+      </View>
+    </View>
+  );
+}

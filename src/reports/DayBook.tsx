@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Nav } from '@/app/nav';
+import { daybookPath } from '@/link/reports';
+import { listAt, num, rec } from '@/link/read';
+import { useLoad } from '@/link/useLoad';
+import { Card, T, themed } from '@/ui/kit';
+import { fmtDate, inr, today } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+import { DayBookEntries } from './DayBookEntries';
+import { ReportsBody } from './ReportsBody';
+import { Stat, StatRow } from './Stat';
+import { canGoNext, nextDay, previousDay } from './dayMath';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    nav: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.border,
+    },
+    step: { paddingVertical: 4, minWidth: 84 },
+    next: { alignItems: 'flex-end' },
+    net: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  }),
+);
+
+/** Which date the figures on screen belong to: the date chosen when the loader last gave new data. */
+function useFiguresDate(data: unknown, date: string): string {
+  const [seen, setSeen] = useState({ data, date });
+  if (seen.data !== data) {
+    setSeen({ data, date });
+    return date;
+  }
+  return seen.date;
+}
+
+/** Every entry of one day, stepping back and forth a calendar day at a time. */
+export function DayBook({ nav }: { nav: Nav }) {
+  const t = useTheme();
+  const s = useStyles();
+  const [date, setDate] = useState(today);
+  const { data, error, loading, reload } = useLoad<unknown>(daybookPath(date));
+  const figuresDate = useFiguresDate(data, date);
+  const now = today();
+  const forward = canGoNext(date, now);
+
+  // The loader lets only the latest load set its state, so while a load runs the figures are the
+  // previous date's and stay until the answer replaces them. Once a load has failed since, they are
+  // another day's figures with no answer coming to replace them, and are not shown under this date.
+  const stale = error !== '' && figuresDate !== date;
+  const figures = data !== undefined && !stale ? data : undefined;
+  const totals = rec(figures, 'totals');
+
+  return (
+    <>
+      <View style={s.nav}>
+        <Pressable onPress={() => setDate(previousDay)} accessibilityRole="button" style={s.step}>
+          <T bold color={t.accent}>
+            ‹ Previous
+          </T>
+        </Pressable>
+        <T bold>{date === now ? 'Today' : fmtDate(date)}</T>
+        <Pressable
+          onPress={() => setDate((d) => nextDay(d, today()))}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !forward }}
+          style={[s.step, s.next]}
+        >
+          <T bold color={forward ? t.accent : t.muted}>
+            Next ›
+          </T>
+        </Pressable>
+      </View>
+      <ReportsBody loading={loading} onRefresh={reload} error={figures === undefined ? error : ''}>
+        {figures !== undefined ? (
+          <>
+            <StatRow>
+              <Stat label="Sales" value={inr(num(totals, 'sales'))} />
+              <Stat label="Money in" value={inr(num(totals, 'money_in'))} color={t.green} />
+              <Stat label="Money out" value={inr(num(totals, 'money_out'))} color={t.red} />
+            </StatRow>
+            <Card>
+              <View style={s.net}>
+                <T muted>Cash in hand (net)</T>
+                <T>{inr(num(totals, 'cash_net'))}</T>
+              </View>
+              <View style={s.net}>
+                <T muted>Bank / UPI (net)</T>
+                <T>{inr(num(totals, 'bank_net'))}</T>
+              </View>
+            </Card>
+            <DayBookEntries rows={listAt(figures, 'rows')} nav={nav} />
+          </>
+        ) : null}
+      </ReportsBody>
+    </>
+  );
+}

@@ -1,0 +1,68 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Nav } from '@/app/nav';
+import type { Rec } from '@/link/read';
+import { Card, Divider, Empty, T } from '@/ui/kit';
+import { inr } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+import { toneColor } from './ReportsLine';
+import { dayEntry, type DayEntry } from './reportRules';
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  main: { flex: 1, minWidth: 0, gap: 2 },
+  pressed: { opacity: 0.6 },
+});
+
+function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | number) => void }) {
+  const t = useTheme();
+  const content = (
+    <>
+      <View style={s.main}>
+        <T bold numberOfLines={1}>
+          {entry.title}
+        </T>
+        {entry.line ? (
+          <T muted size={12}>
+            {entry.line}
+          </T>
+        ) : null}
+      </View>
+      <T color={toneColor(t, entry.tone)}>
+        {inr(entry.amount)}
+      </T>
+    </>
+  );
+  const { id } = entry;
+  if (id === null) return <View style={s.row}>{content}</View>;
+  return (
+    <Pressable
+      onPress={() => onOpen(id)}
+      accessibilityRole="button"
+      style={({ pressed }) => [s.row, pressed && s.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The day's entries in the server's order; an entry with an invoice opens it on a tap. */
+export function DayBookEntries({ rows, nav }: { rows: Rec[]; nav: Nav }) {
+  const open = (id: string | number) => nav.push('invoice', { id });
+  return (
+    <Card>
+      {rows.length === 0 ? (
+        <Empty icon="calendar-outline" title="Nothing on this day" />
+      ) : (
+        rows.map((row, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <Divider /> : null}
+            <EntryRow entry={dayEntry(row)} onOpen={open} />
+          </Fragment>
+        ))
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Card, T } from '@/ui/kit';
+import { inrShort } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+import { bestMonth, CHART_HEIGHT, chartBars } from './reportRules';
+
+const s = StyleSheet.create({
+  title: { marginBottom: 10 },
+  area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  column: { flex: 1, minWidth: 0 },
+  bar: { width: '100%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  labels: { flexDirection: 'row', gap: 4, marginTop: 4 },
+  label: { flex: 1, minWidth: 0, textAlign: 'center' },
+  best: { marginTop: 10 },
+});
+
+/** Sales of every month of the series, oldest at the left, scaled to the best month. */
+export function OverviewChart({ series }: { series: unknown }) {
+  const t = useTheme();
+  const bars = chartBars(series);
+  return (
+    <Card>
+      <T bold style={s.title}>
+        Sales · last 12 months
+      </T>
+      <View style={s.area}>
+        {bars.map((bar, i) => (
+          <View key={i} style={s.column}>
+            <View
+              testID="chart-bar"
+              style={[s.bar, { height: bar.height, backgroundColor: t.accent, opacity: bar.faded ? 0.25 : 1 }]}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={s.labels}>
+        {bars.map((bar, i) => (
+          <T key={i} muted size={10.5} numberOfLines={1} style={s.label}>
+            {bar.label}
+          </T>
+        ))}
+      </View>
+      <T muted size={12.5} style={s.best}>
+        {`Best month: ${inrShort(bestMonth(series))}`}
+      </T>
+    </Card>
+  );
+}

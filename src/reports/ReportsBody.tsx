@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Banner } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+const s = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingBottom: 32 },
+  inner: { padding: 16, gap: 12 },
+});
+
+type Props = {
+  loading: boolean;
+  onRefresh: () => void;
+  /** A failure to show as a full-width banner at the top; none when empty. */
+  error?: string;
+  children?: ReactNode;
+};
+
+/** The scrolling body of a report panel; its pull-to-refresh spinner turns while a load runs. */
+export function ReportsBody({ loading, onRefresh, error, children }: Props) {
+  const t = useTheme();
+  return (
+    <ScrollView
+      testID="report-body"
+      style={s.body}
+      contentContainerStyle={s.content}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} tintColor={t.accent} colors={[t.accent]} />}
+    >
+      {error ? <Banner text={error} /> : null}
+      {children ? <View style={s.inner}>{children}</View> : null}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { Card, T } from '@/ui/kit';
+
+import { ReportLine } from './ReportsLine';
+import type { Statement } from './reportRules';
+
+const s = StyleSheet.create({
+  head: { marginBottom: 8 },
+  foot: { marginTop: 10 },
+});
+
+/** A statement card: the muted line on top, the lines, the muted line at the foot. */
+export function StatementCard({ statement }: { statement: Statement }) {
+  return (
+    <Card>
+      <T muted size={12.5} style={s.head}>
+        {statement.head}
+      </T>
+      {statement.lines.map((line, i) => (
+        <ReportLine key={i} line={line} />
+      ))}
+      <T muted size={12.5} style={s.foot}>
+        {statement.foot}
+      </T>
+    </Card>
+  );
+}
