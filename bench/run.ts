@@ -1,10 +1,19 @@
+import { browserFigures } from './browser.bench';
 import { bundleFigures } from './bundle.bench';
+import { filterFigure, largeCatalogue } from './filter.bench';
 import { flushFigure } from './flush.bench';
 import { calcFigure, inrFigure } from './node.bench';
 import { printTable, type Figure } from './stats';
 
 async function main(): Promise<void> {
-  const figures: Figure[] = [calcFigure(), inrFigure(), await flushFigure(), ...bundleFigures()];
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+  const groups: Record<string, () => Promise<Figure[]>> = {
+    node: async () => [calcFigure(), inrFigure(), filterFigure(await largeCatalogue()), await flushFigure()],
+    browser: browserFigures,
+    bundle: async () => bundleFigures(),
+  };
+  const figures: Figure[] = [];
+  for (const [name, run] of Object.entries(groups)) if (!only || only === name) figures.push(...(await run()));
   printTable(figures);
 }
 
