@@ -17,6 +17,16 @@ describe('normalizeUrl', () => {
     expect(normalizeUrl(typed)).toBe(base);
   });
 
+  it.each([
+    ['10.0.0.5:47821@evil.example'],
+    ['http://10.0.0.5/#frag'],
+    ['10.0.0.5/?x=1'],
+    ['10.0.0.5 evil.example'],
+    ['http:\\\\evil.example'],
+  ])('a hostile address %j is dropped', (typed) => {
+    expect(normalizeUrl(typed)).toBe('');
+  });
+
   it.each([[undefined], [null]])('a missing input (%p) gives empty text', (input) => {
     expect(normalizeUrl(input)).toBe('');
   });

@@ -1,3 +1,134 @@
-import { placeholder } from '@/app/Placeholder';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-export const Customers = placeholder('Customers', true);
+import type { ScreenProps } from '@/app/nav';
+import { CUSTOMERS_PATH } from '@/link/customers';
+import { listOf, num, str, type Rec } from '@/link/read';
+import { useLoad } from '@/link/useLoad';
+import { openLink } from '@/platform/device';
+import { BackButton, Banner, Button, Empty, Header, IconButton, Input, T, themed } from '@/ui/kit';
+import { inr } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+import { CustomerForm } from './CustomerForm';
+import { contactLine, CUSTOMER_SEARCH_FIELDS, reminderLink, totalOutstanding } from './customerRules';
+import { haystack, rowKey } from './record';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+    main: { flex: 1, minWidth: 0, gap: 2 },
+    pressed: { opacity: 0.6 },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
+    list: { flexGrow: 1, paddingBottom: 24 },
+  }),
+);
+
+function openQuietly(url: string): void {
+  // Without a dialler or WhatsApp the link simply does not open.
+  openLink(url).catch(() => undefined);
+}
+
+const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: Rec; onOpen: (c: Rec) => void }) {
+  const t = useTheme();
+  const s = useStyles();
+  const phone = str(customer, 'phone');
+  const due = num(customer, 'outstanding');
+  return (
+    <View style={s.row}>
+      <Pressable onPress={() => onOpen(customer)} style={({ pressed }) => [s.main, pressed && s.pressed]}>
+        <T bold numberOfLines={1}>
+          {str(customer, 'name')}
+        </T>
+        <T muted size={12} numberOfLines={1}>
+          {contactLine(customer)}
+        </T>
+        {due > 0 ? (
+          <T bold size={12.5} color={t.red}>
+            {`Due ${inr(due)}`}
+          </T>
+        ) : null}
+      </Pressable>
+      {phone ? (
+        <>
+          <IconButton icon="call-outline" color={t.accent} label="Call" onPress={() => openQuietly(`tel:${phone}`)} />
+          <IconButton
+            icon="logo-whatsapp"
+            color={t.green}
+            label="WhatsApp reminder"
+            onPress={() => openQuietly(reminderLink(customer))}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** The customers with what each owes; call, remind on WhatsApp, add and edit. */
+export function Customers({ nav }: ScreenProps) {
+  const t = useTheme();
+  const s = useStyles();
+  const { data, offline, loading, reload } = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
+  const [search, setSearch] = useState('');
+  const [open, setOpen] = useState<Rec | null>(null);
+
+  const indexed = useMemo(
+    () => listOf(data).map((customer) => ({ customer, text: haystack(customer, CUSTOMER_SEARCH_FIELDS) })),
+    [data],
+  );
+  const shown = useMemo(() => {
+    const needle = search.trim().toLowerCase();
+    return needle ? indexed.filter((row) => row.text.includes(needle)).map((row) => row.customer) : indexed.map((row) => row.customer);
+  }, [indexed, search]);
+  const total = useMemo(() => totalOutstanding(shown), [shown]);
+
+  const openNew = useCallback(() => setOpen({}), []);
+  const close = useCallback(() => setOpen(null), []);
+  const saved = useCallback(() => {
+    setOpen(null);
+    reload();
+  }, [reload]);
+
+  return (
+    <View style={s.root}>
+      <Header
+        title="Customers"
+        subtitle={`${shown.length} · ${inr(total)} outstanding`}
+        left={<BackButton onPress={nav.pop} />}
+        right={<IconButton icon="person-add" size={24} color={t.accent} label="Add customer" onPress={openNew} />}
+      />
+      {offline ? <Banner text="Offline — showing saved list" /> : null}
+      <View style={s.search}>
+        <Input icon="search" placeholder="Name, phone or GSTIN" value={search} onChangeText={setSearch} autoCorrect={false} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => <CustomerRow customer={item} onOpen={setOpen} />}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={s.list}
+        refreshControl={
+          <RefreshControl refreshing={loading && data !== undefined} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+        }
+        ListEmptyComponent={
+          loading ? null : (
+            <Empty
+              icon="people-outline"
+              title="No customers"
+              text="Add one now, or they are added automatically when you bill them."
+              action={<Button small icon="person-add" title="Add customer" onPress={openNew} />}
+            />
+          )
+        }
+      />
+      <CustomerForm customer={open} onClose={close} onSaved={saved} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={useStyles().line} />;
+}

@@ -1,3 +1,178 @@
-import { placeholder } from '@/app/Placeholder';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-export const Products = placeholder('Items', true);
+import type { ScreenProps } from '@/app/nav';
+import { Scanner } from '@/billing/Scanner';
+import { PRODUCTS_PATH } from '@/link/products';
+import { listOf, str, type Rec } from '@/link/read';
+import { useLoad } from '@/link/useLoad';
+import { showDialog } from '@/platform/dialog';
+import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, T, themed } from '@/ui/kit';
+import { inr } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+import { ItemForm } from './ItemForm';
+import { haystack, rowKey } from './record';
+import {
+  filterItems,
+  findByCode,
+  ITEM_SEARCH_FIELDS,
+  itemLine,
+  stockLabel,
+  stockStatus,
+  tracksStock,
+  type StockFilter,
+} from './stock';
+import { StockSheet } from './StockSheet';
+
+const FILTERS = [
+  { value: 'all', label: 'All' },
+  { value: 'goods', label: 'Goods' },
+  { value: 'service', label: 'Services' },
+  { value: 'low', label: 'Low stock' },
+] as const;
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    tools: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6, gap: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    pressed: { opacity: 0.6 },
+    main: { flex: 1, minWidth: 0, gap: 2 },
+    side: { alignItems: 'flex-end', gap: 4, maxWidth: '50%' },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
+    list: { flexGrow: 1, paddingBottom: 24 },
+  }),
+);
+
+interface RowProps {
+  item: Rec;
+  onOpen: (item: Rec) => void;
+  onStock: (item: Rec) => void;
+}
+
+const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
+  const s = useStyles();
+  const tracked = tracksStock(item);
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      onLongPress={tracked ? () => onStock(item) : undefined}
+      style={({ pressed }) => [s.row, pressed && s.pressed]}
+    >
+      <View style={s.main}>
+        <T bold numberOfLines={1}>
+          {str(item, 'name')}
+        </T>
+        <T muted size={12} numberOfLines={1}>
+          {itemLine(item)}
+        </T>
+      </View>
+      <View style={s.side}>
+        <T bold>{inr(item.price)}</T>
+        {tracked ? (
+          <Badge status={stockStatus(item)} label={stockLabel(item)} />
+        ) : (
+          <T muted size={12}>
+            Not tracked
+          </T>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+/** Goods and services with price, GST and stock; stock moves, scanning and the item form. */
+export function Products({ nav, params }: ScreenProps) {
+  const t = useTheme();
+  const s = useStyles();
+  const { data, offline, loading, reload } = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StockFilter>(() => (params.lowOnly ? 'low' : 'all'));
+  const [scanning, setScanning] = useState(false);
+  const [stockItem, setStockItem] = useState<Rec | null>(null);
+  const [open, setOpen] = useState<Rec | null>(null);
+
+  const items = useMemo(() => listOf(data), [data]);
+  const indexed = useMemo(() => items.map((item) => ({ item, text: haystack(item, ITEM_SEARCH_FIELDS) })), [items]);
+  const shown = useMemo(() => filterItems(indexed, filter, search), [indexed, filter, search]);
+
+  const openNew = useCallback(() => setOpen({}), []);
+  const closeForm = useCallback(() => setOpen(null), []);
+  const closeStock = useCallback(() => setStockItem(null), []);
+  const saved = useCallback(() => {
+    setOpen(null);
+    reload();
+  }, [reload]);
+  const stockDone = useCallback(() => {
+    setStockItem(null);
+    reload();
+  }, [reload]);
+  const stockFromForm = useCallback((item: Rec) => {
+    setOpen(null);
+    setStockItem(item);
+  }, []);
+
+  const onScan = (code: string) => {
+    const found = findByCode(items, code);
+    if (found) setStockItem(found);
+    else showDialog('Not found', `No product with code ${code}.`);
+  };
+
+  return (
+    <View style={s.root}>
+      <Header
+        title="Items & services"
+        subtitle={`${shown.length} items`}
+        left={<BackButton onPress={nav.pop} />}
+        right={
+          <Row>
+            <IconButton icon="barcode-outline" size={25} color={t.accent} label="Scan to adjust stock" onPress={() => setScanning(true)} />
+            <IconButton icon="add-circle" size={28} color={t.accent} label="Add item" onPress={openNew} />
+          </Row>
+        }
+      />
+      {offline ? <Banner text="Offline — showing saved list" /> : null}
+      <View style={s.tools}>
+        <Input icon="search" placeholder="Name, SKU, barcode, HSN" value={search} onChangeText={setSearch} autoCorrect={false} />
+        <Chips value={filter} options={FILTERS} onChange={setFilter} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => <ItemRow item={item} onOpen={setOpen} onStock={setStockItem} />}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={s.list}
+        refreshControl={
+          <RefreshControl refreshing={loading && data !== undefined} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+        }
+        ListEmptyComponent={
+          loading ? null : filter === 'low' ? (
+            <Empty icon="cube-outline" title="Nothing is low on stock" />
+          ) : (
+            <Empty
+              icon="cube-outline"
+              title="No items yet"
+              text="Add the goods and services you sell."
+              action={<Button small icon="add" title="Add item" onPress={openNew} />}
+            />
+          )
+        }
+      />
+      <Scanner
+        visible={scanning}
+        onClose={() => setScanning(false)}
+        onScan={onScan}
+        title="Scan product"
+        hint="Scan to update its stock"
+      />
+      <ItemForm item={open} onClose={closeForm} onSaved={saved} onStock={stockFromForm} />
+      <StockSheet item={stockItem} onClose={closeStock} onDone={stockDone} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={useStyles().line} />;
+}

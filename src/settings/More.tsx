@@ -1,8 +1,161 @@
-import { placeholder } from '@/app/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const More = placeholder('More', false, [
-  { title: 'Customers', screen: 'customers' },
-  { title: 'Items & stock', screen: 'products' },
-  { title: 'Reports', screen: 'reports' },
-  { title: 'Pending bills', screen: 'pending' },
-]);
+import type { ScreenProps } from '@/app/nav';
+import { getConnection } from '@/link/connection';
+import { getMe } from '@/link/me';
+import { getQueue, onQueueChange, type QueueEntry } from '@/link/queue';
+import { str } from '@/link/read';
+import { showDialog } from '@/platform/dialog';
+import { Button, Card, Header, T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { MenuRow } from './MenuRow';
+import { disconnectMessage, statusLine, waitingLine, type LinkStatus } from './moreTexts';
+import { checkForUpdate, installUpdate } from './update';
+import { APP_VERSION } from './version';
+
+const PROBE_TIMEOUT = 4000;
+const DOWNLOAD_QUESTION = 'Download and install the new version? Your data stays on the phone and in the cloud.';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    body: { padding: 16, gap: 14, paddingBottom: 32 },
+    menu: { paddingVertical: 4 },
+    status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    dot: { width: 10, height: 10, borderRadius: 5 },
+    name: { marginTop: 8 },
+    disconnect: { marginTop: 12, alignSelf: 'flex-start' },
+    footer: { textAlign: 'center' },
+  }),
+);
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function checkUpdates(): Promise<void> {
+  const result = await checkForUpdate();
+  if (result.available) {
+    showDialog(`Update ${str(result.version)} available`, result.notes || DOWNLOAD_QUESTION, [
+      { text: 'Later', style: 'cancel' },
+      { text: 'Download', onPress: () => void installUpdate(result.url).catch(() => undefined) },
+    ]);
+  } else if (result.error) {
+    showDialog('Could not check', result.error);
+  } else {
+    showDialog('You are up to date', `Tolvimo Billing ${APP_VERSION} is the latest version.`);
+  }
+}
+
+/** The menu, the bills waiting on the phone, the server's status and disconnecting. */
+export function More({ nav }: ScreenProps) {
+  const s = useStyles();
+  const [status, setStatus] = useState<LinkStatus>('checking');
+  const [waiting, setWaiting] = useState<QueueEntry[]>([]);
+  const [connection] = useState(getConnection);
+  const cloud = connection?.cloud === true;
+
+  useEffect(() => {
+    let live = true;
+    let heard = false;
+    const stop = onQueueChange((queue) => {
+      heard = true;
+      if (live) setWaiting(queue);
+    });
+    // A change heard first is newer than this read.
+    void getQueue().then((queue) => live && !heard && setWaiting(queue));
+    getMe(PROBE_TIMEOUT).then(
+      () => live && setStatus('online'),
+      () => live && setStatus('offline'),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const count = waiting.length;
+
+  const confirmDisconnect = () =>
+    showDialog('Disconnect?', disconnectMessage(count), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Disconnect',
+        style: 'destructive',
+        onPress: () => nav.disconnect().catch((error: unknown) => showDialog('Could not disconnect', messageOf(error))),
+      },
+    ]);
+
+  return (
+    <View style={s.root}>
+      <Header title="More" />
+      <ScrollView contentContainerStyle={s.body}>
+        <Card style={s.menu}>
+          <MenuRow
+            icon="people-outline"
+            label="Customers"
+            line="Add, edit, balances, call or WhatsApp"
+            onPress={() => nav.push('customers')}
+          />
+          <MenuRow
+            icon="cube-outline"
+            label="Items & services"
+            line="Add, edit, prices, stock in/out"
+            onPress={() => nav.push('products')}
+          />
+          <MenuRow
+            icon="bar-chart-outline"
+            label="Reports"
+            line="Sales, day book, profit & loss, GST"
+            onPress={() => nav.push('reports')}
+          />
+          <MenuRow
+            icon="arrow-down-circle-outline"
+            label="Check for updates"
+            line={`Version ${APP_VERSION}`}
+            onPress={() => void checkUpdates()}
+          />
+          <MenuRow icon="cloud-upload-outline" label="Waiting to sync" line={waitingLine(count)} onPress={() => nav.push('pending')} />
+        </Card>
+        <Card>
+          <StatusLine status={status} cloud={cloud} />
+          {connection?.name ? (
+            <T muted style={s.name}>
+              {connection.name}
+            </T>
+          ) : null}
+          {connection ? (
+            <T muted size={12}>
+              {connection.active}
+            </T>
+          ) : null}
+          <Button
+            small
+            kind="danger"
+            icon="log-out-outline"
+            title={cloud ? 'Sign out' : 'Disconnect this phone'}
+            onPress={confirmDisconnect}
+            style={s.disconnect}
+          />
+        </Card>
+        <T muted size={12.5} style={s.footer}>
+          {`Tolvimo Billing mobile · v${APP_VERSION}`}
+        </T>
+      </ScrollView>
+    </View>
+  );
+}
+
+function StatusLine({ status, cloud }: { status: LinkStatus; cloud: boolean }) {
+  const s = useStyles();
+  const t = useTheme();
+  const color = status === 'online' ? t.green : status === 'offline' ? t.red : t.muted;
+  return (
+    <View style={s.status}>
+      <View style={[s.dot, { backgroundColor: color }]} />
+      <T bold>{statusLine(status, cloud)}</T>
+    </View>
+  );
+}

@@ -1,0 +1,156 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { createCustomer, updateCustomer } from '@/link/customers';
+import { str, type Rec } from '@/link/read';
+import { showDialog } from '@/platform/dialog';
+import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
+
+import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
+import { Half, Pair } from './formParts';
+import { STATES, stateName } from './gst';
+import { hasId } from './record';
+
+export interface CustomerFormProps {
+  /** null keeps the form closed; an empty record opens it for a new customer. */
+  customer: Rec | null;
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+const PRICE_TIERS = [
+  { value: 'retail', label: 'Retail' },
+  { value: 'wholesale', label: 'Wholesale' },
+] as const;
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    picker: {
+      backgroundColor: t.card,
+      borderWidth: 1,
+      borderColor: t.border,
+      borderRadius: 12,
+      minHeight: 46,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+    },
+    states: { marginTop: 6, borderWidth: 1, borderColor: t.border, borderRadius: 12, backgroundColor: t.card },
+    state: { paddingHorizontal: 12, paddingVertical: 10 },
+    pressed: { opacity: 0.6 },
+    address: { minHeight: 70 },
+  }),
+);
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The sheet that adds a customer or edits one; saving needs the server. */
+export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) {
+  const s = useStyles();
+  const [openFor, setOpenFor] = useState<Rec | null>(customer);
+  const [form, setForm] = useState<CustomerFormState>(() => customerForm(customer ?? {}));
+  const [picking, setPicking] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+
+  // Filled afresh each time a different customer is opened.
+  if (customer !== openFor) {
+    setOpenFor(customer);
+    setForm(customerForm(customer ?? {}));
+    setPicking(false);
+  }
+  if (!customer) return null;
+
+  const editing = hasId(customer);
+  const set = (field: CustomerField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const state = stateName(form.state_code);
+
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    try {
+      const body = customerBody(form);
+      if (editing) await updateCustomer(str(customer, 'id'), body);
+      else await createCustomer(body);
+      onSaved();
+    } catch (error) {
+      showDialog('Customer not saved', messageOf(error));
+    } finally {
+      running.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Sheet
+      visible
+      title={editing ? 'Edit customer' : 'New customer'}
+      onClose={onClose}
+      footer={
+        <Button
+          title={editing ? 'Save changes' : 'Add customer'}
+          icon="checkmark-circle"
+          onPress={() => void save()}
+          disabled={!form.name.trim()}
+          loading={saving}
+        />
+      }
+    >
+      <Label>Name</Label>
+      <Input accessibilityLabel="Name" value={form.name} onChangeText={set('name')} placeholder="Customer or business name" autoFocus={!editing} />
+      <Label>Phone</Label>
+      <Input accessibilityLabel="Phone" value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" icon="call-outline" />
+      <Label>GSTIN (optional)</Label>
+      <Input
+        accessibilityLabel="GSTIN"
+        value={form.gstin}
+        onChangeText={(typed) => setForm((f) => ({ ...f, ...gstinEntry(typed, f.state_code) }))}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        maxLength={15}
+        placeholder="06ABCDE1234F1Z5"
+      />
+      <Label>State (place of supply)</Label>
+      <Pressable
+        onPress={() => setPicking((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel="State (place of supply)"
+        style={s.picker}
+      >
+        {state ? <T>{`${form.state_code} · ${state}`}</T> : <T muted>Choose state</T>}
+      </Pressable>
+      {picking ? (
+        <View style={s.states}>
+          {STATES.map((entry) => (
+            <Pressable
+              key={entry.code}
+              onPress={() => {
+                set('state_code')(entry.code);
+                setPicking(false);
+              }}
+              style={({ pressed }) => [s.state, pressed && s.pressed]}
+            >
+              <T bold={entry.code === form.state_code}>{`${entry.code} · ${entry.name}`}</T>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Label>Price list</Label>
+      <Chips value={form.price_tier} options={PRICE_TIERS} onChange={set('price_tier')} />
+      <Label>Email</Label>
+      <Input accessibilityLabel="Email" value={form.email} onChangeText={set('email')} keyboardType="email-address" autoCapitalize="none" />
+      <Label>Address</Label>
+      <Input accessibilityLabel="Address" value={form.address} onChangeText={set('address')} multiline style={s.address} />
+      <Pair>
+        <Half label="City">
+          <Input accessibilityLabel="City" value={form.city} onChangeText={set('city')} />
+        </Half>
+        <Half label="PIN code">
+          <Input accessibilityLabel="PIN code" value={form.pincode} onChangeText={set('pincode')} keyboardType="number-pad" maxLength={6} />
+        </Half>
+      </Pair>
+    </Sheet>
+  );
+}

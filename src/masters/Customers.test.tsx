@@ -1,0 +1,137 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import type { Nav } from '@/app/nav';
+import { saveConnection } from '@/link/connection';
+import { setHttp } from '@/platform/http';
+import { setKeyValueStore } from '@/platform/kv';
+import { setSecureStore } from '@/platform/secureStore';
+import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { renderUi } from '@/ui/testing/renderUi';
+
+import { Customers } from './Customers';
+
+const LIST = [
+  { id: 1, name: 'Asha Traders', phone: '98765 43210', gstin: '27AAPFA1234C1Z5', state_code: '27', outstanding: 1500, price_tier: 'wholesale', city: 'Pune' },
+  { id: 2, name: 'Walk-in Ravi', phone: '', gstin: '', outstanding: -200 },
+];
+
+let saveAnswer: { status: number; body?: unknown } = { status: 201, body: {} };
+let reachable = true;
+const http = fakeHttp((request) =>
+  !reachable ? 'offline' : request.method === 'GET' ? { status: 200, body: { data: LIST } } : saveAnswer,
+);
+const user = userEvent.setup();
+
+const nav: Nav = { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn() };
+
+beforeEach(async () => {
+  http.sent.splice(0);
+  saveAnswer = { status: 201, body: {} };
+  reachable = true;
+  setHttp(http);
+  setKeyValueStore(memoryKv());
+  setSecureStore(memorySecureStore());
+  await saveConnection({ urls: ['http://10.0.0.5:47821'], active: 'http://10.0.0.5:47821', key: 'k' });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+async function open() {
+  await renderUi(<Customers nav={nav} params={{}} />);
+  await screen.findByText('Asha Traders');
+}
+
+const saves = () => http.sent.filter((r) => r.method !== 'GET');
+
+it('lists balances: a negative one lowers the total, a customer without contact shows so and has no buttons', async () => {
+  await open();
+  expect(screen.getByText('2 · ₹1,300.00 outstanding')).toBeTruthy();
+  expect(screen.getByText('Due ₹1,500.00')).toBeTruthy();
+  expect(screen.getByText('No contact')).toBeTruthy();
+  expect(screen.getAllByLabelText('WhatsApp reminder')).toHaveLength(1);
+  await user.type(screen.getByPlaceholderText('Name, phone or GSTIN'), 'aapfa');
+  expect(screen.queryByText('Walk-in Ravi')).toBeNull();
+  expect(screen.getByText('1 · ₹1,500.00 outstanding')).toBeTruthy();
+});
+
+it('call and reminder open their links', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await open();
+  await user.press(screen.getByLabelText('Call'));
+  await user.press(screen.getByLabelText('WhatsApp reminder'));
+  expect(opened.mock.calls[0][0]).toBe('tel:98765 43210');
+  expect(opened.mock.calls[1][0]).toBe(
+    'https://wa.me/919876543210?text=Hello%20Asha%20Traders%2C%20a%20friendly%20reminder%20that%20%E2%82%B91%2C500.00%20is%20pending.%20Thank%20you!',
+  );
+});
+
+it('a new customer: the name is required, the GSTIN sets the state, the save sends the nine fields and reloads', async () => {
+  await open();
+  await user.press(screen.getAllByLabelText('Add customer')[0]);
+  expect(screen.getByText('New customer')).toBeTruthy();
+  const add = screen.getByRole('button', { name: 'Add customer', disabled: true });
+  await user.type(screen.getByLabelText('Name'), '   ');
+  expect(add.props.accessibilityState.disabled).toBe(true);
+  await user.type(screen.getByLabelText('Name'), 'Mehta Bros ');
+  expect(screen.getByText('Choose state')).toBeTruthy();
+  await user.type(screen.getByLabelText('GSTIN'), '27abcde 1234f1z5');
+  expect(screen.getByDisplayValue('27ABCDE1234F1Z5')).toBeTruthy();
+  expect(screen.getByText('27 · Maharashtra')).toBeTruthy();
+  expect(add.props.accessibilityState.disabled).toBe(false);
+  await user.press(add);
+  await waitFor(() => expect(screen.queryByText('New customer')).toBeNull());
+  expect(saves()).toHaveLength(1);
+  expect(saves()[0].url).toBe('http://10.0.0.5:47821/api/v1/customers');
+  expect(JSON.parse(saves()[0].body ?? '')).toEqual({
+    name: 'Mehta Bros',
+    phone: '',
+    email: '',
+    gstin: '27ABCDE1234F1Z5',
+    state_code: '27',
+    address: '',
+    city: '',
+    pincode: '',
+    price_tier: 'retail',
+  });
+  expect(http.sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+});
+
+it('a refused edit shows "Customer not saved" and keeps what was typed', async () => {
+  saveAnswer = { status: 400, body: { error: 'gstin is not a valid GSTIN', code: 'invalid_gstin' } };
+  await open();
+  await user.press(screen.getByText('Asha Traders'));
+  expect(screen.getByText('Edit customer')).toBeTruthy();
+  expect(screen.getByText('27 · Maharashtra')).toBeTruthy();
+  await user.clear(screen.getByLabelText('Phone'));
+  await user.type(screen.getByLabelText('Phone'), '020 1234');
+  await user.press(screen.getByText('Save changes'));
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Customer not saved', 'gstin is not a valid GSTIN', expect.any(Array)));
+  expect(saves()[0]).toMatchObject({ method: 'PATCH', url: 'http://10.0.0.5:47821/api/v1/customers/1' });
+  expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ phone: '020 1234', price_tier: 'wholesale', city: 'Pune', email: '' });
+  expect(screen.getByText('Edit customer')).toBeTruthy();
+  expect(screen.getByDisplayValue('020 1234')).toBeTruthy();
+});
+
+it('the state list sets the code; a tap on the field again hides it; a GSTIN of letters keeps it', async () => {
+  await open();
+  await user.press(screen.getAllByLabelText('Add customer')[0]);
+  const field = screen.getByLabelText('State (place of supply)');
+  await user.press(field);
+  await user.press(screen.getByText('07 · Delhi'));
+  expect(screen.queryByText('29 · Karnataka')).toBeNull();
+  await user.press(field);
+  expect(screen.getByText('29 · Karnataka')).toBeTruthy();
+  await user.press(field);
+  expect(screen.queryByText('29 · Karnataka')).toBeNull();
+  expect(screen.getByText('07 · Delhi')).toBeTruthy();
+  await user.type(screen.getByLabelText('GSTIN'), 'AB');
+  expect(screen.getByText('07 · Delhi')).toBeTruthy();
+});
+
+it('out of reach with no saved copy: the offline banner over the empty block', async () => {
+  reachable = false;
+  await renderUi(<Customers nav={nav} params={{}} />);
+  expect(await screen.findByText('No customers')).toBeTruthy();
+  expect(screen.getByText('Offline — showing saved list')).toBeTruthy();
+  expect(screen.getByText('0 · ₹0.00 outstanding')).toBeTruthy();
+});

@@ -1,0 +1,149 @@
+import { useRef, useState } from 'react';
+
+import { createProduct, updateProduct } from '@/link/products';
+import { str, type Rec } from '@/link/read';
+import { showDialog } from '@/platform/dialog';
+import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
+
+import { Half, Pair } from './formParts';
+import { FORM_GST_RATES, FORM_UNITS, gstChipValue, itemBody, itemForm, switchType, type ItemFormState, type ItemText, type ItemType } from './itemBody';
+import { GoodsFields } from './ItemGoodsFields';
+import { hasId } from './record';
+
+export interface ItemFormProps {
+  /** null keeps the form closed; an empty record opens it for a new item. */
+  item: Rec | null;
+  onClose: () => void;
+  onSaved: () => void;
+  /** Hands the saved record over to the stock sheet. */
+  onStock: (item: Rec) => void;
+}
+
+const TYPES = [
+  { value: 'goods', label: 'Product' },
+  { value: 'service', label: 'Service' },
+] as const;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The sheet that adds an item or edits one. Stock of a saved item changes only by a stock move. */
+export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
+  const [openFor, setOpenFor] = useState<Rec | null>(item);
+  const [form, setForm] = useState<ItemFormState>(() => itemForm(item ?? {}));
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+
+  if (item !== openFor) {
+    setOpenFor(item);
+    setForm(itemForm(item ?? {}));
+  }
+  if (!item) return null;
+
+  const editing = hasId(item);
+  const goods = form.item_type === 'goods';
+  const set = (field: ItemText) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    try {
+      const body = itemBody(form, !editing);
+      if (editing) await updateProduct(str(item, 'id'), body);
+      else await createProduct(body);
+      onSaved();
+    } catch (error) {
+      showDialog('Item not saved', messageOf(error));
+    } finally {
+      running.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Sheet
+      visible
+      title={editing ? 'Edit item' : 'New item'}
+      onClose={onClose}
+      footer={
+        <Button
+          title={editing ? 'Save changes' : 'Add item'}
+          icon="checkmark-circle"
+          onPress={() => void save()}
+          disabled={!form.name.trim()}
+          loading={saving}
+        />
+      }
+    >
+      <Chips value={form.item_type} options={TYPES} onChange={(type: ItemType) => setForm((f) => switchType(f, type))} />
+      <Label>Name</Label>
+      <Input
+        accessibilityLabel="Name"
+        value={form.name}
+        onChangeText={set('name')}
+        placeholder={goods ? 'e.g. Notebook A4' : 'e.g. Website design'}
+        autoFocus={!editing}
+      />
+      <Pair>
+        <Half label="Sale price (₹)">
+          <Input accessibilityLabel="Sale price" value={form.price} onChangeText={set('price')} keyboardType="decimal-pad" placeholder="0" />
+        </Half>
+        {goods ? (
+          <Half label="Purchase price (₹)">
+            <Input accessibilityLabel="Purchase price" value={form.purchase_price} onChangeText={set('purchase_price')} keyboardType="decimal-pad" placeholder="0" />
+          </Half>
+        ) : null}
+      </Pair>
+      <Label>GST rate</Label>
+      <Chips value={gstChipValue(form.gst_rate)} options={FORM_GST_RATES} onChange={set('gst_rate')} />
+      <Pair>
+        <Half label={goods ? 'HSN code' : 'SAC code'}>
+          <Input
+            accessibilityLabel={goods ? 'HSN code' : 'SAC code'}
+            value={form.hsn}
+            onChangeText={set('hsn')}
+            keyboardType="number-pad"
+            placeholder={goods ? '4820' : '998314'}
+          />
+        </Half>
+        <Half label="Unit">
+          <Input
+            accessibilityLabel="Unit"
+            value={form.unit}
+            onChangeText={(typed) => set('unit')(typed.toUpperCase())}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        </Half>
+      </Pair>
+      <Chips value={form.unit} options={FORM_UNITS} onChange={set('unit')} />
+      {goods ? (
+        <GoodsFields
+          form={form}
+          set={set}
+          setTracking={(on) => setForm((f) => ({ ...f, track_stock: on }))}
+          saved={editing ? item : null}
+          onStock={onStock}
+        />
+      ) : null}
+      <Pair>
+        <Half label="Wholesale price (₹)">
+          <Input accessibilityLabel="Wholesale price" value={form.wholesale_price} onChangeText={set('wholesale_price')} keyboardType="decimal-pad" placeholder="Optional" />
+        </Half>
+        <Half label="From quantity">
+          <Input
+            accessibilityLabel="From quantity"
+            value={form.wholesale_min_qty}
+            onChangeText={set('wholesale_min_qty')}
+            keyboardType="decimal-pad"
+            placeholder="Wholesale parties only"
+          />
+        </Half>
+      </Pair>
+      <Label>Category (optional)</Label>
+      <Input accessibilityLabel="Category" value={form.category} onChangeText={set('category')} />
+    </Sheet>
+  );
+}

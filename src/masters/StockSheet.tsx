@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { moveStock } from '@/link/products';
+import { num as numAt, str, type Rec } from '@/link/read';
+import { showDialog } from '@/platform/dialog';
+import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
+import { num } from '@/ui/format';
+
+import { canApply, DEFAULT_REASON, stockMove, type Direction } from './stock';
+
+export interface StockSheetProps {
+  /** The item whose stock changes, as it was when the sheet opened; null keeps the sheet closed. */
+  item: Rec | null;
+  onClose: () => void;
+  onDone: () => void;
+}
+
+const DIRECTIONS = [
+  { value: 'in', label: 'Stock in (+)' },
+  { value: 'out', label: 'Stock out (\u2212)' },
+] as const;
+
+const s = StyleSheet.create({ current: { gap: 0, marginTop: 2 } });
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Moves an item's stock in or out; the server records the move with its reason. */
+export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
+  const [openFor, setOpenFor] = useState<Rec | null>(item);
+  const [quantity, setQuantity] = useState('');
+  const [direction, setDirection] = useState<Direction>('in');
+  const [reason, setReason] = useState(DEFAULT_REASON.in);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  // Each opening starts from an empty stock-in.
+  if (item !== openFor) {
+    setOpenFor(item);
+    setQuantity('');
+    setDirection('in');
+    setReason(DEFAULT_REASON.in);
+  }
+  if (!item) return null;
+
+  const choose = (next: Direction) => {
+    setDirection(next);
+    setReason(DEFAULT_REASON[next]);
+  };
+
+  const applyStock = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const move = stockMove(quantity, direction, reason);
+      await moveStock(str(item, 'id'), move.delta, move.reason);
+      onDone();
+    } catch (error) {
+      showDialog('Stock not updated', messageOf(error));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet
+      visible
+      title={str(item, 'name')}
+      onClose={onClose}
+      footer={
+        <Button title="Update stock" onPress={() => void applyStock()} disabled={!canApply(quantity)} loading={busy} />
+      }
+    >
+      <Row style={s.current}>
+        <T muted>Current stock: </T>
+        <T bold>{`${num(numAt(item, 'stock'))} ${str(item, 'unit')}`}</T>
+      </Row>
+      <Label>Type</Label>
+      <Chips value={direction} options={DIRECTIONS} onChange={choose} />
+      <Label>Quantity</Label>
+      <Input accessibilityLabel="Quantity" value={quantity} onChangeText={setQuantity} keyboardType="decimal-pad" autoFocus placeholder="0" />
+      <Label>Reason</Label>
+      <Input accessibilityLabel="Reason" value={reason} onChangeText={setReason} />
+    </Sheet>
+  );
+}

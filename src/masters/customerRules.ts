@@ -1,0 +1,83 @@
+import { num, str, type Rec } from '@/link/read';
+import { inr } from '@/ui/format';
+
+export const CUSTOMER_FIELDS = [
+  'name',
+  'phone',
+  'email',
+  'gstin',
+  'state_code',
+  'address',
+  'city',
+  'pincode',
+  'price_tier',
+] as const;
+
+export type CustomerField = (typeof CUSTOMER_FIELDS)[number];
+export type CustomerFormState = Record<CustomerField, string>;
+
+export const CUSTOMER_SEARCH_FIELDS = ['name', 'phone', 'gstin'] as const;
+
+/** The form's fields from a record (an empty record for a new customer). */
+export function customerForm(record: Rec): CustomerFormState {
+  const form = {} as CustomerFormState;
+  for (const field of CUSTOMER_FIELDS) form[field] = str(record, field);
+  form.price_tier ||= 'retail';
+  return form;
+}
+
+/** All nine fields, trimmed, also those left empty or untouched. */
+export function customerBody(form: CustomerFormState): CustomerFormState {
+  const body = {} as CustomerFormState;
+  for (const field of CUSTOMER_FIELDS) body[field] = form[field].trim();
+  return body;
+}
+
+/**
+ * A typed GSTIN: upper case, no white space. Two leading digits become the state code even when
+ * no state has that code; otherwise the state code stays as it was.
+ */
+export function gstinEntry(typed: string, stateCode: string): { gstin: string; state_code: string } {
+  const gstin = typed.toUpperCase().replace(/\s+/g, '');
+  const lead = /^\d{2}/.exec(gstin);
+  return { gstin, state_code: lead ? lead[0] : stateCode };
+}
+
+/** Digits of the phone; ten digits are an Indian mobile number and get the country code. */
+export function whatsappNumber(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length === 10 ? `91${digits}` : digits;
+}
+
+export function reminderMessage(name: string, outstanding: number): string {
+  return outstanding > 0
+    ? `Hello ${name}, a friendly reminder that ${inr(outstanding)} is pending. Thank you!`
+    : `Hello ${name},`;
+}
+
+function encodeQueryValue(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be written as UTF-8; it stands as the replacement character instead.
+    const wellFormed = Array.from(text, (ch) => (ch.length === 1 && /[\uD800-\uDFFF]/.test(ch) ? '\uFFFD' : ch));
+    return encodeURIComponent(wellFormed.join(''));
+  }
+}
+
+export function reminderLink(customer: Rec): string {
+  const message = reminderMessage(str(customer, 'name'), num(customer, 'outstanding'));
+  return `https://wa.me/${whatsappNumber(str(customer, 'phone'))}?text=${encodeQueryValue(message)}`;
+}
+
+/** What the shown customers owe together; a negative balance lowers it. */
+export function totalOutstanding(customers: readonly Rec[]): number {
+  let total = 0;
+  for (const customer of customers) total += num(customer, 'outstanding');
+  return total;
+}
+
+/** The line under a customer's name. */
+export function contactLine(customer: Rec): string {
+  return [str(customer, 'phone'), str(customer, 'gstin')].filter(Boolean).join(' · ') || 'No contact';
+}

@@ -1,0 +1,86 @@
+import { gstChipValue, itemBody, itemForm, packPricePlaceholder, secondUnitOptions, switchType } from './itemBody';
+
+describe('the save body', () => {
+  it('a new goods item with a pack unit, the opening stock left empty', () => {
+    const form = { ...itemForm({}), name: ' Notebook A4 ', price: '45.5', hsn: ' 4820 ', alt_unit: 'BOX', alt_factor: '12' };
+    expect(itemBody(form, true)).toEqual({
+      name: 'Notebook A4',
+      item_type: 'goods',
+      price: 45.5,
+      purchase_price: 0,
+      gst_rate: 18,
+      unit: 'PCS',
+      hsn: '4820',
+      sku: '',
+      barcode: '',
+      category: '',
+      track_stock: 1,
+      low_stock: 5,
+      alt_unit: 'BOX',
+      alt_factor: 12,
+      alt_price: 0,
+      wholesale_price: 0,
+      wholesale_min_qty: 0,
+      stock: 0,
+    });
+  });
+
+  it('an edited service: no stock, no tracking, no pack unit, hidden fields sent as held', () => {
+    const record = {
+      id: 9,
+      name: 'Repair',
+      item_type: 'goods',
+      price: 0,
+      purchase_price: 0,
+      gst_rate: 3,
+      unit: 'PCS',
+      sku: 'RP',
+      track_stock: 1,
+      stock: 12,
+      low_stock: 0,
+      alt_unit: 'BOX',
+      alt_factor: 10,
+    };
+    const form = switchType(itemForm(record), 'service');
+    expect(form.price).toBe('0');
+    expect(form.purchase_price).toBe('');
+    expect(form.low_stock).toBe('0');
+    const body = itemBody(form, false);
+    expect(body).not.toHaveProperty('stock');
+    expect(body).toMatchObject({ item_type: 'service', unit: 'NOS', track_stock: 0, alt_unit: '', alt_factor: 10, sku: 'RP', gst_rate: 3 });
+  });
+
+  it('numbers typed with a thousands comma, or not numbers at all, are sent as 0', () => {
+    const form = { ...itemForm({}), name: 'Rice', price: '1,200', purchase_price: '1000', stock: 'ten', wholesale_price: '1,100.50' };
+    expect(itemBody(form, true)).toMatchObject({ price: 0, purchase_price: 1000, stock: 0, wholesale_price: 0 });
+  });
+});
+
+it('switching back to goods turns tracking on and keeps NOS', () => {
+  const service = switchType(itemForm({}), 'service');
+  expect(service).toMatchObject({ unit: 'NOS', track_stock: false });
+  expect(switchType(service, 'goods')).toMatchObject({ unit: 'NOS', track_stock: true });
+  expect(switchType({ ...itemForm({}), unit: 'KG' }, 'service').unit).toBe('KG');
+});
+
+it.each([
+  ['18', '18'],
+  ['18.00', '18'],
+  ['3', '3'],
+  ['0.25', '0.25'],
+])('the rate %p selects the chip %p', (rate, chip) => {
+  expect(gstChipValue(rate)).toBe(chip);
+});
+
+it('the second units leave out the item unit', () => {
+  expect(secondUnitOptions('BOX').map((o) => o.label)).toEqual(['None', 'ctn', 'pkt', 'doz', 'bag', 'bundle']);
+});
+
+it.each([
+  ['12', '10', '120'],
+  ['12', '', ''],
+  ['', '10', ''],
+  ['6', '2.5', '15'],
+])('the pack price placeholder for factor %p and price %p', (factor, price, shown) => {
+  expect(packPricePlaceholder(factor, price)).toBe(shown);
+});

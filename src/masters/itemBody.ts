@@ -1,0 +1,151 @@
+import { num as numAt, str, type Rec } from '@/link/read';
+import { num } from '@/ui/format';
+import { readNumber } from '@/ui/number';
+
+import type { ChipOption } from '@/ui/kit/Chips';
+
+import { hasId } from './record';
+import { tracksStock } from './stock';
+
+export type ItemType = 'goods' | 'service';
+
+export interface ItemFormState {
+  item_type: ItemType;
+  track_stock: boolean;
+  name: string;
+  price: string;
+  purchase_price: string;
+  gst_rate: string;
+  unit: string;
+  hsn: string;
+  sku: string;
+  barcode: string;
+  category: string;
+  stock: string;
+  low_stock: string;
+  alt_unit: string;
+  alt_factor: string;
+  alt_price: string;
+  wholesale_price: string;
+  wholesale_min_qty: string;
+}
+
+export type ItemText = Exclude<keyof ItemFormState, 'item_type' | 'track_stock'>;
+
+// The form's own short lists; the full GST reference lists are longer.
+export const FORM_GST_RATES: readonly ChipOption<string>[] = ['0', '5', '12', '18', '28'].map((r) => ({
+  value: r,
+  label: `${r}%`,
+}));
+
+const lowerOptions = (codes: readonly string[]): ChipOption<string>[] =>
+  codes.map((code) => ({ value: code, label: code.toLowerCase() }));
+
+export const FORM_UNITS = lowerOptions(['PCS', 'NOS', 'KG', 'GM', 'LTR', 'MTR', 'BOX', 'PKT', 'HRS', 'MONTH', 'JOB']);
+
+const SECOND_UNITS = lowerOptions(['BOX', 'CTN', 'PKT', 'DOZ', 'BAG', 'BUNDLE']);
+
+/** "None" and the pack units, without the one the item is counted in. */
+export function secondUnitOptions(unit: string): ChipOption<string>[] {
+  return [{ value: '', label: 'None' }, ...SECOND_UNITS.filter((o) => o.value !== unit)];
+}
+
+const nonZeroText = (record: Rec, key: string): string => (numAt(record, key) !== 0 ? str(record, key) : '');
+
+/** The form's state for an item (an empty record for a new one). */
+export function itemForm(record: Rec): ItemFormState {
+  if (!hasId(record)) {
+    return {
+      item_type: 'goods',
+      track_stock: true,
+      name: '',
+      price: '',
+      purchase_price: '',
+      gst_rate: '18',
+      unit: 'PCS',
+      hsn: '',
+      sku: '',
+      barcode: '',
+      category: '',
+      stock: '',
+      low_stock: '5',
+      alt_unit: '',
+      alt_factor: '',
+      alt_price: '',
+      wholesale_price: '',
+      wholesale_min_qty: '',
+    };
+  }
+  return {
+    item_type: record.item_type === 'service' ? 'service' : 'goods',
+    track_stock: tracksStock(record),
+    name: str(record, 'name'),
+    price: str(record, 'price'),
+    purchase_price: nonZeroText(record, 'purchase_price'),
+    gst_rate: str(record, 'gst_rate') || '18',
+    unit: str(record, 'unit') || 'PCS',
+    hsn: str(record, 'hsn'),
+    sku: str(record, 'sku'),
+    barcode: str(record, 'barcode'),
+    category: str(record, 'category'),
+    stock: '',
+    low_stock: str(record, 'low_stock') || '5',
+    alt_unit: str(record, 'alt_unit'),
+    alt_factor: nonZeroText(record, 'alt_factor'),
+    alt_price: nonZeroText(record, 'alt_price'),
+    wholesale_price: nonZeroText(record, 'wholesale_price'),
+    wholesale_min_qty: nonZeroText(record, 'wholesale_min_qty'),
+  };
+}
+
+/** A tap on a type chip, also on the selected one: a service counts in NOS, not PCS, and keeps no stock. */
+export function switchType(form: ItemFormState, type: ItemType): ItemFormState {
+  return {
+    ...form,
+    item_type: type,
+    unit: type === 'service' && form.unit === 'PCS' ? 'NOS' : form.unit,
+    track_stock: type === 'goods',
+  };
+}
+
+/** The rate chip to select: the text itself, or the text of its value (18.00 selects "18"). */
+export function gstChipValue(rate: string): string {
+  return FORM_GST_RATES.some((o) => o.value === rate) ? rate : String(readNumber(rate));
+}
+
+/**
+ * The pack price billing uses when none is given: factor times sale price. Shown once both hold
+ * text; a text that does not read counts as 0, as it would be saved.
+ */
+export function packPricePlaceholder(factor: string, price: string): string {
+  if (!factor.trim() || !price.trim()) return '';
+  return num(readNumber(factor) * readNumber(price));
+}
+
+export type ItemBody = Record<string, string | number>;
+
+/** What a save sends; only a new item carries `stock`. */
+export function itemBody(form: ItemFormState, isNew: boolean): ItemBody {
+  const goods = form.item_type === 'goods';
+  const body: ItemBody = {
+    name: form.name.trim(),
+    item_type: form.item_type,
+    price: readNumber(form.price),
+    purchase_price: readNumber(form.purchase_price),
+    gst_rate: readNumber(form.gst_rate),
+    unit: form.unit,
+    hsn: form.hsn.trim(),
+    sku: form.sku.trim(),
+    barcode: form.barcode.trim(),
+    category: form.category.trim(),
+    track_stock: goods && form.track_stock ? 1 : 0,
+    low_stock: readNumber(form.low_stock),
+    alt_unit: goods ? form.alt_unit : '',
+    alt_factor: readNumber(form.alt_factor),
+    alt_price: readNumber(form.alt_price),
+    wholesale_price: readNumber(form.wholesale_price),
+    wholesale_min_qty: readNumber(form.wholesale_min_qty),
+  };
+  if (isNew) body.stock = goods ? readNumber(form.stock) : 0;
+  return body;
+}
