@@ -1,6 +1,6 @@
 import { chromium, type Page } from 'playwright-core';
 
-import { buildWeb, findChromium, freePort, pairByHand, startServer, type RunningServer } from '../e2e/harness';
+import { buildWeb, findChromium, freePort, pairByHand, removeWeb, startServer, type RunningServer } from '../e2e/harness';
 import { figure, type Figure } from './stats';
 
 const SEARCH = 'Search item, SKU or barcode';
@@ -122,5 +122,6 @@ export async function browserFigures(): Promise<Figure[]> {
   } finally {
     await browser.close();
     await server.stop();
+    removeWeb();
   }
 }

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
-export const WEB_DIR = join(ROOT, 'e2e', '.web');
+/** Each run builds into a folder of its own, so runs side by side never serve each other's build. */
+export const WEB_DIR = join(tmpdir(), `tolvimo-web-${process.pid}`);
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export function findChromium(): string {
@@ -45,6 +46,10 @@ export function buildWeb(env: Record<string, string>): void {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error('The web build failed');
+}
+
+export function removeWeb(): void {
+  rmSync(WEB_DIR, { recursive: true, force: true });
 }
 
 export interface RunningServer {

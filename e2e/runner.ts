@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { ARTIFACTS, buildWeb, findChromium, freePort, startServer, type Journey } from './harness';
+import { ARTIFACTS, buildWeb, findChromium, freePort, removeWeb, startServer, type Journey } from './harness';
 
 /** Every `*.e2e.ts` file beside this one exports its `journeys`. */
 async function loadJourneys(): Promise<Journey[]> {
@@ -76,6 +76,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await server.stop();
+    removeWeb();
   }
   const report = option('report');
   if (report) writeFileSync(report, JSON.stringify({ numPassedTests: passed, numFailedTests: failed }));

@@ -52,9 +52,13 @@ export function Shell() {
       tab: (tab) => dispatch({ type: 'tab', tab }),
       replace: (screen, params) => dispatch({ type: 'replace', screen, params, id: freshId() }),
       disconnect: async () => {
-        await endConnection();
-        dispatch({ type: 'reset' });
-        setConnected(false);
+        try {
+          await endConnection();
+        } finally {
+          // The record is gone from memory whatever failed, so the pairing screen is the only true view.
+          dispatch({ type: 'reset' });
+          setConnected(false);
+        }
       },
     }),
     [],
