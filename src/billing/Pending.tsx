@@ -1,3 +1,156 @@
-import { placeholder } from '@/app/Placeholder';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export const Pending = placeholder('Pending bills', true);
+import type { ScreenProps } from '@/app/nav';
+import { dropQueued, flushQueue, getQueue, onQueueChange, type QueueEntry } from '@/link/queue';
+import { listAt, rec, str, type Rec } from '@/link/read';
+import { showDialog } from '@/platform/dialog';
+import { inr } from '@/ui/format';
+import { BackButton, Badge, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { calcInvoice } from './calc';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    list: { padding: 16, gap: 12, paddingBottom: 32 },
+    row: { flexDirection: 'row', gap: 12 },
+    left: { flex: 1, minWidth: 0, gap: 2 },
+    right: { alignItems: 'flex-end', gap: 6 },
+    error: { marginTop: 10 },
+    discard: { marginTop: 10, alignSelf: 'flex-start' },
+  }),
+);
+
+/**
+ * The bill's lines alone: intra-state, tax on top, no bill discount, rounded to whole rupees. The
+ * server works out the real total when it takes the bill, hence the "≈" in front.
+ */
+function approxTotal(body: Rec): number {
+  return calcInvoice({ items: listAt(body, 'items'), interstate: false, inclusive: false, bill_discount: null, roundOff: true })
+    .total;
+}
+
+/** A typed new customer carries a name; a walk-in bill or one for a listed customer (id only) does not. */
+function customerName(body: Rec): string {
+  return str(rec(body, 'customer'), 'name') || 'Walk-in';
+}
+
+function keptAt(at: string): string {
+  const when = new Date(at);
+  return Number.isNaN(when.getTime()) ? at : when.toLocaleString();
+}
+
+function syncResult(sent: number, waiting: number): { title: string; text: string } {
+  return {
+    title: sent > 0 ? `Synced ${sent} bill(s)` : 'Nothing synced',
+    text:
+      waiting > 0
+        ? `${waiting} still waiting. Check that your computer is on and on the same Wi-Fi.`
+        : 'Everything is on your computer now.',
+  };
+}
+
+/** The bills saved on this phone and not yet on the server: send them now, or drop a refused one. */
+export function Pending({ nav }: ScreenProps) {
+  const s = useStyles();
+  const [entries, setEntries] = useState<QueueEntry[]>([]);
+  const [syncing, setSyncing] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let heard = false;
+    const stop = onQueueChange((queue) => {
+      heard = true;
+      if (live) setEntries(queue);
+    });
+    // A change heard first is newer than this read.
+    void getQueue().then((queue) => live && !heard && setEntries(queue));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const sync = async () => {
+    setSyncing(true);
+    let sent = 0;
+    try {
+      ({ sent } = await flushQueue());
+    } catch {
+      // A failed write-back leaves the stored queue as it was, so the count below is still true.
+    } finally {
+      setSyncing(false);
+    }
+    const { title, text } = syncResult(sent, (await getQueue()).length);
+    showDialog(title, text);
+  };
+
+  return (
+    <View style={s.root}>
+      <Header title="Waiting to sync" subtitle="Bills saved on this phone" left={<BackButton onPress={nav.pop} />} />
+      {entries.length === 0 ? (
+        <Empty icon="checkmark-done-circle-outline" title="All synced" text="Every bill from this phone is on your computer." />
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry, index) => `${entry.body.external_ref}:${index}`}
+          contentContainerStyle={s.list}
+          ListHeaderComponent={
+            <Button title="Sync now" icon="sync" loading={syncing} onPress={() => void sync()} />
+          }
+          renderItem={({ item }) => <EntryCard entry={item} />}
+        />
+      )}
+    </View>
+  );
+}
+
+async function discard(ref: string): Promise<void> {
+  try {
+    await dropQueued(ref);
+  } catch (error) {
+    showDialog('Could not discard the bill', error instanceof Error ? error.message : String(error));
+  }
+}
+
+function EntryCard({ entry }: { entry: QueueEntry }) {
+  const s = useStyles();
+  const t = useTheme();
+  const ref = entry.body.external_ref;
+  return (
+    <Card>
+      <View style={s.row}>
+        <View style={s.left}>
+          <T bold numberOfLines={1}>
+            {customerName(entry.body)}
+          </T>
+          <T muted size={12.5}>{`${ref} · ${keptAt(entry.at)}`}</T>
+        </View>
+        <View style={s.right}>
+          <T bold>{`≈ ${inr(approxTotal(entry.body))}`}</T>
+          {entry.error === null ? (
+            <Badge status="queued" label="waiting" />
+          ) : (
+            <Badge status="unpaid" label="needs attention" />
+          )}
+        </View>
+      </View>
+      {entry.error !== null ? (
+        <>
+          <T color={t.red} style={s.error}>
+            {entry.error}
+          </T>
+          <Button
+            small
+            kind="danger"
+            title="Discard this bill"
+            onPress={() => void discard(ref)}
+            style={s.discard}
+          />
+        </>
+      ) : null}
+    </Card>
+  );
+}

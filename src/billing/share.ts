@@ -1,0 +1,96 @@
+/**
+ * Invoice sharing: the PDF's file name, the WhatsApp click-to-chat link and its message, and the
+ * two server operations behind the share buttons. Everything but `shareLink` and `downloadPdf` is pure.
+ */
+import { ApiError, offlineError } from '@/link/errors';
+import { createShareLink, invoicePdfRequest } from '@/link/invoices';
+import { str } from '@/link/read';
+import { downloadFile } from '@/platform/share';
+import { inr } from '@/ui/format';
+
+export const WHATSAPP_CHAT = 'https://wa.me/';
+export const PDF_DOWNLOAD_FAILED = 'Could not download the PDF';
+
+/** Long enough for any invoice number, short of the 255 bytes a file name may have. */
+const MAX_NAME = 120;
+
+/**
+ * The invoice number (or the id when there is none) as a plain file name: every run of characters
+ * other than ASCII letters, digits, "_", "." and "-" becomes one "_", so server text can never name
+ * a folder or leave the cache folder.
+ */
+export function pdfFileName(number: unknown, id: unknown): string {
+  const given = str(number) || str(id) || 'invoice';
+  return `${given.replace(/[^A-Za-z0-9_.-]+/g, '_').slice(0, MAX_NAME)}.pdf`;
+}
+
+/** The phone's digits; ten of them are an Indian mobile number and get the country code. */
+export function whatsappNumber(phone: unknown): string {
+  const digits = str(phone).replace(/\D/g, '');
+  return digits.length === 10 ? `91${digits}` : digits;
+}
+
+export interface WhatsappBill {
+  name: string;
+  number: string;
+  total: number;
+  balance: number;
+  link: string;
+}
+
+export function whatsappMessage({ name, number, total, balance, link }: WhatsappBill): string {
+  const due = balance > 0 ? ` (balance due ${inr(balance)})` : '';
+  const lines = [`Hello ${name},`, `Bill ${number} for ${inr(total)}${due}.`];
+  if (link) lines.push(`View / pay: ${link}`);
+  lines.push('Thank you!');
+  return lines.join('\n');
+}
+
+/** A lone surrogate (possible in server text) would make `encodeURIComponent` throw. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+export function whatsappLink(number: string, message: string): string {
+  return `${WHATSAPP_CHAT}${number}?text=${encodeURIComponent(wellFormed(message))}`;
+}
+
+/** The two lines shared with a cloud link: "{number} · {total}", then the link. */
+export function linkMessage(number: string, total: number, link: string): string {
+  return `${number} · ${inr(total)}\n${link}`;
+}
+
+/** A public link to view and pay the invoice, valid for 30 days. */
+export async function shareLink(id: string | number): Promise<string> {
+  const url = str(await createShareLink(id), 'url');
+  // A 2xx answer without a link is no link to share; it must not go out as an empty message.
+  if (!url) throw new ApiError('The server sent no link for this invoice', 200);
+  return url;
+}
+
+/** Downloads the invoice's PDF from the active address into the cache folder; gives its location. */
+export async function downloadPdf(id: string | number, number: unknown): Promise<string> {
+  const request = invoicePdfRequest(id);
+  if (!request) throw new ApiError('Not connected', 401);
+  const { uri, status } = await downloadFile(request.url, request.headers, pdfFileName(number, id));
+  if (status === 0) throw offlineError();
+  if (status !== 200) throw new ApiError(PDF_DOWNLOAD_FAILED, status);
+  return uri;
+}
