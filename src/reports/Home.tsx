@@ -1,3 +1,123 @@
-import { placeholder } from '@/app/Placeholder';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export const Home = placeholder('Home', false);
+import type { ScreenProps } from '@/app/nav';
+import { getConnection } from '@/link/connection';
+import { listAt, num, rec, type Rec } from '@/link/read';
+import { DASHBOARD_PATH } from '@/link/reports';
+import { useLoad } from '@/link/useLoad';
+import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
+import { inr, inrShort, today } from '@/ui/format';
+import { useTheme, type Theme } from '@/ui/theme';
+
+import { chartBars, greeting, monthLine, overdueLine, profitTone, type LineTone } from './dashboard';
+import { LowStock, RecentBills } from './HomeCards';
+import { Kpi } from './Kpi';
+import { SalesChart } from './SalesChart';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    body: { padding: 16, gap: 12, paddingBottom: 28 },
+    today: { backgroundColor: t.accent, borderColor: t.accent, gap: 4 },
+    tiles: { flexDirection: 'row', gap: 12 },
+  }),
+);
+
+function toneColor(t: Theme, tone: LineTone): string {
+  return tone === 'green' ? t.green : tone === 'red' ? t.red : t.muted;
+}
+
+/** The day's and month's figures from the dashboard report, with the latest bills and low stock. */
+export function Home({ nav }: ScreenProps) {
+  const t = useTheme();
+  const s = useStyles();
+  const { data, error, offline, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
+  // An answer of the wrong shape draws as a dashboard with nothing in it rather than as no answer.
+  const figures: Rec | null = data === undefined ? null : (rec(data) ?? {});
+  const business = getConnection()?.name ?? '';
+
+  return (
+    <View style={s.root}>
+      <Header
+        title={greeting(new Date().getHours())}
+        subtitle={business}
+        right={<Button small icon="flash" title="New bill" onPress={() => nav.tab('bill')} />}
+      />
+      {offline ? <Banner text={figures ? 'Offline — showing last synced numbers' : error} /> : null}
+      <ScrollView
+        contentContainerStyle={s.body}
+        refreshControl={
+          <RefreshControl refreshing={loading && figures !== null} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+        }
+      >
+        {figures ? (
+          <Figures dashboard={figures} nav={nav} />
+        ) : !loading && error ? (
+          <Empty
+            icon="cloud-offline-outline"
+            title="Can't reach your computer"
+            text={error}
+            action={<Button small title="Try again" onPress={reload} />}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }) {
+  const t = useTheme();
+  const s = useStyles();
+  const day = rec(dashboard, 'today');
+  const month = rec(dashboard, 'month');
+  const change = monthLine(month);
+  const overdue = overdueLine(dashboard);
+  const lowStock = listAt(dashboard, 'low_stock');
+  const openInvoices = () => nav.tab('invoices');
+
+  return (
+    <>
+      <Card style={s.today}>
+        <T size={12.5} color={t.onAccentSoft}>
+          {"Today's sales"}
+        </T>
+        <T bold size={30} color={t.onAccent} numberOfLines={1}>
+          {inr(num(day, 'sales'))}
+        </T>
+        <T size={13} color={t.onAccentSoft}>
+          {`${num(day, 'count')} bills · ${inr(num(day, 'collected'))} collected`}
+        </T>
+      </Card>
+      <View style={s.tiles}>
+        <Kpi label="This month" value={inrShort(num(month, 'sales'))} sub={change.text} subColor={toneColor(t, change.tone)} />
+        <Kpi
+          label="To collect"
+          value={inrShort(num(dashboard, 'receivables'))}
+          sub={overdue.text}
+          subColor={toneColor(t, overdue.tone)}
+          onPress={openInvoices}
+        />
+      </View>
+      <View style={s.tiles}>
+        <Kpi
+          label="To pay suppliers"
+          value={inrShort(num(dashboard, 'payables'))}
+          sub={`GST this month ${inrShort(num(month, 'tax'))}`}
+        />
+        <Kpi
+          label="Est. profit"
+          value={inrShort(num(month, 'gross_profit'))}
+          sub="after expenses"
+          subColor={toneColor(t, profitTone(month))}
+        />
+      </View>
+      <SalesChart bars={chartBars(listAt(dashboard, 'series'), today().slice(0, 7))} />
+      <RecentBills
+        recent={listAt(dashboard, 'recent')}
+        onViewAll={openInvoices}
+        onOpen={(id) => nav.push('invoice', { id })}
+      />
+      {lowStock.length > 0 ? <LowStock items={lowStock} onPress={() => nav.push('products', { lowOnly: true })} /> : null}
+    </>
+  );
+}

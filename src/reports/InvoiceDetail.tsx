@@ -1,3 +1,98 @@
-import { placeholder } from '@/app/Placeholder';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const InvoiceDetail = placeholder('Invoice', true);
+import { ShareButtons } from '@/billing/ShareButtons';
+import type { ScreenProps } from '@/app/nav';
+import { addPayment, invoicePath } from '@/link/invoices';
+import { listAt, num, rec, str } from '@/link/read';
+import { useLoad } from '@/link/useLoad';
+import { showDialog } from '@/platform/dialog';
+import { BackButton, Button, Empty, Header, themed } from '@/ui/kit';
+import { inr, today } from '@/ui/format';
+
+import { CustomerCard, ItemsCard, PaymentsCard, SummaryCard } from './InvoiceCards';
+import { isPayable, kindTitle } from './invoiceMarks';
+import { shownStatus } from './overdue';
+import { freshForm, paymentBody, type PaymentForm } from './payment';
+import { PaymentSheet } from './PaymentSheet';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    body: { padding: 16, gap: 12, paddingBottom: 28 },
+  }),
+);
+
+/** The invoice's id as a path segment; anything else opens nothing. */
+function idParam(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+/** One document in full, with its payments; an unpaid invoice takes a payment here. */
+export function InvoiceDetail({ nav, params }: ScreenProps) {
+  const s = useStyles();
+  const id = idParam(params.id);
+  const { data, error, reload } = useLoad<unknown>(invoicePath(id));
+  const [form, setForm] = useState<PaymentForm | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+  const invoice = rec(data);
+  const back = <BackButton onPress={nav.pop} />;
+
+  if (!invoice) {
+    return (
+      <View style={s.root}>
+        <Header title="Invoice" left={back} />
+        {error ? (
+          <Empty
+            icon="cloud-offline-outline"
+            title="Couldn't load"
+            text={error}
+            action={<Button small title="Retry" onPress={reload} />}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  const save = () => {
+    if (!form || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    // The save runs on even if the sheet is closed meanwhile; a payment is never kept on the phone.
+    addPayment(str(invoice, 'id') || id, paymentBody(form, today())).then(
+      () => {
+        setForm(null);
+        reload();
+      },
+      (failure: unknown) => showDialog('Payment not saved', failure instanceof Error ? failure.message : String(failure)),
+    ).finally(() => {
+      saving.current = false;
+      setBusy(false);
+    });
+  };
+
+  const customer = rec(invoice, 'customer');
+  const payments = listAt(invoice, 'payments');
+  return (
+    <View style={s.root}>
+      <Header title={str(invoice, 'number')} subtitle={kindTitle(str(invoice, 'doc_type'))} left={back} />
+      <ScrollView contentContainerStyle={s.body}>
+        <SummaryCard invoice={invoice} status={shownStatus(invoice, today())} />
+        {isPayable(invoice) ? (
+          <Button
+            kind="success"
+            icon="cash-outline"
+            title={`Record payment · ${inr(num(invoice, 'balance'))}`}
+            onPress={() => setForm(freshForm(invoice.balance))}
+          />
+        ) : null}
+        <ShareButtons invoice={invoice} />
+        {customer ? <CustomerCard customer={customer} /> : null}
+        <ItemsCard invoice={invoice} />
+        {payments.length > 0 ? <PaymentsCard payments={payments} /> : null}
+      </ScrollView>
+      <PaymentSheet form={form} busy={busy} onChange={setForm} onClose={() => setForm(null)} onSave={save} />
+    </View>
+  );
+}

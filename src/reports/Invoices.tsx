@@ -1,3 +1,125 @@
-import { placeholder } from '@/app/Placeholder';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-export const Invoices = placeholder('Invoices', false);
+import type { ScreenProps } from '@/app/nav';
+import { invoiceListPath } from '@/link/invoices';
+import { listOf, num, str, type Rec } from '@/link/read';
+import { useLoad } from '@/link/useLoad';
+import { Badge, Banner, Button, Chips, Empty, Header, Input, T, themed } from '@/ui/kit';
+import { fmtDate, inr, today } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+import { invoiceKey, sourceMark, STATUS_FILTERS, sumToCollect, type StatusFilter } from './invoiceRows';
+import { shownStatus } from './overdue';
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.bg },
+    controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    main: { flex: 1, minWidth: 0, gap: 2 },
+    right: { alignItems: 'flex-end', gap: 4 },
+    pressed: { opacity: 0.6 },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
+    list: { flexGrow: 1, paddingBottom: 24 },
+  }),
+);
+
+interface RowProps {
+  invoice: Rec;
+  day: string;
+  onOpen: (invoice: Rec) => void;
+}
+
+const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) {
+  const s = useStyles();
+  return (
+    <Pressable onPress={() => onOpen(invoice)} style={({ pressed }) => [s.row, pressed && s.pressed]}>
+      <View style={s.main}>
+        <T bold numberOfLines={1}>
+          {str(invoice.customer, 'name')}
+        </T>
+        <T muted size={12} numberOfLines={1}>
+          {`${str(invoice, 'number')} · ${fmtDate(str(invoice, 'date'))}${sourceMark(str(invoice, 'source'))}`}
+        </T>
+      </View>
+      <View style={s.right}>
+        <T bold>{inr(num(invoice, 'total'))}</T>
+        <Badge status={shownStatus(invoice, day)} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The server's invoices by payment status and search text, with what is still to collect on them. */
+export function Invoices({ nav }: ScreenProps) {
+  const t = useTheme();
+  const s = useStyles();
+  const [status, setStatus] = useState<StatusFilter>('');
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const path = invoiceListPath(status, search);
+  const { data, error, offline, loading, reload } = useLoad<unknown>(path);
+
+  // The loader keeps the last good answer when a load fails. After a change of filter or search
+  // those rows belong to the previous choice, so they are not shown under the new one.
+  const [answered, setAnswered] = useState<{ data: unknown; path: string }>({ data, path });
+  if (answered.data !== data) setAnswered({ data, path });
+  const foreign = error !== '' && !loading && answered.path !== path;
+  const rows = useMemo(() => (foreign ? [] : listOf(data)), [data, foreign]);
+  const collect = useMemo(() => sumToCollect(rows), [rows]);
+  const day = today();
+
+  const open = useCallback((invoice: Rec) => nav.push('invoice', { id: invoice.id }), [nav]);
+  const commit = useCallback(() => setSearch(typed), [typed]);
+
+  return (
+    <View style={s.root}>
+      <Header
+        title="Invoices"
+        subtitle={data === undefined ? ' ' : `${rows.length} shown · ${inr(collect)} to collect`}
+      />
+      {offline ? <Banner text="Offline — invoices need your computer to be reachable" /> : null}
+      <View style={s.controls}>
+        <Input
+          icon="search"
+          placeholder="Number, customer or phone"
+          value={typed}
+          onChangeText={setTyped}
+          onSubmitEditing={commit}
+          onBlur={commit}
+          returnKeyType="search"
+          autoCorrect={false}
+        />
+        <Chips value={status} options={STATUS_FILTERS} onChange={setStatus} />
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={invoiceKey}
+        renderItem={({ item }) => <InvoiceRow invoice={item} day={day} onOpen={open} />}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={s.list}
+        refreshControl={
+          <RefreshControl refreshing={loading && rows.length > 0} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+        }
+        ListEmptyComponent={
+          loading ? null : error ? (
+            <Empty
+              icon="cloud-offline-outline"
+              title="Couldn't load"
+              text={error}
+              action={<Button small title="Retry" onPress={reload} />}
+            />
+          ) : (
+            <Empty title="No invoices" text="Bills you create appear here." />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={useStyles().line} />;
+}

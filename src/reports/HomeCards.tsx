@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { num, str, type Rec } from '@/link/read';
+import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
+import { fmtDate, inr } from '@/ui/format';
+import { useTheme } from '@/ui/theme';
+
+const LOW_STOCK_ROWS = 4;
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    heading: { justifyContent: 'space-between', marginBottom: 4 },
+    grow: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.border },
+    main: { flex: 1, minWidth: 0, gap: 2 },
+    right: { alignItems: 'flex-end', gap: 4 },
+    pressed: { opacity: 0.6 },
+    stockRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  }),
+);
+
+interface RecentProps {
+  recent: readonly Rec[];
+  onViewAll: () => void;
+  onOpen: (id: string | number) => void;
+}
+
+/** The latest bills as the server lists them, with the status it gives. */
+export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
+  const t = useTheme();
+  const s = useStyles();
+  return (
+    <Card>
+      <Row style={s.heading}>
+        <T bold style={s.grow}>
+          Recent bills
+        </T>
+        <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={10}>
+          <T bold size={13} color={t.accent}>
+            View all
+          </T>
+        </Pressable>
+      </Row>
+      {recent.length === 0 ? <Empty title="No bills yet" text="Tap Bill to create your first one." /> : null}
+      {recent.map((bill, i) => {
+        const id = bill.id;
+        const openable = typeof id === 'number' || (typeof id === 'string' && id !== '');
+        return (
+          <Pressable
+            key={`${i}:${str(bill, 'id')}`}
+            onPress={openable ? () => onOpen(id) : undefined}
+            disabled={!openable}
+            accessibilityRole="button"
+            style={({ pressed }) => [s.row, i > 0 && s.line, pressed && s.pressed]}
+          >
+            <View style={s.main}>
+              <T bold numberOfLines={1}>
+                {str(bill.customer, 'name')}
+              </T>
+              <T muted size={12} numberOfLines={1}>
+                {`${str(bill, 'number')} · ${fmtDate(str(bill, 'date'))}`}
+              </T>
+            </View>
+            <View style={s.right}>
+              <T bold>{inr(num(bill, 'total'))}</T>
+              <Badge status={str(bill, 'status')} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </Card>
+  );
+}
+
+/** Items running low: the first few, with their stock on hand; the card opens the items screen. */
+export function LowStock({ items, onPress }: { items: readonly Rec[]; onPress: () => void }) {
+  const t = useTheme();
+  const s = useStyles();
+  return (
+    <Card onPress={onPress}>
+      <Row style={s.heading}>
+        <Ionicons name="alert-circle" size={18} color={t.amber} />
+        <T bold style={s.grow}>
+          Low stock
+        </T>
+        <Ionicons name="chevron-forward" size={18} color={t.muted} />
+      </Row>
+      {items.slice(0, LOW_STOCK_ROWS).map((item, i) => (
+        <View key={`${i}:${str(item, 'id')}`} style={s.stockRow}>
+          <T numberOfLines={1} style={s.grow}>
+            {str(item, 'name')}
+          </T>
+          <Badge
+            status={num(item, 'stock') <= 0 ? 'unpaid' : 'partial'}
+            label={`${str(item, 'stock')} ${str(item, 'unit')}`}
+          />
+        </View>
+      ))}
+    </Card>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { Nav } from '@/app/nav';
+import { saveConnection } from '@/link/connection';
+import { setHttp } from '@/platform/http';
+import { setKeyValueStore } from '@/platform/kv';
+import { setSecureStore } from '@/platform/secureStore';
+import { fakeHttp, memoryKv, memorySecureStore, type RecordedRequest } from '@/platform/testing/fakes';
+import { today } from '@/ui/format';
+import { renderUi } from '@/ui/testing/renderUi';
+
+import { InvoiceDetail } from './InvoiceDetail';
+
+const nav: Nav = { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn() };
+
+const INVOICE = {
+  id: 7,
+  number: 'INV/2025-26/0007',
+  doc_type: 'invoice',
+  status: 'unpaid',
+  date: '2025-06-01',
+  due_date: '2000-01-01',
+  customer: { name: 'Asha', phone: '98200 12345', gstin: '' },
+  total: 1234.5,
+  paid: 0,
+  balance: 1234.5,
+  items: [{ id: 1, name: 'Tea 250g', qty: 2, unit: 'pcs', rate: 523.31, gst_rate: 18, total: 1234.5 }],
+  taxable: 1046.19,
+  interstate: false,
+  cgst: 94.16,
+  sgst: 94.16,
+  round_off: -0.01,
+  payments: [],
+};
+
+let invoice: Record<string, unknown>;
+let pay: (request: RecordedRequest) => { status: number; body?: unknown } | 'offline';
+const http = fakeHttp((request) => (request.method === 'POST' ? pay(request) : { status: 200, body: invoice }));
+
+beforeEach(async () => {
+  http.sent.splice(0);
+  invoice = INVOICE;
+  pay = () => ({ status: 201, body: {} });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  setHttp(http);
+  setKeyValueStore(memoryKv());
+  setSecureStore(memorySecureStore());
+  await saveConnection({ urls: ['http://a:1'], active: 'http://a:1', key: 'k' });
+});
+
+async function openSheet() {
+  await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+  await userEvent.press(await screen.findByRole('button', { name: 'Record payment · ₹1,234.50' }));
+}
+
+function saveButton() {
+  return screen.getByRole('button', { name: 'Save payment' });
+}
+
+it('the sheet opens with the balance as plain text and UPI chosen', async () => {
+  await openSheet();
+  expect(screen.getByDisplayValue('1234.5')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'UPI' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.queryByText('Other')).toBeNull();
+  expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+it.each(['0', '-50', 'abc'])('an amount text of %p leaves "Save payment" disabled', async (amount) => {
+  await openSheet();
+  fireEvent.changeText(screen.getByDisplayValue('1234.5'), amount);
+  expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+it('a saved payment posts the form with today\'s date, closes the sheet and loads the invoice again', async () => {
+  await openSheet();
+  fireEvent.changeText(screen.getByDisplayValue('1234.5'), ' 500 ');
+  await userEvent.press(screen.getByRole('button', { name: 'Cash' }));
+  invoice = { ...INVOICE, status: 'partial', paid: 500, balance: 734.5, payments: [{ id: 1, date: '2025-06-02', mode: 'cash', reference: '', amount: 500 }] };
+  await act(async () => fireEvent.press(saveButton()));
+  const post = http.sent.find((r) => r.method === 'POST');
+  expect(post?.url).toBe('http://a:1/api/v1/invoices/7/payments');
+  expect(JSON.parse(post?.body ?? '')).toEqual({ amount: 500, mode: 'cash', reference: '', date: today() });
+  await screen.findByText('02 Jun 2025 · CASH');
+  expect(screen.queryByText('Record payment')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Record payment · ₹734.50' })).toBeTruthy();
+  // Still overdue after a part payment.
+  expect(screen.getByText('Overdue')).toBeTruthy();
+});
+
+it('a refused payment alerts "Payment not saved" and keeps the sheet with what was typed', async () => {
+  pay = () => ({ status: 400, body: { error: 'The payment is more than the balance of 1234.50' } });
+  await openSheet();
+  fireEvent.changeText(screen.getByDisplayValue('1234.5'), '5000');
+  fireEvent.changeText(screen.getByLabelText('Reference / UTR (optional)'), 'UTR99');
+  await act(async () => fireEvent.press(saveButton()));
+  expect(Alert.alert).toHaveBeenCalledWith('Payment not saved', 'The payment is more than the balance of 1234.50', [{ text: 'OK' }]);
+  expect(screen.getByDisplayValue('5000')).toBeTruthy();
+  expect(screen.getByDisplayValue('UTR99')).toBeTruthy();
+  expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+});
+
+it.each([
+  ['a quotation', { doc_type: 'quotation', status: 'open', due_date: '2000-01-01' }, 'Quotation'],
+  ['a credit note', { doc_type: 'credit_note', status: 'issued', due_date: '2000-01-01' }, 'Credit note'],
+  ['a cancelled invoice', { status: 'cancelled' }, 'Invoice'],
+])('%s shows no payment button', async (_case, change, title) => {
+  invoice = { ...INVOICE, ...change };
+  await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+  await screen.findByText(title);
+  expect(screen.queryByText(/^Record payment/)).toBeNull();
+  const isInvoice = title === 'Invoice';
+  expect(screen.queryByText('01 Jun 2025 · due 01 Jan 2000') !== null).toBe(isInvoice);
+  expect(screen.queryByText('Balance') !== null).toBe(isInvoice);
+});
+
+it('shows the totals block: CGST and SGST, the round off as a signed plain number', async () => {
+  await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+  await screen.findByText('Tea 250g');
+  expect(screen.getByText('2 pcs × ₹523.31 · GST 18%')).toBeTruthy();
+  expect(screen.getByText('-0.01')).toBeTruthy();
+  expect(screen.getByText('SGST')).toBeTruthy();
+  expect(screen.queryByText('IGST')).toBeNull();
+});
+
+it('a failed load offers "Retry"', async () => {
+  http.sent.splice(0);
+  setHttp(fakeHttp(() => ({ status: 404, body: { error: 'Invoice not found' } })));
+  await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+  await screen.findByText("Couldn't load");
+  expect(screen.getByText('Invoice not found')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+});

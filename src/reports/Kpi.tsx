@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { T, themed } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+export interface KpiProps {
+  label: string;
+  value: string;
+  sub?: string;
+  /** Colour of the line under the value; muted when none is given. */
+  subColor?: string;
+  onPress?: () => void;
+}
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    tile: { flex: 1, backgroundColor: t.card, borderWidth: 1, borderColor: t.border, borderRadius: 14, padding: 14, gap: 4 },
+    pressed: { opacity: 0.7 },
+  }),
+);
+
+/** A figure tile of the dashboard. */
+export function Kpi({ label, value, sub, subColor, onPress }: KpiProps) {
+  const t = useTheme();
+  const s = useStyles();
+  const body = (
+    <>
+      <T muted size={12.5} numberOfLines={1}>
+        {label}
+      </T>
+      <T bold size={22} numberOfLines={1}>
+        {value}
+      </T>
+      {sub ? (
+        <T size={12.5} color={subColor ?? t.muted} numberOfLines={1}>
+          {sub}
+        </T>
+      ) : null}
+    </>
+  );
+  if (!onPress) return <View style={s.tile}>{body}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [s.tile, pressed && s.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}

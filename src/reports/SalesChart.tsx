@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Card, T, themed } from '@/ui/kit';
+import { inrShort } from '@/ui/format';
+
+import type { Bar } from './dashboard';
+
+const CHART_HEIGHT = 130;
+
+const useStyles = themed((t) =>
+  StyleSheet.create({
+    title: { marginBottom: 10 },
+    area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+    column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+    bar: { alignSelf: 'stretch', borderRadius: 6, backgroundColor: t.accentSoft },
+    current: { backgroundColor: t.accent },
+  }),
+);
+
+/** Monthly sales as columns standing on one base line; the current month stands out. */
+export function SalesChart({ bars }: { bars: readonly Bar[] }) {
+  const s = useStyles();
+  return (
+    <Card>
+      <T bold style={s.title}>
+        Sales · last 6 months
+      </T>
+      <View style={s.area}>
+        {bars.map((bar, i) => (
+          <View key={`${i}:${bar.key}`} style={s.column}>
+            <T muted size={10.5} numberOfLines={1}>
+              {inrShort(bar.sales)}
+            </T>
+            <View
+              testID={bar.current ? 'bar-current' : 'bar'}
+              style={[s.bar, bar.current && s.current, { height: bar.height }]}
+            />
+            <T muted size={11} numberOfLines={1}>
+              {bar.label}
+            </T>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}

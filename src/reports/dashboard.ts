@@ -1,0 +1,68 @@
+/** The figures of the Home dashboard that are worked out on the phone. */
+import { num, rec, type Rec } from '@/link/read';
+
+export type LineTone = 'green' | 'red' | 'muted';
+
+export interface ToneLine {
+  text: string;
+  tone: LineTone;
+}
+
+/** Greets by the local hour: 0–11 morning, 12–16 afternoon, 17–23 evening. */
+export function greeting(hour: number): string {
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/**
+ * The line under "This month": the change against last month's sales to the same day, or the
+ * month's bill count when there is nothing to compare with. A base below zero is no figure to
+ * compare with either: dividing by it would turn a rise into a fall.
+ */
+export function monthLine(month: Rec | null): ToneLine {
+  const sales = num(month, 'sales');
+  const prev = num(month, 'prev_sales_to_date');
+  if (prev <= 0) return { text: `${num(month, 'count')} bills`, tone: 'muted' };
+  const change = ((sales - prev) / prev) * 100;
+  const up = change >= 0;
+  return { text: `${up ? '▲' : '▼'} ${Math.round(Math.abs(change))}% vs last month`, tone: up ? 'green' : 'red' };
+}
+
+export interface Bar {
+  key: string;
+  label: string;
+  sales: number;
+  /** Units of the 130-unit chart area; at least 3 so an empty month still shows a bar. */
+  height: number;
+  current: boolean;
+}
+
+export const CHART_MONTHS = 6;
+export const BAR_MAX = 90;
+export const BAR_MIN = 3;
+
+/** The last six months of `series`, scaled to the largest of them; `month` is today's YYYY-MM. */
+export function chartBars(series: readonly Rec[], month: string): Bar[] {
+  const shown = series.slice(-CHART_MONTHS).map((entry) => ({
+    key: typeof entry.key === 'string' ? entry.key : '',
+    label: typeof entry.label === 'string' ? entry.label : '',
+    sales: num(entry, 'sales'),
+  }));
+  const scale = Math.max(1, ...shown.map((m) => m.sales));
+  return shown.map((m) => ({
+    ...m,
+    height: Math.max(BAR_MIN, (BAR_MAX * m.sales) / scale),
+    current: m.key !== '' && m.key === month,
+  }));
+}
+
+/** The tiles' lines that depend on sign or count. */
+export function overdueLine(dashboard: Rec): ToneLine {
+  const n = num(rec(dashboard, 'overdue'), 'count');
+  return { text: `${n} overdue`, tone: n !== 0 ? 'red' : 'muted' };
+}
+
+export function profitTone(month: Rec | null): LineTone {
+  return num(month, 'gross_profit') < 0 ? 'red' : 'muted';
+}

@@ -1,0 +1,37 @@
+/** Rules of the invoice list that are worked out on the phone. */
+import { r2 } from '@/billing/calc';
+import { num, str, type Rec } from '@/link/read';
+
+export const STATUS_FILTERS = [
+  { value: '', label: 'All' },
+  { value: 'unpaid', label: 'Unpaid' },
+  { value: 'partial', label: 'Partial' },
+  { value: 'overdue', label: 'Overdue' },
+  { value: 'paid', label: 'Paid' },
+] as const;
+
+export type StatusFilter = (typeof STATUS_FILTERS)[number]['value'];
+
+const TO_COLLECT = new Set(['unpaid', 'partial']);
+
+/** What is still to collect on the rows shown: total less paid of the unpaid and part-paid ones. */
+export function sumToCollect(rows: readonly Rec[]): number {
+  let sum = 0;
+  for (const row of rows) {
+    if (TO_COLLECT.has(str(row, 'status'))) sum += num(row, 'total') - num(row, 'paid');
+  }
+  return r2(sum);
+}
+
+// The server's own sources are the usual case and go unmarked.
+const UNMARKED = new Set(['', 'app', 'pos']);
+
+export function sourceMark(source: string): string {
+  return UNMARKED.has(source) ? '' : ` · via ${source}`;
+}
+
+/** The list key of a row: its id, or its position when the server sent none. */
+export function invoiceKey(row: Rec, index: number): string {
+  const id = str(row, 'id');
+  return id ? `id:${id}` : `at:${index}`;
+}
