@@ -63,18 +63,22 @@ export function mutate(answer: unknown, variant: Variant): { status: number; bod
 
 /** Answers every API request except those matching `spare` with the variant of the real answer. */
 export async function chaos(page: Page, variant: Variant, spare: (url: string) => boolean = () => false): Promise<void> {
-  await page.unroute('**/api/v1/**');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.route('**/api/v1/**', async (route: Route) => {
     const url = route.request().url();
-    if (spare(url) || route.request().method() !== 'GET') return route.continue();
-    const real = await route.fetch();
-    let answer: unknown = null;
     try {
-      answer = await real.json();
+      if (spare(url) || route.request().method() !== 'GET') return await route.continue();
+      const real = await route.fetch();
+      let answer: unknown = null;
+      try {
+        answer = await real.json();
+      } catch {
+        answer = null;
+      }
+      const hostile = mutate(answer, variant);
+      await route.fulfill({ status: hostile.status, body: hostile.body, contentType: hostile.type });
     } catch {
-      answer = null;
+      // The page moved on (closed, or the routes were replaced) while this answer was on its way.
     }
-    const hostile = mutate(answer, variant);
-    await route.fulfill({ status: hostile.status, body: hostile.body, contentType: hostile.type });
   });
 }

@@ -8,7 +8,7 @@ const port = portAt >= 0 ? serverArgs[portAt + 1] : '47821';
 const feed = process.env.EXPO_PUBLIC_UPDATE_FEED ?? `http://127.0.0.1:${port}/downloads/android/version.json`;
 
 console.log('Building the web app…');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_UPDATE_FEED: feed },
 });

@@ -44,3 +44,13 @@ export function num(value: unknown, key?: string): number {
 export function bool(value: unknown, key: string): boolean {
   return isRec(value) && value[key] === true;
 }
+
+/**
+ * Lists drawn in full inside a scrolling page stop here: a real answer stays far below it, and a
+ * runaway one (100,000 rows) must not freeze the screen.
+ */
+export const MAX_DRAWN_ROWS = 500;
+
+export function drawnRows<T>(rows: readonly T[], max: number = MAX_DRAWN_ROWS): readonly T[] {
+  return rows.length > max ? rows.slice(0, max) : rows;
+}

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nav } from '@/app/nav';
-import type { Rec } from '@/link/read';
+import { drawnRows, type Rec } from '@/link/read';
 import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/format';
 import { useTheme } from '@/ui/theme';
@@ -56,7 +56,7 @@ export function DayBookEntries({ rows, nav }: { rows: Rec[]; nav: Nav }) {
       {rows.length === 0 ? (
         <Empty icon="calendar-outline" title="Nothing on this day" />
       ) : (
-        rows.map((row, i) => (
+        drawnRows(rows).map((row, i) => (
           <Fragment key={i}>
             {i > 0 ? <Divider /> : null}
             <EntryRow entry={dayEntry(row)} onOpen={open} />

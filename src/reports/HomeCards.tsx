@@ -28,6 +28,9 @@ interface RecentProps {
 }
 
 /** The latest bills as the server lists them, with the status it gives. */
+/** Drawn in full inside a scrolling page, so a runaway answer is cut; "View all" lists the rest. */
+export const MAX_RECENT = 50;
+
 export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
   const t = useTheme();
   const s = useStyles();
@@ -44,7 +47,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
         </Pressable>
       </Row>
       {recent.length === 0 ? <Empty title="No bills yet" text="Tap Bill to create your first one." /> : null}
-      {recent.map((bill, i) => {
+      {recent.slice(0, MAX_RECENT).map((bill, i) => {
         const id = bill.id;
         const openable = typeof id === 'number' || (typeof id === 'string' && id !== '');
         return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { listAt, num, str, type Rec } from '@/link/read';
+import { drawnRows, listAt, num, type Rec, str } from '@/link/read';
 import { openLink } from '@/platform/device';
 import { Badge, Card, Divider, Row, T, themed } from '@/ui/kit';
 import { fmtDate, inr, num as plain } from '@/ui/format';
@@ -118,7 +118,7 @@ export function ItemsCard({ invoice }: { invoice: Rec }) {
       <T bold style={s.heading}>
         Items
       </T>
-      {listAt(invoice, 'items').map((item, i) => (
+      {drawnRows(listAt(invoice, 'items')).map((item, i) => (
         <Row key={`${i}:${str(item, 'id')}`} style={s.line}>
           <View style={[s.grow, s.gap]}>
             <T>{str(item, 'name')}</T>
@@ -149,7 +149,7 @@ export function PaymentsCard({ payments }: { payments: readonly Rec[] }) {
       <T bold style={s.heading}>
         Payments
       </T>
-      {payments.map((p, i) => {
+      {drawnRows(payments).map((p, i) => {
         const reference = str(p, 'reference');
         return (
           <Row key={`${i}:${str(p, 'id')}`} style={s.total}>

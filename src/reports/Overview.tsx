@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DASHBOARD_PATH } from '@/link/reports';
-import { isRec, listAt, num, rec, str, type Rec } from '@/link/read';
+import { drawnRows, isRec, listAt, num, rec, type Rec, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { Banner, Card, T } from '@/ui/kit';
 import { inr, num as plainNumber } from '@/ui/format';
@@ -28,7 +28,7 @@ function ListCard({ title, rows, name = (row) => str(row, 'name'), right }: List
       <T bold style={s.title}>
         {title}
       </T>
-      {rows.map((row, i) => (
+      {drawnRows(rows).map((row, i) => (
         <View key={i} style={s.row}>
           <T numberOfLines={1} style={s.name}>
             {name(row)}

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { drawnRows } from '@/link/read';
 import { Card, T } from '@/ui/kit';
 
 import { ReportLine } from './ReportsLine';
@@ -17,7 +18,7 @@ export function StatementCard({ statement }: { statement: Statement }) {
       <T muted size={12.5} style={s.head}>
         {statement.head}
       </T>
-      {statement.lines.map((line, i) => (
+      {drawnRows(statement.lines).map((line, i) => (
         <ReportLine key={i} line={line} />
       ))}
       <T muted size={12.5} style={s.foot}>

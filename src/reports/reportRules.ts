@@ -65,9 +65,12 @@ export interface ChartBar {
   faded: boolean;
 }
 
-/** One bar per month of the series, all of them, scaled to the best month (a scale of at least 1). */
+const MAX_CHART_MONTHS = 36;
+
+/** One bar per month of the series, all of them (up to three years), scaled to the best month (a scale of at least 1). */
 export function chartBars(series: unknown): ChartBar[] {
-  const months = Array.isArray(series) ? series.filter(isRec) : [];
+  // A runaway series is cut to its latest months so the chart stays drawable.
+  const months = (Array.isArray(series) ? series.filter(isRec) : []).slice(-MAX_CHART_MONTHS);
   const scale = Math.max(1, ...months.map((m) => num(m, 'sales')));
   return months.map((m) => {
     const sales = num(m, 'sales');
