@@ -224,5 +224,6 @@ export const OUTSTANDING_SQL = `COALESCE((SELECT SUM(balance) FROM invoices i
   WHERE i.customer_id = customers.id AND i.doc_type = 'invoice' AND i.status IN ('unpaid', 'partial')), 0)`;
 
 export function isUniqueViolation(err: unknown): boolean {
-  return err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  // Not `instanceof Error`: the driver's errors may come from another realm (a test runner's sandbox).
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

@@ -181,9 +181,11 @@ it(`no bill is lost or duplicated through crashes and faults (${RUNS} schedules)
         } else if (s.action === 'dropRefused') {
           const shown = await life.run(() => queue.getQueue());
           if (shown.done) {
+            // A tap on "Discard this bill" is the user's decision, even if the app dies before it is stored.
             for (const entry of shown.value.filter((e) => e.error)) {
-              const dropped = await life.run(() => queue.dropQueued(entry.body.external_ref));
-              if (dropped.done) discarded.add(entry.body.external_ref);
+              discarded.add(entry.body.external_ref);
+              await life.run(() => queue.dropQueued(entry.body.external_ref));
+              if (life.killed) break;
             }
           }
         } else {
