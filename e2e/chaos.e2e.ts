@@ -5,7 +5,7 @@ import { chaos, VARIANTS, type Variant } from './chaos';
 import { journey, pairByHand } from './harness';
 
 const BOUNDARY = 'Something went wrong';
-export const chaosTally = { screens: 0, boundaries: 0 };
+const chaosTally = { screens: 0 };
 
 /** Fails when the page is blank: a screen must always draw something. */
 async function drawn(page: Page, where: string, variant: Variant): Promise<void> {
@@ -13,7 +13,8 @@ async function drawn(page: Page, where: string, variant: Variant): Promise<void>
   const text = (await page.locator('body').innerText()).trim();
   check(text.length > 0, `${where} under ${variant}: white screen`);
   chaosTally.screens += 1;
-  if (text.includes(BOUNDARY)) chaosTally.boundaries += 1;
+  // Every screen here can draw an empty or error state, so the boundary means a crash got through.
+  check(!text.includes(BOUNDARY), `${where} under ${variant}: the error boundary showed`);
 }
 
 async function visit(page: Page, variant: Variant): Promise<void> {
@@ -76,5 +77,6 @@ export const journeys = VARIANTS.map((variant) =>
     await drawn(page, 'Invoice detail', variant);
 
     check(errors.length === 0, `errors under ${variant}: ${errors.slice(0, 3).join(' | ')}`);
+    console.log(`    ${chaosTally.screens} screens and sheets visited under hostile answers so far`);
   }),
 );
