@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
-import { isOffline } from '@/link/errors';
+import { isOffline, messageOf } from '@/link/errors';
 import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
 import { isRec, listOf, str, type Rec } from '@/link/read';
@@ -61,10 +61,6 @@ const useStyles = themed((t) =>
     barAction: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   }),
 );
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The counter: pick items, choose the customer, take the payment and save the bill. */
 export function Bill(_props: ScreenProps) {

@@ -9,12 +9,9 @@ import { shareFile, shareText } from '@/platform/share';
 import { Button } from '@/ui/kit';
 
 import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
+import { messageOf } from '@/link/errors';
 
 const s = StyleSheet.create({ stack: { gap: 10 } });
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isCloud(): boolean {
   return getConnection()?.cloud === true;

@@ -9,10 +9,7 @@ import { Button, Card, Input, Label, T } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { cloudLogin, CLOUD_URL, connect, parsePairing, type Pairing } from './pairing';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Something went wrong';
-}
+import { messageOf } from './errors';
 
 /** The pairing screen: sign in to the cloud, or connect to the computer by QR code or by hand. */
 export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {

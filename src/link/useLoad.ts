@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cached, type CacheName } from './cache';
-import { isOffline } from './errors';
+import { isOffline, messageOf } from './errors';
 import { api } from './request';
 
 export interface LoadState<T> {
@@ -16,10 +16,6 @@ export interface LoadState<T> {
 interface Options {
   cacheName?: CacheName;
   triggers?: readonly unknown[];
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -10,6 +10,7 @@ import { customerBody, customerForm, gstinEntry, type CustomerField, type Custom
 import { Half, Pair } from './formParts';
 import { STATES, stateName } from './gst';
 import { hasId } from './record';
+import { messageOf } from '@/link/errors';
 
 export interface CustomerFormProps {
   /** null keeps the form closed; an empty record opens it for a new customer. */
@@ -40,10 +41,6 @@ const useStyles = themed((t) =>
     address: { minHeight: 70 },
   }),
 );
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The sheet that adds a customer or edits one; saving needs the server. */
 export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) {

@@ -9,6 +9,7 @@ import { Half, Pair } from './formParts';
 import { FORM_GST_RATES, FORM_UNITS, gstChipValue, itemBody, itemForm, switchType, type ItemFormState, type ItemText, type ItemType } from './itemBody';
 import { GoodsFields } from './ItemGoodsFields';
 import { hasId } from './record';
+import { messageOf } from '@/link/errors';
 
 export interface ItemFormProps {
   /** null keeps the form closed; an empty record opens it for a new item. */
@@ -23,10 +24,6 @@ const TYPES = [
   { value: 'goods', label: 'Product' },
   { value: 'service', label: 'Service' },
 ] as const;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The sheet that adds an item or edits one. Stock of a saved item changes only by a stock move. */
 export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {

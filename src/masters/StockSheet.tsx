@@ -8,6 +8,7 @@ import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
 import { num } from '@/ui/format';
 
 import { canApply, DEFAULT_REASON, stockMove, type Direction } from './stock';
+import { messageOf } from '@/link/errors';
 
 export interface StockSheetProps {
   /** The item whose stock changes, as it was when the sheet opened; null keeps the sheet closed. */
@@ -22,10 +23,6 @@ const DIRECTIONS = [
 ] as const;
 
 const s = StyleSheet.create({ current: { gap: 0, marginTop: 2 } });
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Moves an item's stock in or out; the server records the move with its reason. */
 export function StockSheet({ item, onClose, onDone }: StockSheetProps) {

@@ -14,6 +14,7 @@ import { MenuRow } from './MenuRow';
 import { disconnectMessage, statusLine, waitingLine, type LinkStatus } from './moreTexts';
 import { checkForUpdate, installUpdate } from './update';
 import { APP_VERSION } from './version';
+import { messageOf } from '@/link/errors';
 
 const PROBE_TIMEOUT = 4000;
 const DOWNLOAD_QUESTION = 'Download and install the new version? Your data stays on the phone and in the cloud.';
@@ -30,10 +31,6 @@ const useStyles = themed((t) =>
     footer: { textAlign: 'center' },
   }),
 );
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function checkUpdates(): Promise<void> {
   const result = await checkForUpdate();
