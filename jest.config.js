@@ -1,11 +1,12 @@
 // Two projects: plain logic, the request layer and the server run in Node; components run under jest-expo.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
+  // Typing through the user-event layer is slow on a busy machine; five seconds is not enough.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
@@ -19,8 +20,6 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
-      // Typing through the user-event layer is slow on a busy machine; five seconds is not enough.
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: {
         ...alias,
