@@ -10,16 +10,19 @@ export interface Figure {
 }
 
 export function quantile(samples: number[], q: number): number {
+  if (!samples.length) return NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
   return sorted[at];
 }
 
 export function figure(name: string, samples: number[], unit: string, budget: number, kind: 'max' | 'min' = 'max', note?: string): Figure {
-  return { figure: name, median: quantile(samples, 0.5), p95: quantile(samples, 0.95), unit, budget, kind, note };
+  const counted = `${samples.length} sample${samples.length === 1 ? '' : 's'}`;
+  return { figure: name, median: quantile(samples, 0.5), p95: quantile(samples, 0.95), unit, budget, kind, note: note ? `${note} (${counted})` : counted };
 }
 
 function fmt(n: number): string {
+  if (Number.isNaN(n)) return 'n/a';
   if (Math.abs(n) >= 100) return n.toFixed(0);
   if (Math.abs(n) >= 1) return n.toFixed(2);
   return n.toFixed(3);

@@ -11,7 +11,7 @@ import { isRec, listOf, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { inr, num } from '@/ui/format';
-import { Banner, Header, IconButton, Input, T, themed } from '@/ui/kit';
+import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { billBody, changeDue, NO_DISCOUNT, type DiscountInput, type PaymentMode } from './billBody';
@@ -31,8 +31,7 @@ import { Checkout } from './Checkout';
 import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { LineEditor } from './LineEditor';
-import { ProductList } from './ProductList';
-import { filterProducts } from './productSearch';
+import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from './Scanner';
 import { useBusinessProfile } from './useBusinessProfile';
@@ -42,8 +41,6 @@ const BAR_SPACE = 96;
 const useStyles = themed((t) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: t.bg },
-    search: { paddingHorizontal: 16, paddingVertical: 10 },
-    list: { flex: 1 },
     bar: {
       position: 'absolute',
       left: 12,
@@ -72,7 +69,6 @@ export function Bill(_props: ScreenProps) {
   const products = useMemo(() => listOf(productsLoad.data), [productsLoad.data]);
   const customers = useMemo(() => listOf(customersLoad.data), [customersLoad.data]);
 
-  const [search, setSearch] = useState('');
   const [{ lines, customer }, dispatch] = useReducer(billReducer, EMPTY_BILL);
   const [mode, setMode] = useState<PaymentMode>('cash');
   const [received, setReceived] = useState('');
@@ -90,7 +86,6 @@ export function Bill(_props: ScreenProps) {
   const inclusive = pricesIncludeTax(profile);
   const roundOff = roundsOff(profile);
   const wholesale = isWholesale(customer);
-  const shown = useMemo(() => filterProducts(products, search), [products, search]);
   const totals = useMemo(
     () => calcInvoice<Line>({ items: lines, interstate, inclusive, roundOff, bill_discount: discount }),
     [lines, interstate, inclusive, roundOff, discount],
@@ -100,6 +95,7 @@ export function Bill(_props: ScreenProps) {
   const change = changeDue(mode, received, totals.total);
 
   const add = useCallback((product: Rec) => dispatch({ type: 'add', product, key: newLineKey() }), []);
+  const openScanner = useCallback(() => setScanning(true), []);
 
   const onScan = useCallback(
     (code: string) => {
@@ -178,27 +174,14 @@ export function Bill(_props: ScreenProps) {
       {productsLoad.offline ? (
         <Banner text="Your computer is not reachable. You can still bill — it syncs automatically." />
       ) : null}
-      <View style={s.search}>
-        <Input
-          icon="search"
-          placeholder="Search item, SKU or barcode"
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-          right={<IconButton icon="barcode-outline" label="Scan barcode" onPress={() => setScanning(true)} />}
-        />
-      </View>
-      <View style={s.list}>
-        <ProductList
-          products={shown}
-          hasProducts={products.length > 0}
-          loading={productsLoad.loading}
-          qtyById={qtyById}
-          onAdd={add}
-          bottomSpace={lines.length ? BAR_SPACE : 16}
-        />
-      </View>
+      <ProductSearch
+        products={products}
+        loading={productsLoad.loading}
+        qtyById={qtyById}
+        onAdd={add}
+        onScan={openScanner}
+        bottomSpace={lines.length ? BAR_SPACE : 16}
+      />
       {lines.length ? (
         <Pressable
           onPress={() => setCheckout(true)}

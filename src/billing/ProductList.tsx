@@ -94,7 +94,11 @@ export interface ProductListProps {
   bottomSpace: number;
 }
 
-const keyOf = (p: Rec, index: number) => str(p, 'id') || `#${index}`;
+/**
+ * Rows are keyed by position: when a keystroke changes the matches, the rows on screen are given new
+ * products instead of being torn down and built again, which is most of the cost of a keystroke.
+ */
+const keyOf = (_p: Rec, index: number) => String(index);
 
 const layoutOf = (_data: ArrayLike<Rec> | null | undefined, index: number) => ({
   length: PRODUCT_ROW_HEIGHT,
@@ -136,7 +140,8 @@ export const ProductList = memo(function ProductList({
       keyboardShouldPersistTaps="always"
       keyboardDismissMode="on-drag"
       initialNumToRender={14}
-      windowSize={7}
+      maxToRenderPerBatch={8}
+      windowSize={3}
       ListEmptyComponent={empty}
       contentContainerStyle={contentStyle}
     />

@@ -1,0 +1,56 @@
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Rec } from '@/link/read';
+import { IconButton, Input } from '@/ui/kit';
+
+import { ProductList } from './ProductList';
+import { filterProducts } from './productSearch';
+
+const s = StyleSheet.create({
+  search: { paddingHorizontal: 16, paddingVertical: 10 },
+  list: { flex: 1 },
+});
+
+export interface ProductSearchProps {
+  products: readonly Rec[];
+  loading: boolean;
+  qtyById: Map<string, number>;
+  onAdd: (product: Rec) => void;
+  onScan: () => void;
+  bottomSpace: number;
+}
+
+/**
+ * The search field and the list it filters. The search text lives here, so a keystroke redraws only
+ * this part and not the rest of the Bill screen with its sheets.
+ */
+export const ProductSearch = memo(function ProductSearch({ products, loading, qtyById, onAdd, onScan, bottomSpace }: ProductSearchProps) {
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterProducts(products, search), [products, search]);
+  return (
+    <>
+      <View style={s.search}>
+        <Input
+          icon="search"
+          placeholder="Search item, SKU or barcode"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+          right={<IconButton icon="barcode-outline" label="Scan barcode" onPress={onScan} />}
+        />
+      </View>
+      <View style={s.list}>
+        <ProductList
+          products={shown}
+          hasProducts={products.length > 0}
+          loading={loading}
+          qtyById={qtyById}
+          onAdd={onAdd}
+          bottomSpace={bottomSpace}
+        />
+      </View>
+    </>
+  );
+});
