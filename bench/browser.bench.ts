@@ -46,7 +46,7 @@ async function fiftyLines(page: Page, server: RunningServer): Promise<void> {
   await field.fill('');
 }
 
-/** Time from a tap on "One more" to the frame after the save button's total changed. */
+/** Time from the click that completes a tap on "One more" to the frame after the save button's total changed. */
 async function stepperSamples(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Checkout' }).click();
   const samples: number[] = [];
@@ -56,7 +56,7 @@ async function stepperSamples(page: Page): Promise<number[]> {
     const measured = page.evaluate(
       (el) =>
         new Promise<number>((resolve) => {
-          const save = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent?.startsWith('Save bill'));
+          const save = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent?.includes('Save bill'));
           const before = save?.textContent;
           let t0 = 0;
           el?.addEventListener('click', () => (t0 = performance.now()), { once: true, capture: true });
@@ -104,7 +104,7 @@ export async function browserFigures(): Promise<Figure[]> {
     }
 
     await page.getByRole('tab', { name: 'Bill' }).click();
-    await page.getByText('20,000 products', { exact: false }).or(page.getByText(/\d+ products$/)).first().waitFor();
+    await page.waitForFunction(() => document.body.innerText.includes('20000 products'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

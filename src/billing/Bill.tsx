@@ -96,6 +96,8 @@ export function Bill(_props: ScreenProps) {
 
   const add = useCallback((product: Rec) => dispatch({ type: 'add', product, key: newLineKey() }), []);
   const openScanner = useCallback(() => setScanning(true), []);
+  const editLine = useCallback((line: Line) => setEditing(editForm(line)), []);
+  const stepLine = useCallback((key: string, delta: 1 | -1) => dispatch({ type: 'step', key, delta }), []);
 
   const onScan = useCallback(
     (code: string) => {
@@ -224,8 +226,8 @@ export function Bill(_props: ScreenProps) {
         interstate={interstate}
         inclusive={inclusive}
         wholesale={wholesale}
-        onEdit={(line) => setEditing(editForm(line))}
-        onStep={(key, delta) => dispatch({ type: 'step', key, delta })}
+        onEdit={editLine}
+        onStep={stepLine}
         totals={totals}
         discount={discount}
         onDiscount={setDiscount}

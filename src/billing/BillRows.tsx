@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inr, num } from '@/ui/format';
@@ -36,41 +37,57 @@ export interface BillRowsProps {
   onStep: (key: string, delta: 1 | -1) => void;
 }
 
-/** The bill's lines with their amounts before the bill discount. Bills are short: drawn in full. */
-export function BillRows({ lines, interstate, inclusive, wholesale, onEdit, onStep }: BillRowsProps) {
+interface RowProps {
+  line: Line;
+  interstate: boolean;
+  inclusive: boolean;
+  wholesale: boolean;
+  onEdit: (line: Line) => void;
+  onStep: (key: string, delta: 1 | -1) => void;
+}
+
+/** One line; memoised, so a step on one line redraws that line alone. */
+const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, onEdit, onStep }: RowProps) {
   const s = useStyles();
   const t = useTheme();
   return (
+    <View style={s.row}>
+      <Pressable
+        style={s.left}
+        onPress={() => onEdit(line)}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${line.name}`}
+      >
+        <View style={s.nameRow}>
+          <T bold numberOfLines={1} style={s.name}>
+            {line.name}
+          </T>
+          <Ionicons name="create-outline" size={14} color={t.muted} />
+        </View>
+        <T muted size={12.5}>
+          {lineDetail(line, wholesale)}
+        </T>
+      </Pressable>
+      <View style={s.stepper}>
+        <IconButton icon="remove-circle-outline" label="One less" onPress={() => onStep(line.key, -1)} />
+        <T bold style={s.qty}>
+          {num(line.qty)}
+        </T>
+        <IconButton icon="add-circle-outline" label="One more" onPress={() => onStep(line.key, 1)} />
+      </View>
+      <T bold style={s.amount}>
+        {inr(calcLine(line, interstate, inclusive).total)}
+      </T>
+    </View>
+  );
+});
+
+/** The bill's lines with their amounts before the bill discount. Bills are short: drawn in full. */
+export function BillRows({ lines, ...rest }: BillRowsProps) {
+  return (
     <View>
       {lines.map((line) => (
-        <View key={line.key} style={s.row}>
-          <Pressable
-            style={s.left}
-            onPress={() => onEdit(line)}
-            accessibilityRole="button"
-            accessibilityLabel={`Edit ${line.name}`}
-          >
-            <View style={s.nameRow}>
-              <T bold numberOfLines={1} style={s.name}>
-                {line.name}
-              </T>
-              <Ionicons name="create-outline" size={14} color={t.muted} />
-            </View>
-            <T muted size={12.5}>
-              {lineDetail(line, wholesale)}
-            </T>
-          </Pressable>
-          <View style={s.stepper}>
-            <IconButton icon="remove-circle-outline" label="One less" onPress={() => onStep(line.key, -1)} />
-            <T bold style={s.qty}>
-              {num(line.qty)}
-            </T>
-            <IconButton icon="add-circle-outline" label="One more" onPress={() => onStep(line.key, 1)} />
-          </View>
-          <T bold style={s.amount}>
-            {inr(calcLine(line, interstate, inclusive).total)}
-          </T>
-        </View>
+        <BillRow key={line.key} line={line} {...rest} />
       ))}
     </View>
   );
