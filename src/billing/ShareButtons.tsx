@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getConnection } from '@/link/connection';
+import { messageOf } from '@/link/errors';
 import { num, rec, str, type Rec } from '@/link/read';
 import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/device';
@@ -9,7 +10,6 @@ import { shareFile, shareText } from '@/platform/share';
 import { Button } from '@/ui/kit';
 
 import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
-import { messageOf } from '@/link/errors';
 
 const s = StyleSheet.create({ stack: { gap: 10 } });
 

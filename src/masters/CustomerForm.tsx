@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSubmit } from '@/app/useSubmit';
 import { createCustomer, updateCustomer } from '@/link/customers';
 import { str, type Rec } from '@/link/read';
-import { showDialog } from '@/platform/dialog';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 
 import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
 import { Half, Pair } from './formParts';
 import { STATES, stateName } from './gst';
 import { hasId } from './record';
-import { messageOf } from '@/link/errors';
 
 export interface CustomerFormProps {
   /** null keeps the form closed; an empty record opens it for a new customer. */
@@ -48,8 +47,7 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
   const [openFor, setOpenFor] = useState<Rec | null>(customer);
   const [form, setForm] = useState<CustomerFormState>(() => customerForm(customer ?? {}));
   const [picking, setPicking] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { busy: saving, submit } = useSubmit('Customer not saved');
 
   // Filled afresh each time a different customer is opened.
   if (customer !== openFor) {
@@ -63,22 +61,13 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
   const set = (field: CustomerField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
   const state = stateName(form.state_code);
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
+  const save = () =>
+    submit(async () => {
       const body = customerBody(form);
       if (editing) await updateCustomer(str(customer, 'id'), body);
       else await createCustomer(body);
       onSaved();
-    } catch (error) {
-      showDialog('Customer not saved', messageOf(error));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <Sheet

@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useSubmit } from '@/app/useSubmit';
 import { createProduct, updateProduct } from '@/link/products';
 import { str, type Rec } from '@/link/read';
-import { showDialog } from '@/platform/dialog';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
 import { Half, Pair } from './formParts';
 import { FORM_GST_RATES, FORM_UNITS, gstChipValue, itemBody, itemForm, switchType, type ItemFormState, type ItemText, type ItemType } from './itemBody';
 import { GoodsFields } from './ItemGoodsFields';
 import { hasId } from './record';
-import { messageOf } from '@/link/errors';
 
 export interface ItemFormProps {
   /** null keeps the form closed; an empty record opens it for a new item. */
@@ -29,8 +28,7 @@ const TYPES = [
 export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
   const [openFor, setOpenFor] = useState<Rec | null>(item);
   const [form, setForm] = useState<ItemFormState>(() => itemForm(item ?? {}));
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { busy: saving, submit } = useSubmit('Item not saved');
 
   if (item !== openFor) {
     setOpenFor(item);
@@ -42,22 +40,13 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
   const goods = form.item_type === 'goods';
   const set = (field: ItemText) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
+  const save = () =>
+    submit(async () => {
       const body = itemBody(form, !editing);
       if (editing) await updateProduct(str(item, 'id'), body);
       else await createProduct(body);
       onSaved();
-    } catch (error) {
-      showDialog('Item not saved', messageOf(error));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <Sheet

@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useSubmit } from '@/app/useSubmit';
 import { moveStock } from '@/link/products';
 import { num as numAt, str, type Rec } from '@/link/read';
-import { showDialog } from '@/platform/dialog';
 import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
 import { num } from '@/ui/format';
 
 import { canApply, DEFAULT_REASON, stockMove, type Direction } from './stock';
-import { messageOf } from '@/link/errors';
 
 export interface StockSheetProps {
   /** The item whose stock changes, as it was when the sheet opened; null keeps the sheet closed. */
@@ -30,8 +29,7 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
   const [quantity, setQuantity] = useState('');
   const [direction, setDirection] = useState<Direction>('in');
   const [reason, setReason] = useState(DEFAULT_REASON.in);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useSubmit('Stock not updated');
 
   // Each opening starts from an empty stock-in.
   if (item !== openFor) {
@@ -47,21 +45,12 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
     setReason(DEFAULT_REASON[next]);
   };
 
-  const applyStock = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const applyStock = () =>
+    submit(async () => {
       const move = stockMove(quantity, direction, reason);
       await moveStock(str(item, 'id'), move.delta, move.reason);
       onDone();
-    } catch (error) {
-      showDialog('Stock not updated', messageOf(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <Sheet

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSubmit } from '@/app/useSubmit';
 import { ShareButtons } from '@/billing/ShareButtons';
 import type { ScreenProps } from '@/app/nav';
 import { addPayment, invoicePath } from '@/link/invoices';
 import { listAt, num, rec, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
-import { showDialog } from '@/platform/dialog';
 import { BackButton, Button, Empty, Header, themed } from '@/ui/kit';
 import { inr, today } from '@/ui/format';
 
@@ -34,8 +34,7 @@ export function InvoiceDetail({ nav, params }: ScreenProps) {
   const id = idParam(params.id);
   const { data, error, reload } = useLoad<unknown>(invoicePath(id));
   const [form, setForm] = useState<PaymentForm | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const { busy, submit } = useSubmit('Payment not saved');
   const invoice = rec(data);
   const back = <BackButton onPress={nav.pop} />;
 
@@ -56,21 +55,15 @@ export function InvoiceDetail({ nav, params }: ScreenProps) {
   }
 
   const save = () => {
-    if (!form || saving.current) return;
-    saving.current = true;
-    setBusy(true);
+    if (!form) return;
     // The save runs on even if the sheet is closed meanwhile; a payment is never kept on the phone.
-    addPayment(str(invoice, 'id') || id, paymentBody(form, today())).then(
-      () => {
-        setForm(null);
-        reload();
-      },
-      (failure: unknown) => showDialog('Payment not saved', failure instanceof Error ? failure.message : String(failure)),
-    ).finally(() => {
-      saving.current = false;
-      setBusy(false);
+    submit(async () => {
+      await addPayment(str(invoice, 'id') || id, paymentBody(form, today()));
+      setForm(null);
+      reload();
     });
   };
+
 
   const customer = rec(invoice, 'customer');
   const payments = listAt(invoice, 'payments');

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/nav';
 import { getConnection } from '@/link/connection';
+import { messageOf } from '@/link/errors';
 import { getMe } from '@/link/me';
 import { getQueue, onQueueChange, type QueueEntry } from '@/link/queue';
 import { str } from '@/link/read';
@@ -14,7 +15,6 @@ import { MenuRow } from './MenuRow';
 import { disconnectMessage, statusLine, waitingLine, type LinkStatus } from './moreTexts';
 import { checkForUpdate, installUpdate } from './update';
 import { APP_VERSION } from './version';
-import { messageOf } from '@/link/errors';
 
 const PROBE_TIMEOUT = 4000;
 const DOWNLOAD_QUESTION = 'Download and install the new version? Your data stays on the phone and in the cloud.';
