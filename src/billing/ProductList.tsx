@@ -141,7 +141,7 @@ export const ProductList = memo(function ProductList({
       keyboardDismissMode="on-drag"
       initialNumToRender={14}
       maxToRenderPerBatch={8}
-      windowSize={3}
+      windowSize={2}
       ListEmptyComponent={empty}
       contentContainerStyle={contentStyle}
     />
