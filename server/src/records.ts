@@ -1,5 +1,5 @@
 // The JSON shapes of invoices as the app reads them: the list summary and the full record.
-import { r2 } from '../../src/billing/calc';
+import { r2, type HsnRow } from '../../src/billing/calc';
 import { getInvoiceRow, type InvoiceRow } from './billing';
 import type { DB } from './db';
 
@@ -63,16 +63,6 @@ interface ItemRow {
   total: number;
 }
 
-export interface HsnRow {
-  hsn: string;
-  gst_rate: number;
-  qty: number;
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  cess: number;
-}
 
 export function invoiceItems(db: DB, id: number): ItemRow[] {
   return db
