@@ -174,7 +174,11 @@ describe('api with fail-over', () => {
     expect(s.seen).toHaveLength(0);
   });
 
-  it('a request that ends after a disconnect writes nothing back', async () => {
+  /**
+   * Starts a request that fails over from a dead address to one that holds its answer; gives a
+   * function that lets the answer go and waits for the request to end.
+   */
+  async function failOverHeld(key: string): Promise<() => Promise<unknown>> {
     const dead = await deadAddress();
     let answer: () => void = () => undefined;
     const b = await server((_req, res) => {
@@ -183,32 +187,28 @@ describe('api with fail-over', () => {
         res.end('{}');
       };
     });
-    await connectTo({ urls: [dead, b.url], active: dead, key: 'k' });
+    await connectTo({ urls: [dead, b.url], active: dead, key });
     const pending = api('/me');
     for (let i = 0; i < 100 && b.seen.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    return () => {
+      answer();
+      return pending;
+    };
+  }
+
+  it('a request that ends after a disconnect writes nothing back', async () => {
+    const release = await failOverHeld('k');
     await disconnect();
-    answer();
-    await pending;
+    await release();
     expect(getConnection()).toBeNull();
     expect(stored()).toBeNull();
   });
 
   it('a request that ends after the record was replaced does not overwrite the newer one', async () => {
-    const dead = await deadAddress();
-    let answer: () => void = () => undefined;
-    const b = await server((_req, res) => {
-      answer = () => {
-        res.writeHead(200);
-        res.end('{}');
-      };
-    });
-    await connectTo({ urls: [dead, b.url], active: dead, key: 'old' });
-    const pending = api('/me');
-    for (let i = 0; i < 100 && b.seen.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    const release = await failOverHeld('old');
     const newer = { urls: ['http://10.9.9.9:47821'], active: 'http://10.9.9.9:47821', key: 'new' };
     await saveConnection(newer);
-    answer();
-    await pending;
+    await release();
     expect(getConnection()).toBe(newer);
     expect(stored()).toEqual(newer);
   });
