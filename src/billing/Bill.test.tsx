@@ -1,8 +1,9 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Nav } from '@/app/nav';
 import { saveConnection } from '@/link/connection';
+import { timings } from '@/link/queue';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
@@ -180,6 +181,7 @@ it('a wholesale customer re-prices the line and marks it', async () => {
 it.each([
   ['a refusal', () => (server.invoice = { status: 400, body: { error: 'Line 1: qty must be above 0' } }), 'Line 1: qty must be above 0'],
   ['a queue write that fails', () => ((server.invoice = 'offline'), (kv.failWrites = true)), 'Storage is full'],
+  ['a queue read that fails', () => ((server.invoice = 'offline'), (kv.failReads = true)), 'Storage unavailable'],
 ])('%s: "Could not save the bill", and the bill stays for another try', async (_name, fail, message) => {
   await openBill();
   await tapProduct('Tea', 2);
@@ -190,6 +192,7 @@ it.each([
   expect(Alert.alert).toHaveBeenCalledWith('Could not save the bill', message, [{ text: 'OK' }]);
   expect(screen.queryByText('Bill saved')).toBeNull();
   kv.failWrites = false;
+  kv.failReads = false;
   server.invoice = { status: 201, body: { id: 1, number: 'INV/2025-26/0001', total: 236 } };
   await press('Save bill · ₹236.00');
   await screen.findByText('Bill saved');
@@ -210,6 +213,27 @@ it('unreachable: "Saved on phone" with the reference and the phone\'s total, and
   expect(screen.getByText(`Ref ${queue[0].body.external_ref} · will sync when your computer is reachable`)).toBeTruthy();
   expect(screen.getByText('₹236.00')).toBeTruthy();
   expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+it('a server slower than the wait: "Saved on phone" at once, turned into "Bill saved" when the invoice comes', async () => {
+  timings.saveWaitMs = 50;
+  let answer: () => void = () => undefined;
+  setHttp((url, request) =>
+    request.method === 'POST'
+      ? new Promise((resolve) => (answer = () => resolve(http(url, request))))
+      : http(url, request),
+  );
+  await openBill();
+  await tapProduct('Tea', 2);
+  await openCheckout();
+  await press('Save bill · ₹236.00');
+  await screen.findByText('Saved on phone');
+  expect(JSON.parse(kv.data.get('tolvimo.queue') ?? '[]')).toHaveLength(1);
+  await act(async () => answer());
+  expect(await screen.findByText('Bill saved')).toBeTruthy();
+  expect(screen.getByText(/^INV\/2025-26\/0001/)).toBeTruthy();
+  await waitFor(() => expect(JSON.parse(kv.data.get('tolvimo.queue') ?? '[]')).toHaveLength(0));
+  timings.saveWaitMs = 3000;
 });
 
 it('a bill of blank-named lines only is not saved: no request, no alert', async () => {

@@ -141,6 +141,13 @@ export function Bill(_props: ScreenProps) {
       const body = billBody({ totals, customer, discount, mode, received });
       const answer = await createBill(body);
       setResult({ answer, total: totals.total });
+      if (answer.queued && answer.later) {
+        // The server answered after the sheet said "Saved on phone": while it still shows this bill, it turns into "Bill saved".
+        const { ref } = answer;
+        void answer.later.then((late) => {
+          if (late) setResult((shown) => (shown?.answer.queued && shown.answer.ref === ref ? { ...shown, answer: late } : shown));
+        });
+      }
       clearBill();
       productsLoad.reload();
     } catch (error) {

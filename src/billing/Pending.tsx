@@ -2,11 +2,20 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/nav';
-import { dropQueued, flushQueue, getQueue, onQueueChange, type QueueEntry } from '@/link/queue';
+import {
+  currentBooks,
+  dropQueued,
+  flushQueue,
+  getQueue,
+  hasUnreadableBills,
+  isForCurrentBooks,
+  onQueueChange,
+  type QueueEntry,
+} from '@/link/queue';
 import { listAt, rec, str, type Rec } from '@/link/read';
 import { showDialog } from '@/platform/dialog';
 import { inr } from '@/ui/format';
-import { BackButton, Badge, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
+import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { calcInvoice } from './calc';
@@ -42,6 +51,9 @@ function keptAt(at: string): string {
   return Number.isNaN(when.getTime()) ? at : when.toLocaleString();
 }
 
+export const UNREADABLE_TEXT = 'Some waiting bills could not be read. They are kept on this phone and are not sent.';
+export const OTHER_BOOKS_TEXT = 'Saved while connected to another computer or account. It is not sent to this one.';
+
 function syncResult(sent: number, waiting: number): { title: string; text: string } {
   return {
     title: sent > 0 ? `Synced ${sent} bill(s)` : 'Nothing synced',
@@ -56,17 +68,22 @@ function syncResult(sent: number, waiting: number): { title: string; text: strin
 export function Pending({ nav }: ScreenProps) {
   const s = useStyles();
   const [entries, setEntries] = useState<QueueEntry[]>([]);
+  const [unreadable, setUnreadable] = useState(false);
   const [syncing, setSyncing] = useState(false);
+  const books = currentBooks();
 
   useEffect(() => {
     let live = true;
     let heard = false;
+    const checkUnreadable = () => void hasUnreadableBills().then((found) => live && setUnreadable(found));
     const stop = onQueueChange((queue) => {
       heard = true;
       if (live) setEntries(queue);
+      checkUnreadable();
     });
     // A change heard first is newer than this read.
     void getQueue().then((queue) => live && !heard && setEntries(queue));
+    checkUnreadable();
     return () => {
       live = false;
       stop();
@@ -90,6 +107,7 @@ export function Pending({ nav }: ScreenProps) {
   return (
     <View style={s.root}>
       <Header title="Waiting to sync" subtitle="Bills saved on this phone" left={<BackButton onPress={nav.pop} />} />
+      {unreadable ? <Banner kind="red" icon="alert-circle-outline" text={UNREADABLE_TEXT} /> : null}
       {entries.length === 0 ? (
         <Empty icon="checkmark-done-circle-outline" title="All synced" text="Every bill from this phone is on your computer." />
       ) : (
@@ -100,7 +118,7 @@ export function Pending({ nav }: ScreenProps) {
           ListHeaderComponent={
             <Button title="Sync now" icon="sync" loading={syncing} onPress={() => void sync()} />
           }
-          renderItem={({ item }) => <EntryCard entry={item} />}
+          renderItem={({ item }) => <EntryCard entry={item} ours={isForCurrentBooks(item, books)} />}
         />
       )}
     </View>
@@ -115,10 +133,12 @@ async function discard(ref: string): Promise<void> {
   }
 }
 
-function EntryCard({ entry }: { entry: QueueEntry }) {
+function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
   const s = useStyles();
   const t = useTheme();
   const ref = entry.body.external_ref;
+  // A bill of another connection's books can only be thrown away here; it is never sent to this server.
+  const problem = ours ? entry.error : OTHER_BOOKS_TEXT;
   return (
     <Card>
       <View style={s.row}>
@@ -130,17 +150,17 @@ function EntryCard({ entry }: { entry: QueueEntry }) {
         </View>
         <View style={s.right}>
           <T bold>{`≈ ${inr(approxTotal(entry.body))}`}</T>
-          {entry.error === null ? (
+          {problem === null ? (
             <Badge status="queued" label="waiting" />
           ) : (
             <Badge status="unpaid" label="needs attention" />
           )}
         </View>
       </View>
-      {entry.error !== null ? (
+      {problem !== null ? (
         <>
           <T color={t.red} style={s.error}>
-            {entry.error}
+            {problem}
           </T>
           <Button
             small

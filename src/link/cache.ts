@@ -1,6 +1,8 @@
 import { kv } from '../platform/kv';
 import { CACHE_PREFIX } from './disconnect';
+import { getConnection } from './connection';
 import { isOffline } from './errors';
+import { fingerprint } from './fingerprint';
 import { api } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
@@ -12,9 +14,15 @@ export interface Cached<T = unknown> {
 
 /** Loads a path; a good answer is kept on the phone, and when the server is out of reach the kept copy is given. */
 export async function cached<T = unknown>(cacheName: CacheName, path: string): Promise<Cached<T>> {
+  const record = getConnection();
+  const books = record ? fingerprint(record) : null;
   try {
     const data = await api<T>(path);
-    kv.setItem(CACHE_PREFIX + cacheName, JSON.stringify(data)).catch(() => undefined);
+    // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
+    const now = getConnection();
+    if (now && fingerprint(now) === books) {
+      kv.setItem(CACHE_PREFIX + cacheName, JSON.stringify(data)).catch(() => undefined);
+    }
     return { data, stale: false };
   } catch (error) {
     if (!isOffline(error)) throw error;
@@ -34,4 +42,14 @@ export async function cachedMe(): Promise<unknown> {
   const saved = await kv.getItem(`${CACHE_PREFIX}me`);
   if (!saved) return null;
   return JSON.parse(saved) as unknown;
+}
+
+/** The saved copy of a cache name to show while its request runs; none when missing, unreadable or damaged. */
+export async function savedCopy<T = unknown>(cacheName: CacheName): Promise<{ data: T } | null> {
+  try {
+    const saved = await kv.getItem(CACHE_PREFIX + cacheName);
+    return saved == null ? null : { data: JSON.parse(saved) as T };
+  } catch {
+    return null;
+  }
 }

@@ -3,6 +3,8 @@ import { api, API_PREFIX } from './request';
 import { getConnection } from './connection';
 
 export const INVOICE_POST_TIMEOUT = 12000;
+/** A saved invoice is a small answer: past its time-out, its body gets this long before it counts as lost. */
+export const INVOICE_BODY_MS = 8000;
 
 export interface PaymentBody {
   amount: number;
@@ -28,8 +30,15 @@ export function getInvoice(id: string | number): Promise<unknown> {
   return api(invoicePath(id), { timeout: 8000 });
 }
 
-export function postInvoice(body: Record<string, unknown>): Promise<unknown> {
-  return api('/invoices', { method: 'POST', body, timeout: INVOICE_POST_TIMEOUT });
+/** Only a JSON object answering the POST is the server's invoice; anything else is no answer had. */
+export function postInvoice(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return api('/invoices', {
+    method: 'POST',
+    body,
+    timeout: INVOICE_POST_TIMEOUT,
+    bodyMs: INVOICE_BODY_MS,
+    requireObject: true,
+  });
 }
 
 export function addPayment(id: string | number, payment: PaymentBody): Promise<unknown> {

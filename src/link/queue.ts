@@ -1,11 +1,25 @@
 import { getConnection } from './connection';
-import { isOffline } from './errors';
+import { ApiError, isOffline, messageOf } from './errors';
+import { fingerprint } from './fingerprint';
 import { postInvoice } from './invoices';
-import { changeQueue, getQueue, setQueue, type QueueEntry } from './queueStore';
+import { changeQueue, hideWhileSaving, setQueue, showSaved, type QueueEntry } from './queueStore';
 
-export { getQueue, onQueueChange, setQueue, type QueueEntry } from './queueStore';
+export { getQueue, hasUnreadableBills, onQueueChange, setQueue, type QueueEntry } from './queueStore';
 
-export type CreateBillResult = { invoice: unknown; queued?: undefined } | { queued: true; ref: string };
+/** What a save settles to once the server's answer comes after the save stopped waiting for it. */
+export type LateAnswer = { invoice: Record<string, unknown> } | null;
+
+export type CreateBillResult =
+  | { invoice: unknown; queued?: undefined }
+  | {
+      queued: true;
+      ref: string;
+      /** Present while the first POST still runs: it gives the invoice if the server takes the bill after all. */
+      later?: Promise<LateAnswer>;
+    };
+
+/** How long "Save bill" waits for the server before saying "Saved on phone"; the POST goes on behind it. */
+export const timings = { saveWaitMs: 3000 };
 
 /** "MOB-", the time in base 36, "-", four random base-36 digits; all upper case. */
 export function newRef(now: number = Date.now(), random: number = Math.random()): string {
@@ -18,38 +32,156 @@ function withRef(bill: Record<string, unknown>): QueueEntry['body'] {
   return { ...bill, source: 'mobile', external_ref: ref };
 }
 
-/** Sends a bill; when the server is out of reach the bill waits on the phone under its reference. */
+/** The fingerprint of the books the phone writes to now, or null without a connection. */
+export function currentBooks(): string | null {
+  const record = getConnection();
+  return record ? fingerprint(record) : null;
+}
+
+/** An entry goes to the current connection's server; entries kept before connections were recorded do too. */
+export function isForCurrentBooks(entry: QueueEntry, books: string | null = currentBooks()): boolean {
+  return books !== null && (entry.conn === undefined || entry.conn === books);
+}
+
+/** POSTs of bills under way in this run of the app, by reference. */
+const posting = new Map<string, Promise<unknown>>();
+
+function track<T>(ref: string, request: Promise<T>): Promise<T> {
+  const settled = request.then(
+    () => undefined,
+    () => undefined,
+  );
+  posting.set(ref, settled);
+  void settled.then(() => {
+    if (posting.get(ref) === settled) posting.delete(ref);
+  });
+  return request;
+}
+
+const without = (ref: string) => (queue: QueueEntry[]) =>
+  setQueue(queue.filter((entry) => entry.body.external_ref !== ref));
+
+const refusedAs = (ref: string, message: string) => (queue: QueueEntry[]) =>
+  setQueue(queue.map((entry) => (entry.body.external_ref === ref ? { ...entry, error: message } : entry)));
+
+type Outcome = { kind: 'taken'; invoice: Record<string, unknown> } | { kind: 'refused'; error: unknown } | { kind: 'unanswered' };
+
+function outcomeOf(request: Promise<Record<string, unknown>>): Promise<Outcome> {
+  return request.then(
+    (invoice) => ({ kind: 'taken', invoice }),
+    (error: unknown) => (isOffline(error) ? { kind: 'unanswered' } : { kind: 'refused', error }),
+  );
+}
+
+/**
+ * Saves a bill. It is stored in the queue before it is posted, so that whatever happens from the tap
+ * on (the app killed, the answer lost) it is either on the server or still on the phone, always
+ * under the same reference. A good answer takes it out again; a refusal takes it out and is raised.
+ * Without an answer within `timings.saveWaitMs` the bill counts as saved on the phone; the POST goes
+ * on, and however it ends the bill reaches the server once.
+ */
 export async function createBill(bill: Record<string, unknown>): Promise<CreateBillResult> {
+  const record = getConnection();
+  if (!record) throw new ApiError('Not connected', 401);
+  const books = fingerprint(record);
   const body = withRef(bill);
+  const ref = body.external_ref;
+  hideWhileSaving(ref);
   try {
-    return { invoice: await postInvoice(body) };
+    await changeQueue((queue) => {
+      // A disconnect that came first has emptied the queue for good; this bill must not outlive it.
+      if (currentBooks() !== books) throw new ApiError('Not connected', 401);
+      return setQueue([...queue, { body, at: new Date().toISOString(), error: null, conn: books, sending: true }]);
+    });
   } catch (error) {
-    if (!isOffline(error)) throw error;
+    showSaved(ref);
+    throw error;
   }
-  // A failed write here fails the save: the bill stays on screen rather than being lost quietly.
-  await changeQueue((queue) => setQueue([...queue, { body, at: new Date().toISOString(), error: null }]));
-  return { queued: true, ref: body.external_ref };
+
+  const outcome = outcomeOf(track(ref, postInvoice(body)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'waited'>((resolve) => {
+    timer = setTimeout(() => resolve('waited'), timings.saveWaitMs);
+  });
+  const first = await Promise.race([outcome, waited]);
+  clearTimeout(timer);
+
+  if (first === 'waited') {
+    showSaved(ref);
+    return { queued: true, ref, later: outcome.then(settleLate(ref)) };
+  }
+  try {
+    if (first.kind === 'taken') {
+      // Should this write fail, the entry is sent again later and the server answers with the same invoice.
+      await changeQueue(without(ref)).catch(() => undefined);
+      return { invoice: first.invoice };
+    }
+    if (first.kind === 'refused') {
+      try {
+        await changeQueue(without(ref));
+      } catch {
+        // Still stored, so the user must not key it in again: it waits, and the flush shows the refusal.
+        return { queued: true, ref };
+      }
+      throw first.error;
+    }
+    return { queued: true, ref };
+  } finally {
+    showSaved(ref);
+  }
+}
+
+/** The user already heard "Saved on phone": a late invoice takes the bill out, a late refusal marks it. */
+function settleLate(ref: string): (outcome: Outcome) => Promise<LateAnswer> {
+  return async (outcome) => {
+    if (outcome.kind === 'taken') {
+      await changeQueue(without(ref)).catch(() => undefined);
+      return { invoice: outcome.invoice };
+    }
+    if (outcome.kind === 'refused') await changeQueue(refusedAs(ref, messageOf(outcome.error))).catch(() => undefined);
+    return null;
+  };
 }
 
 let flushing = false;
 
-/** Sends the waiting bills oldest first; gives the number that the server took. */
+/**
+ * Sends the waiting bills of the current connection oldest first; gives the number that the server
+ * took. Each POST is preceded, inside the queue's chain, by a check that the bill is still stored
+ * (not discarded meanwhile) and that the connection is still the one the flush began with (a
+ * disconnect stops the flush before its next POST).
+ */
 export async function flushQueue(): Promise<{ sent: number }> {
-  if (flushing || !getConnection()) return { sent: 0 };
+  const record = getConnection();
+  if (flushing || !record) return { sent: 0 };
   flushing = true;
+  const books = fingerprint(record);
   try {
     let count = 0;
     const sent = new Set<string>();
     const refused = new Map<string, string>();
-    for (const entry of await getQueue()) {
+    const waiting = await changeQueue((queue) => queue);
+    for (const entry of waiting) {
       const ref = entry.body.external_ref;
+      if (!isForCurrentBooks(entry, books) || posting.has(ref)) continue;
+      let still: 'go' | 'gone' | 'stop';
       try {
-        await postInvoice(entry.body);
+        still = await changeQueue((queue) => {
+          if (currentBooks() !== books) return 'stop';
+          return queue.some((e) => e.body.external_ref === ref) ? 'go' : 'gone';
+        });
+      } catch {
+        still = 'stop';
+      }
+      if (still === 'stop') break;
+      if (still === 'gone') continue;
+      try {
+        await track(ref, postInvoice(entry.body));
         count += 1;
         sent.add(ref);
       } catch (error) {
         if (isOffline(error)) break;
-        refused.set(ref, error instanceof Error ? error.message : String(error));
+        refused.set(ref, messageOf(error));
       }
     }
     if (sent.size || refused.size) {
@@ -71,7 +203,11 @@ export async function flushQueue(): Promise<{ sent: number }> {
   }
 }
 
-/** Discards every waiting bill with this reference. */
-export function dropQueued(ref: string): Promise<void> {
-  return changeQueue((queue) => setQueue(queue.filter((entry) => entry.body.external_ref !== ref)));
+/**
+ * Discards every waiting bill with this reference. A POST of it already under way is let finish
+ * first, so that no bill is sent after the discard has been stored.
+ */
+export async function dropQueued(ref: string): Promise<void> {
+  await posting.get(ref);
+  await changeQueue(without(ref));
 }

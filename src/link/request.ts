@@ -1,4 +1,4 @@
-import { http, HttpFailure } from '../platform/http';
+import { BODY_WHOLE_MS, http, HttpFailure } from '../platform/http';
 import { getConnection, saveConnection } from './connection';
 import { ApiError, isOffline, offlineError } from './errors';
 
@@ -10,6 +10,14 @@ export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 export interface RequestOptions {
   method?: Method;
   body?: unknown;
+  /**
+   * The answer counts only when it is a 2xx JSON object. A redirect, or a 2xx that is something else
+   * (a Wi-Fi sign-in page, an empty body), is then taken as no answer had (status 0): the request
+   * never reached the billing server, or its answer never came back.
+   */
+  requireObject?: boolean;
+  /** How long the body may take after the time-out of the headers (default `BODY_WHOLE_MS`). */
+  bodyMs?: number;
 }
 
 export interface ApiOptions extends RequestOptions {
@@ -23,6 +31,10 @@ function parseJson(text: string): unknown {
   } catch {
     return null;
   }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failure(status: number, answer: unknown): ApiError {
@@ -52,8 +64,12 @@ export async function raw(
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       timeoutMs: timeout,
+      wholeMs: timeout + (options.bodyMs ?? BODY_WHOLE_MS),
+      // A redirect is never the billing server's answer; it is handed back to be judged below.
+      redirect: 'manual',
     });
     status = response.status;
+    if (options.requireObject && (response.redirected || (status >= 300 && status <= 399))) throw offlineError();
     // A body cut off half-way is no answer: the caller must not take it for an empty success.
     text = await response.text();
   } catch (error) {
@@ -61,7 +77,10 @@ export async function raw(
     throw error;
   }
   const answer = parseJson(text);
-  if (status >= 200 && status <= 299) return answer;
+  if (status >= 200 && status <= 299) {
+    if (options.requireObject && !isObject(answer)) throw offlineError();
+    return answer;
+  }
   throw failure(status, answer);
 }
 

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setHttp, type HttpFn } from '@/platform/http';
+import { HttpFailure, setHttp, type HttpFn } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { memoryKv, memorySecureStore } from '@/platform/testing/fakes';
@@ -60,4 +60,30 @@ it('a failing reload keeps the data with the new error', async () => {
   await waitFor(() => expect(result.current.error).toBe('Server busy'));
   expect(result.current.data).toEqual({ ok: 1 });
   expect(result.current.offline).toBe(false);
+});
+
+it('shows the saved copy at once while the request runs, offline only once the request has failed', async () => {
+  let fail: () => void = () => undefined;
+  setHttp(() => new Promise((_resolve, reject) => (fail = () => reject(new HttpFailure('timed out')))));
+  setKeyValueStore(memoryKv({ 'tolvimo.cache.products': '{"data":[{"id":7}]}' }));
+  const { result } = renderHook(() => useLoad('/products', { cacheName: 'products' }));
+  await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 7 }] }));
+  expect(result.current).toMatchObject({ offline: false, loading: true, error: '' });
+  await act(async () => fail());
+  expect(result.current).toMatchObject({ data: { data: [{ id: 7 }] }, offline: true, loading: false });
+});
+
+it('a fresh answer that comes before the saved copy is read is not replaced by it', async () => {
+  setHttp(async () => ({ status: 200, text: async () => '{"data":[{"id":1}]}' }));
+  const kv = memoryKv({ 'tolvimo.cache.products': '{"data":[{"id":7}]}' });
+  const slowRead = kv.getItem.bind(kv);
+  kv.getItem = async (key) => {
+    await new Promise((r) => setTimeout(r, 30));
+    return slowRead(key);
+  };
+  setKeyValueStore(kv);
+  const { result } = renderHook(() => useLoad('/products', { cacheName: 'products' }));
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  await act(() => new Promise((r) => setTimeout(r, 60)));
+  expect(result.current.data).toEqual({ data: [{ id: 1 }] });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cached, type CacheName } from './cache';
+import { cached, savedCopy, type CacheName } from './cache';
 import { isOffline, messageOf } from './errors';
 import { api } from './request';
 
@@ -34,11 +34,20 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
     const run = ++latest.current;
     const current = () => open.current && run === latest.current;
     setLoading(true);
+    let answered = false;
+    if (cacheName) {
+      // The saved copy shows at once while the request runs, so a computer that never answers does not
+      // keep the counter waiting; it is shown only where nothing is shown yet, and never marks offline.
+      void savedCopy<T>(cacheName).then((copy) => {
+        if (copy && !answered && current()) setData((shown) => (shown === undefined ? copy.data : shown));
+      });
+    }
     const request = cacheName
       ? cached<T>(cacheName, path)
       : api<T>(path).then((answer) => ({ data: answer, stale: false }));
     request.then(
       (result) => {
+        answered = true;
         if (!current()) return;
         setData(result.data);
         setOffline(result.stale);
@@ -46,6 +55,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
         setLoading(false);
       },
       (failure: unknown) => {
+        answered = true;
         if (!current()) return;
         setError(messageOf(failure));
         setOffline(isOffline(failure));

@@ -7,6 +7,14 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Gives up on a body that stops arriving for this long (default `BODY_IDLE_MS`). */
   bodyIdleMs?: number;
+  /**
+   * Gives up on the whole answer, headers and body, once this long has passed since the request began
+   * (default: the header time-out plus `BODY_WHOLE_MS`). A body that trickles a byte at a time stays
+   * under the idle limit for ever; this is what ends it.
+   */
+  wholeMs?: number;
+  /** "manual" hands a redirect back as it is instead of following it (default "follow"). */
+  redirect?: 'follow' | 'manual';
 }
 
 /**
@@ -16,9 +24,15 @@ export interface HttpRequest {
  */
 export const BODY_IDLE_MS = 30000;
 const WHOLE_BODY_FACTOR = 4;
+/** How long a body may take in all, after the headers; large product lists on slow Wi-Fi fit in it. */
+export const BODY_WHOLE_MS = 120000;
+/** The status given to a redirect that the platform hides (the browser's "opaque redirect"). */
+export const HIDDEN_REDIRECT_STATUS = 302;
 
 export interface HttpResponse {
   status: number;
+  /** True when the platform followed a redirect to get this answer. */
+  redirected?: boolean;
   /** Reads the body; the header timer is already stopped by then. Rejects with `HttpFailure`. */
   text(): Promise<string>;
 }
@@ -40,8 +54,11 @@ function describe(error: unknown): string {
 
 export const fetchHttp: HttpFn = async (url, request) => {
   const controller = new AbortController();
-  const timer =
-    request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+  const started = Date.now();
+  const wholeMs = request.wholeMs ?? (request.timeoutMs ?? 0) + BODY_WHOLE_MS;
+  const deadline = started + wholeMs;
+  const headerMs = request.timeoutMs === undefined ? wholeMs : Math.min(request.timeoutMs, wholeMs);
+  const timer = setTimeout(() => controller.abort(), headerMs);
   let response: Response;
   try {
     response = await fetch(url, {
@@ -49,58 +66,72 @@ export const fetchHttp: HttpFn = async (url, request) => {
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      redirect: request.redirect ?? 'follow',
     });
   } catch (error) {
     throw new HttpFailure(controller.signal.aborted ? 'timed out' : describe(error));
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
   const idleMs = request.bodyIdleMs ?? BODY_IDLE_MS;
+  if (response.type === 'opaqueredirect') {
+    return { status: HIDDEN_REDIRECT_STATUS, redirected: false, text: async () => '' };
+  }
   return {
     status: response.status,
+    redirected: response.redirected === true,
     text: () =>
-      readBody(response, idleMs, () => controller.abort()).catch((error: unknown) => {
+      readBody(response, idleMs, deadline, () => controller.abort()).catch((error: unknown) => {
         throw error instanceof HttpFailure ? error : new HttpFailure(describe(error));
       }),
   };
 };
 
-/** Reads the body, failing when no part of it arrives for `idleMs`. */
-async function readBody(response: Response, idleMs: number, cancel: () => void): Promise<string> {
+/** A promise that fails as no answer after `ms`, with a way to stop its timer. */
+function limit(ms: number, onFire: () => void): { stalled: Promise<never>; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      onFire();
+      fail(new HttpFailure('the answer stalled'));
+    }, Math.max(0, ms));
+  });
+  stalled.catch(() => undefined);
+  return { stalled, stop: () => clearTimeout(timer) };
+}
+
+/** Reads the body, failing when no part of it arrives for `idleMs` or the whole answer passes `deadline`. */
+async function readBody(response: Response, idleMs: number, deadline: number, cancel: () => void): Promise<string> {
   const reader = response.body?.getReader?.();
   if (!reader) {
     // Without a stream (React Native's fetch) progress cannot be seen, so a longer limit covers the whole body.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stalled = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => {
-        cancel();
-        fail(new HttpFailure('the answer stalled'));
-      }, idleMs * WHOLE_BODY_FACTOR);
-    });
+    const whole = limit(Math.min(idleMs * WHOLE_BODY_FACTOR, deadline - Date.now()), cancel);
     try {
-      return await Promise.race([response.text(), stalled]);
+      return await Promise.race([response.text(), whole.stalled]);
     } finally {
-      clearTimeout(timer);
+      whole.stop();
     }
   }
+  const stop = () => {
+    void reader.cancel().catch(() => undefined);
+    cancel();
+  };
+  const whole = limit(deadline - Date.now(), stop);
   const decoder = new TextDecoder();
   let text = '';
-  for (;;) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stalled = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => {
-        void reader.cancel().catch(() => undefined);
-        cancel();
-        fail(new HttpFailure('the answer stalled'));
-      }, idleMs);
-    });
-    try {
-      const { done, value } = await Promise.race([reader.read(), stalled]);
-      if (done) return text + decoder.decode();
-      text += decoder.decode(value, { stream: true });
-    } finally {
-      clearTimeout(timer);
+  try {
+    for (;;) {
+      const idle = limit(idleMs, stop);
+      try {
+        const { done, value } = await Promise.race([reader.read(), idle.stalled, whole.stalled]);
+        if (done) return text + decoder.decode();
+        text += decoder.decode(value, { stream: true });
+      } finally {
+        idle.stop();
+      }
     }
+  } finally {
+    whole.stop();
   }
 }
 

@@ -6,6 +6,8 @@ export interface FakeKv extends KeyValueStore {
   data: Map<string, string>;
   /** Makes every write (set, remove) fail while true. */
   failWrites: boolean;
+  /** Makes every read fail while true. */
+  failReads: boolean;
   writes: number;
 }
 
@@ -14,8 +16,10 @@ export function memoryKv(initial: Record<string, string> = {}): FakeKv {
   const fake: FakeKv = {
     data,
     failWrites: false,
+    failReads: false,
     writes: 0,
     async getItem(key) {
+      if (fake.failReads) throw new Error('Storage unavailable');
       return data.has(key) ? (data.get(key) as string) : null;
     },
     async setItem(key, value) {
