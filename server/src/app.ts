@@ -43,6 +43,11 @@ export const DEMO_EMAIL = 'owner@demo.shop';
 const DB_FILE = 'tolvimo.db';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+/** The plain spelling of the API prefix, as the raw request target must begin. */
+function isApiPath(url: string): boolean {
+  return url === '/api/v1' || url.startsWith('/api/v1/') || url.startsWith('/api/v1?');
+}
+
 export function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flatMap((list) => list ?? [])
@@ -50,13 +55,24 @@ export function lanAddresses(): string[] {
     .map((a) => a.address);
 }
 
+/** Makes every file in the data folder readable and writable by the owner only. */
+function ownerOnly(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile()) fs.chmodSync(path.join(dir, entry.name), 0o600);
+  }
+}
+
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(options.dataDir, 0o700);
   const dbFile = path.join(options.dataDir, DB_FILE);
   if (options.fresh) {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbFile + suffix, { force: true });
   }
   const isNew = !fs.existsSync(dbFile);
+  // SQLite gives its -wal and -shm files the mode of the database file, so that one is made private first.
+  if (isNew) fs.writeFileSync(dbFile, '', { mode: 0o600 });
+  ownerOnly(options.dataDir);
   const db = openDb(dbFile);
   if (isNew) seed(db, options.seed ?? 'demo');
 
@@ -67,7 +83,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     () => newSecret(9),
     options.demoPassword || process.env.TOLVIMO_DEMO_PASSWORD || undefined,
   );
-  ensureUser(db, DEMO_EMAIL, 'Shop owner', demoPassword);
+  await ensureUser(db, DEMO_EMAIL, 'Shop owner', demoPassword);
+  ownerOnly(options.dataDir);
 
   const repoDist = path.resolve(__dirname, '../../dist');
   const webDir = options.webDir
@@ -121,15 +138,6 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
-  // Every /api/v1 path, known or not, needs the pairing key or a live sign-in token.
-  app.addHook('onRequest', async (request, reply) => {
-    const url = request.url;
-    if (url !== '/api/v1' && !url.startsWith('/api/v1/') && !url.startsWith('/api/v1?')) return;
-    const token = bearer(request.headers.authorization);
-    if (token && (sameSecret(token, key) || userForToken(db, token))) return;
-    return reply.code(401).send({ error: 'Missing or wrong key. Pair this phone again.', code: 'unauthorized' });
-  });
-
   app.setErrorHandler((err: FastifyError | HttpError, _request, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send({ error: err.message, code: err.code });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -140,8 +148,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return reply.code(status).send({ error: err.message, code: (err.code ?? 'bad_request').toLowerCase() });
   });
 
+  const authorised = (header: string | undefined) => {
+    const token = bearer(header);
+    return !!token && (sameSecret(token, key) || !!userForToken(db, token));
+  };
+  const unauthorised = { error: 'Missing or wrong key. Pair this phone again.', code: 'unauthorized' };
+
   app.setNotFoundHandler((request, reply) => {
     const p = request.url;
+    // An unknown /api/v1 path answers as a known one would without the key, so paths reveal nothing.
+    if (isApiPath(p) && !authorised(request.headers.authorization)) return reply.code(401).send(unauthorised);
     const isApi = p.startsWith('/api/') || p.startsWith('/auth/');
     if (!isApi && webDir && (request.method === 'GET' || request.method === 'HEAD')) {
       const sent = serveWeb(webDir, p, reply);
@@ -152,6 +168,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(
     async (api) => {
+      // The check runs on the matched route, so it holds however the router decoded the path: a key is
+      // needed for `/%61pi/v1/...` or an absolute-form target as for `/api/v1/...`. Such spellings are
+      // then refused even with the key, so that only the plain path reaches the handlers.
+      api.addHook('onRequest', async (request, reply) => {
+        if (!authorised(request.headers.authorization)) return reply.code(401).send(unauthorised);
+        if (!isApiPath(request.url)) {
+          return reply.code(400).send({ error: 'Write the request path plainly, as /api/v1/...', code: 'invalid_path' });
+        }
+      });
       meRoutes(api, ctx);
       invoiceRoutes(api, ctx);
       productRoutes(api, ctx);

@@ -1,5 +1,5 @@
 // Credentials: the pairing key, user passwords (scrypt) and sign-in tokens (stored as hashes only).
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { nowIso } from './dates';
@@ -33,20 +33,30 @@ export function keptSecret(dataDir: string, file: string, make: () => string, gi
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
-export function hashPassword(password: string): string {
+// Hashing runs on the thread pool, never on the event loop: a burst of sign-ins must not stall the
+// phones' requests.
+function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  const hash = await scryptAsync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
 // Checked when the e-mail is unknown, so that a wrong address takes as long as a wrong password.
-const DUMMY_HASH = hashPassword(newSecret());
+let dummyHash: Promise<string> | undefined;
 
-export function verifyPassword(password: string, stored: string | undefined): boolean {
-  const [scheme, n, r, p, salt, hash] = (stored ?? DUMMY_HASH).split('$');
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = (stored ?? (await (dummyHash ??= hashPassword(newSecret())))).split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: +n, r: +r, p: +p });
+  // Stored parameters are our own, but a damaged row must not ask for gigabytes of memory.
+  if (+n > 1 << 20 || +r > 32 || +p > 16) return false;
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, { N: +n, r: +r, p: +p });
   return timingSafeEqual(actual, expected) && stored !== undefined;
 }
 
@@ -57,20 +67,26 @@ export interface UserRow {
   password_hash: string;
 }
 
-export function ensureUser(db: DB, email: string, name: string, password: string): void {
+export async function ensureUser(db: DB, email: string, name: string, password: string): Promise<void> {
   const row = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
   if (!row) {
-    db.prepare('INSERT INTO users (email, name, password_hash) VALUES (?, ?, ?)').run(email, name, hashPassword(password));
-  } else if (!verifyPassword(password, row.password_hash)) {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
+    const hash = await hashPassword(password);
+    db.prepare('INSERT INTO users (email, name, password_hash) VALUES (?, ?, ?)').run(email, name, hash);
+  } else if (!(await verifyPassword(password, row.password_hash))) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id);
   }
 }
 
 const TOKEN_DAYS = 90;
 
-export function login(db: DB, email: string, password: string, device: string): { token: string; user: UserRow } | null {
+export async function login(
+  db: DB,
+  email: string,
+  password: string,
+  device: string,
+): Promise<{ token: string; user: UserRow } | null> {
   const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
-  if (!verifyPassword(password, user?.password_hash) || !user) return null;
+  if (!(await verifyPassword(password, user?.password_hash)) || !user) return null;
   const token = newSecret(32);
   const expires = new Date(Date.now() + TOKEN_DAYS * 86400_000).toISOString();
   db.prepare('INSERT INTO tokens (user_id, token_hash, device, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(

@@ -1,4 +1,7 @@
-import { start, type Running } from './helpers';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { rawRequest, start, type Running } from './helpers';
 
 let s: Running;
 beforeAll(async () => {
@@ -37,6 +40,45 @@ describe('bearer check on every /api/v1 route', () => {
     const res = await s.call(`/api/v1${path}`, { method, body, auth });
     expect(res.status).toBe(401);
     expect(await res.json()).toEqual({ error: expect.any(String), code: 'unauthorized' });
+  });
+
+  // The router decodes the path and takes absolute-form targets, so each of these reaches a route.
+  const SPELLINGS: [string, (p: string) => string][] = [
+    ['encoded a', (p) => `/%61pi/v1${p}`],
+    ['encoded v', (p) => `/api/%761${p}`],
+    ['absolute form', (p) => `http://shop.example/api/v1${p}`],
+  ];
+  const odd = ROUTES.filter(([, path]) => path !== '/no-such-route').flatMap(([method, path, body]) =>
+    SPELLINGS.map(([spelling, spell]) => ({ method, path, body, spelling, target: spell(path) })),
+  );
+  const send = (c: (typeof odd)[number], key?: string) =>
+    rawRequest(s.port, c.target, {
+      method: c.method,
+      headers: { ...(key ? { Authorization: `Bearer ${key}` } : {}), ...(c.body ? { 'Content-Type': 'application/json' } : {}) },
+      body: c.body ? JSON.stringify(c.body) : undefined,
+    });
+
+  it.each(odd)('$method $path written as $spelling needs the key → 401', async (c) => {
+    const res = await send(c);
+    expect(res.status).toBe(401);
+    expect(JSON.parse(res.body)).toEqual({ error: expect.any(String), code: 'unauthorized' });
+  });
+
+  it.each(odd)('$method $path written as $spelling is refused even with the key', async (c) => {
+    const res = await send(c, s.key);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body)).toEqual({ error: expect.any(String), code: 'invalid_path' });
+  });
+
+  it('changes nothing through an odd spelling', async () => {
+    const count = () => s.server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM invoices').get()!.n;
+    const moves = () => s.server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM stock_moves').get()!.n;
+    const [invoices, stock] = [count(), moves()];
+    for (const c of odd.filter((o) => o.method !== 'GET')) {
+      await send(c);
+      await send(c, s.key);
+    }
+    expect([count(), moves()]).toEqual([invoices, stock]);
   });
 
   it('changes nothing when refused', async () => {
@@ -110,10 +152,76 @@ describe('pages outside the API', () => {
     expect(html).toContain(s.key);
   });
 
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost:PORT', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:PORT', 200],
+    ['attacker.example:PORT', 403],
+    ['127.0.0.1.attacker.example', 403],
+    ['localhost.attacker.example:PORT', 403],
+  ])('opens the pairing page for the Host %p: %i', async (host, status) => {
+    const res = await rawRequest(s.port, '/pair', { headers: { Host: host.replace('PORT', String(s.port)) } });
+    expect(res.status).toBe(status);
+    expect(res.body.includes(s.key)).toBe(status === 200);
+  });
+
   it('serves the update feed', async () => {
     const res = await s.call('/downloads/android/version.json', { auth: null });
     const feed = (await res.json()) as { version: string; url: string; notes: string };
     expect(feed.version).toBe('1.3.0');
     expect(feed.url).toMatch(/^https:\/\//);
+  });
+});
+
+describe('sign-in limit per address', () => {
+  let fresh: Running;
+  beforeAll(async () => {
+    fresh = await start();
+  });
+  afterAll(() => fresh.stop());
+
+  const attempt = (password: string, localAddress: string) =>
+    rawRequest(fresh.port, '/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'owner@demo.shop', password, device: 'test' }),
+      localAddress,
+    });
+
+  it('answers 429 after ten attempts from one address, and only to that address', async () => {
+    for (let i = 0; i < 10; i++) expect((await attempt('wrong', '127.0.0.2')).status).toBe(401);
+    const refused = await attempt('demo-pass-123', '127.0.0.2');
+    expect(refused.status).toBe(429);
+    expect(JSON.parse(refused.body)).toEqual({ error: expect.stringMatching(/Too many sign-in attempts/), code: 'rate_limited' });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await attempt('demo-pass-123', '127.0.0.3')).status).toBe(200);
+  });
+
+  it('does not count sign-ins that succeed', async () => {
+    for (let i = 0; i < 12; i++) expect((await attempt('demo-pass-123', '127.0.0.4')).status).toBe(200);
+    expect((await attempt('wrong', '127.0.0.4')).status).toBe(401);
+  });
+});
+
+describe('data folder', () => {
+  const modes = (dir: string) =>
+    Object.fromEntries([dir, ...fs.readdirSync(dir).map((f) => path.join(dir, f))].map((p) => [path.basename(p), fs.statSync(p).mode & 0o777]));
+
+  it('is private to the owner, with every file in it, also when it was not before', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvimo-perm-'));
+    fs.chmodSync(dir, 0o755);
+    fs.writeFileSync(path.join(dir, 'pairing-key'), 'old-key\n', { mode: 0o644 });
+    const running = await start({ dataDir: dir });
+    try {
+      await running.json('/customers', { method: 'POST', body: { name: 'Written after start' } });
+      const seen = modes(dir);
+      expect(Object.keys(seen)).toEqual(expect.arrayContaining(['tolvimo.db', 'tolvimo.db-wal', 'pairing-key']));
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((f) => [f, f === path.basename(dir) ? 0o700 : 0o600])));
+      expect(running.key).toBe('old-key');
+    } finally {
+      await running.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

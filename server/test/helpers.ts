@@ -1,12 +1,49 @@
 // Starts a real server on an ephemeral loopback port with its own temporary data folder.
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuiltServer, type ServerOptions } from '../src/app';
 
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface RawInit {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** the client's own loopback address, to stand for another device */
+  localAddress?: string;
+}
+
+/**
+ * One request whose target goes out exactly as written (no URL normalising), so that odd spellings
+ * and absolute-form targets reach the server as an attacker would send them.
+ */
+export function rawRequest(port: number, target: string, init: RawInit = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: target, method: init.method ?? 'GET', headers: init.headers, localAddress: init.localAddress, agent: false, timeout: 10_000 },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', reject);
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`${target}: no answer in 10 s`)));
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
 export interface Running {
   base: string;
+  port: number;
   key: string;
   server: BuiltServer;
   /** fetch against the server with the pairing key; `auth: null` sends no credential */
@@ -40,6 +77,7 @@ export async function start(options: Partial<ServerOptions> = {}): Promise<Runni
   };
   return {
     base,
+    port,
     key: server.key,
     server,
     call,

@@ -1,6 +1,7 @@
 // The business profile and cloud-style sign-in.
 import type { FastifyInstance } from 'fastify';
 import { bearer, login, revokeToken, userForToken } from '../auth';
+import { signInLimiter } from '../auth-limit';
 import type { Ctx } from '../context';
 import { getSettings } from '../db';
 import { HttpError, asObject, str } from '../validate';
@@ -34,13 +35,22 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 /** Registered without the /api/v1 prefix, as the cloud service has them. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/auth/login', async (request) => {
+  const limiter = signInLimiter();
+
+  app.post('/auth/login', async (request, reply) => {
     const body = asObject(request.body);
     const email = str(body, 'email', { required: true, max: 200 });
     const password = str(body, 'password', { required: true, max: 200, trim: false });
     const device = str(body, 'device', { max: 100 });
-    const result = login(ctx.db, email, password, device);
+    // The attempt is counted before the password is hashed, so a flood is refused before it costs anything.
+    const wait = limiter.take(request.ip);
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      throw new HttpError(429, `Too many sign-in attempts from this device. Try again in ${wait} seconds.`, 'rate_limited');
+    }
+    const result = await login(ctx.db, email, password, device);
     if (!result) throw new HttpError(401, 'Wrong e-mail or password', 'invalid_credentials');
+    limiter.giveBack(request.ip);
     return {
       token: result.token,
       tenant: { name: getSettings(ctx.db).name },

@@ -16,6 +16,8 @@ export function pairingCode(ctx: Ctx): string {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+// The Host must name this computer too: a page whose own name was rebound to 127.0.0.1 sends its name.
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 function html(reply: FastifyReply, status: number, body: string) {
   return reply
@@ -61,7 +63,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The page shows the pairing key, so only someone at this computer may open it.
   app.get('/pair', async (request, reply) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || !LOOPBACK_HOST.test(request.headers.host ?? '')) {
       return reply.code(403).send({ error: 'The pairing page opens only on this computer', code: 'forbidden' });
     }
     const svg = await QRCode.toString(pairingCode(ctx), { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
