@@ -18,6 +18,8 @@ export interface RawInit {
   body?: string;
   /** the client's own loopback address, to stand for another device */
   localAddress?: string;
+  /** a keep-alive agent; without one every request opens a connection of its own */
+  agent?: http.Agent;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface RawInit {
 export function rawRequest(port: number, target: string, init: RawInit = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: target, method: init.method ?? 'GET', headers: init.headers, localAddress: init.localAddress, agent: false, timeout: 10_000 },
+      { host: '127.0.0.1', port, path: target, method: init.method ?? 'GET', headers: init.headers, localAddress: init.localAddress, agent: init.agent ?? false, timeout: 10_000 },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

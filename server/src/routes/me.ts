@@ -1,5 +1,5 @@
 // The business profile and cloud-style sign-in.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { bearer, login, revokeToken, userForToken } from '../auth';
 import { signInLimiter } from '../auth-limit';
 import type { Ctx } from '../context';
@@ -33,21 +33,30 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+const REFUSAL_DELAY_MS = 1000;
+
 /** Registered without the /api/v1 prefix, as the cloud service has them. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limiter = signInLimiter();
 
-  app.post('/auth/login', async (request, reply) => {
+  // The attempt is counted as the request arrives, before its body is read or any password hashed,
+  // so that a flood is turned away as cheaply as a request can be. The refusal is held back a moment:
+  // a client that retries at once then sends a request a second, not thousands.
+  const limit: onRequestAsyncHookHandler = async (request, reply) => {
+    const wait = limiter.take(request.ip);
+    if (wait === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, REFUSAL_DELAY_MS));
+    return reply
+      .code(429)
+      .header('Retry-After', String(wait))
+      .send({ error: `Too many sign-in attempts from this device. Try again in ${wait} seconds.`, code: 'rate_limited' });
+  };
+
+  app.post('/auth/login', { onRequest: limit }, async (request) => {
     const body = asObject(request.body);
     const email = str(body, 'email', { required: true, max: 200 });
     const password = str(body, 'password', { required: true, max: 200, trim: false });
     const device = str(body, 'device', { max: 100 });
-    // The attempt is counted before the password is hashed, so a flood is refused before it costs anything.
-    const wait = limiter.take(request.ip);
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(429, `Too many sign-in attempts from this device. Try again in ${wait} seconds.`, 'rate_limited');
-    }
     const result = await login(ctx.db, email, password, device);
     if (!result) throw new HttpError(401, 'Wrong e-mail or password', 'invalid_credentials');
     limiter.giveBack(request.ip);
