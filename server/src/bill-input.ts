@@ -2,6 +2,7 @@
 import { getCustomer, getProduct, type DB, type ProductRow } from './db';
 import {
   GSTIN,
+  LIMITS,
   PAYMENT_MODES,
   asObject,
   badRequest,
@@ -79,12 +80,12 @@ function parseLine(db: DB, raw: unknown, i: number): LineInput {
     }
   };
   return wrap(() => {
-    const qty = optNum(o, 'qty', { required: true });
+    const qty = optNum(o, 'qty', { required: true, max: LIMITS.qty });
     if (qty! <= 0) throw badRequest('qty must be above 0', qty! < 0 ? 'negative_qty' : 'out_of_range');
     const name = optStr(o, 'name', { max: 200, trim: false }) ?? product?.name ?? '';
     if (name.trim() === '') throw badRequest('name is required', 'missing_field');
-    const rate = optNum(o, 'rate', { min: 0, required: !product }) ?? product!.price;
-    const factor = optNum(o, 'unit_factor', { above: 0 }) ?? 1;
+    const rate = optNum(o, 'rate', { min: 0, max: LIMITS.rate, required: !product }) ?? product!.price;
+    const factor = optNum(o, 'unit_factor', LIMITS.unitFactor) ?? 1;
     return {
       product_id: productId,
       name,
@@ -96,7 +97,7 @@ function parseLine(db: DB, raw: unknown, i: number): LineInput {
       gst_rate: optNum(o, 'gst_rate', { min: 0, max: 100 }) ?? product?.gst_rate ?? 0,
       cess_rate: optNum(o, 'cess_rate', { min: 0, max: 500 }) ?? product?.cess_rate ?? 0,
       discount_pct: optNum(o, 'discount_pct', { min: 0, max: 100 }) ?? 0,
-      discount_amt: optNum(o, 'discount_amt', { min: 0 }) ?? 0,
+      discount_amt: optNum(o, 'discount_amt', { min: 0, max: LIMITS.amount }) ?? 0,
       unit_cost: product?.item_type === 'goods' ? product.purchase_price : 0,
       track_stock: product?.item_type === 'goods' && product.track_stock === 1,
     };
@@ -142,14 +143,14 @@ export function parseBill(db: DB, raw: unknown): BillInput {
 
   if (o.bill_discount !== undefined && o.bill_discount !== null) {
     const d = asObject(o.bill_discount, 'bill_discount');
-    const value = optNum(d, 'value', { min: 0, required: true })!;
+    const value = optNum(d, 'value', { min: 0, max: LIMITS.amount, required: true })!;
     const type = oneOf(d, 'type', ['pct', 'amt'] as const);
     if (value > 0) bill.bill_discount = { type, value };
   }
 
   if (o.payment !== undefined && o.payment !== null) {
     const p = asObject(o.payment, 'payment');
-    const amount = optNum(p, 'amount', { min: 0, required: true })!;
+    const amount = optNum(p, 'amount', { min: 0, max: LIMITS.amount, required: true })!;
     const payment = {
       amount,
       mode: oneOf(p, 'mode', PAYMENT_MODES, 'cash'),

@@ -4,7 +4,7 @@ import { calcInvoice, financialYear, paymentStatus, r2 } from '../../src/billing
 import type { BillInput, DocType } from './bill-input';
 import { addDays, localDate, nowIso } from './dates';
 import { getCustomer, getSettings, isUniqueViolation, type DB } from './db';
-import { HttpError, badRequest, notFound, type PaymentMode } from './validate';
+import { HttpError, LIMITS, badRequest, notFound, type PaymentMode } from './validate';
 
 const PREFIX: Record<DocType, string> = { invoice: 'INV', quotation: 'QT', credit_note: 'CN' };
 
@@ -85,6 +85,17 @@ export function createInvoice(db: DB, bill: BillInput): { id: number; created: b
   }
 }
 
+// Above ₹1,00,000 crore a double no longer holds paise exactly; no bill comes near it.
+const beyond = (n: number) => !Number.isFinite(n) || Math.abs(n) > LIMITS.amount;
+const CRORE_LIMIT = '₹1,00,000 crore';
+
+function checkAmounts(lines: { gross: number; total: number }[], bill: { gross: number; total: number }): void {
+  lines.forEach((l, i) => {
+    if (beyond(l.gross) || beyond(l.total)) throw badRequest(`Line ${i + 1}: the line amount is above ${CRORE_LIMIT}`, 'out_of_range');
+  });
+  if (beyond(bill.gross) || beyond(bill.total)) throw badRequest(`The bill total is above ${CRORE_LIMIT}`, 'out_of_range');
+}
+
 function insertInvoice(db: DB, bill: BillInput): number {
   const biz = getSettings(db);
   const date = bill.date ?? localDate();
@@ -99,6 +110,7 @@ function insertInvoice(db: DB, bill: BillInput): number {
     charges: [],
   });
   if (calc.lines.length !== bill.items.length) throw badRequest('Every line needs a name and a quantity', 'invalid_line');
+  checkAmounts(calc.lines, calc);
 
   const fy = financialYear(date);
   const seq =

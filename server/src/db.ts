@@ -118,6 +118,8 @@ CREATE TABLE IF NOT EXISTS share_links (
 export function openDb(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A commit is answered only once it is on disk: a power cut must not undo a bill the phone was told is saved.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

@@ -47,6 +47,26 @@ export function str(o: Body, key: string, opts: StrOpts = {}): string {
   return optStr(o, key, opts) ?? '';
 }
 
+/**
+ * The largest figures a bill or a stock book can hold. Beyond them the arithmetic loses paise or
+ * overflows to Infinity, which SQLite stores and no later entry can repair.
+ */
+export const LIMITS = {
+  /** a line's quantity, in either direction */
+  qty: 10_000_000,
+  unitFactor: { min: 1, max: 10_000 },
+  /** a rate or price of one unit */
+  rate: 10_000_000_000,
+  /** ₹1,00,000 crore: any line total, bill total, discount or payment */
+  amount: 1e12,
+  /** one stock move, and the opening or alert level of an item */
+  stock: 1_000_000_000,
+  year: { min: 2000, max: 2100 },
+} as const;
+
+/** Large limits read best with the Indian digit grouping: 1,00,00,000. */
+export const figure = (n: number) => (Math.abs(n) >= 10_000 ? n.toLocaleString('en-IN') : String(n));
+
 interface NumOpts {
   required?: boolean;
   min?: number;
@@ -62,9 +82,9 @@ export function optNum(o: Body, key: string, opts: NumOpts = {}): number | undef
     return undefined;
   }
   if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`${key} must be a number`);
-  if (opts.min !== undefined && v < opts.min) throw badRequest(`${key} must be at least ${opts.min}`, 'out_of_range');
-  if (opts.above !== undefined && v <= opts.above) throw badRequest(`${key} must be above ${opts.above}`, 'out_of_range');
-  if (opts.max !== undefined && v > opts.max) throw badRequest(`${key} must be at most ${opts.max}`, 'out_of_range');
+  if (opts.min !== undefined && v < opts.min) throw badRequest(`${key} must be at least ${figure(opts.min)}`, 'out_of_range');
+  if (opts.above !== undefined && v <= opts.above) throw badRequest(`${key} must be above ${figure(opts.above)}`, 'out_of_range');
+  if (opts.max !== undefined && v > opts.max) throw badRequest(`${key} must be at most ${figure(opts.max)}`, 'out_of_range');
   return v;
 }
 
@@ -99,6 +119,10 @@ export function optDate(o: Body, key: string): string | undefined {
   const s = optStr(o, key, { max: 10 });
   if (s === undefined || s === '') return undefined;
   if (!isIsoDate(s)) throw badRequest(`${key} must be a date written YYYY-MM-DD`);
+  const year = Number(s.slice(0, 4));
+  if (year < LIMITS.year.min || year > LIMITS.year.max) {
+    throw badRequest(`${key} must be a date from ${LIMITS.year.min} to ${LIMITS.year.max}`, 'out_of_range');
+  }
   return s;
 }
 

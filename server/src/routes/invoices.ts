@@ -9,6 +9,7 @@ import { getSettings } from '../db';
 import { invoicePdf, pdfFileName } from '../pdf';
 import { invoiceRecord, invoiceSummary } from '../records';
 import {
+  LIMITS,
   PAYMENT_MODES,
   asObject,
   badRequest,
@@ -89,7 +90,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!invoiceRecord(db, id)) throw notFound('Invoice');
     const body = asObject(request.body);
     addPayment(db, id, {
-      amount: optNum(body, 'amount', { required: true, above: 0 })!,
+      amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
       mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
       reference: str(body, 'reference', { max: 100 }),
       date: optDate(body, 'date'),

@@ -3,21 +3,34 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
 import { PRODUCT_COLUMNS, getProduct, isUniqueViolation, type DB, type ProductRow } from '../db';
-import { HttpError, asObject, badRequest, notFound, optFlag, optNum, optStr, pathId, str, type Body } from '../validate';
+import {
+  HttpError,
+  LIMITS,
+  asObject,
+  badRequest,
+  figure,
+  notFound,
+  optFlag,
+  optNum,
+  optStr,
+  pathId,
+  str,
+  type Body,
+} from '../validate';
 
 type IdParams = { Params: { id: string } };
 
 const TEXT_FIELDS = { name: 200, unit: 20, hsn: 12, sku: 60, barcode: 60, category: 100, alt_unit: 20 } as const;
 const NUM_FIELDS = {
-  price: {},
-  purchase_price: {},
+  price: { max: LIMITS.rate },
+  purchase_price: { max: LIMITS.rate },
   gst_rate: { max: 100 },
   cess_rate: { max: 500 },
-  low_stock: {},
-  alt_factor: {},
-  alt_price: {},
-  wholesale_price: {},
-  wholesale_min_qty: {},
+  low_stock: { max: LIMITS.stock },
+  alt_factor: { max: LIMITS.unitFactor.max },
+  alt_price: { max: LIMITS.rate },
+  wholesale_price: { max: LIMITS.rate },
+  wholesale_min_qty: { max: LIMITS.qty },
 } as const;
 
 type Fields = Partial<Omit<ProductRow, 'id' | 'stock'>>;
@@ -33,6 +46,10 @@ function readFields(o: Body, full: boolean): Fields {
   for (const [key, lim] of Object.entries(NUM_FIELDS)) {
     const v = optNum(o, key, { min: 0, ...lim });
     if (v !== undefined) f[key] = v;
+  }
+  // 0 means no pack unit; a pack holds at least one base unit, as a bill line's unit factor must.
+  if (typeof f.alt_factor === 'number' && f.alt_factor > 0 && f.alt_factor < LIMITS.unitFactor.min) {
+    throw badRequest(`alt_factor must be 0 or from ${LIMITS.unitFactor.min} to ${figure(LIMITS.unitFactor.max)}`, 'out_of_range');
   }
   if (o.item_type !== undefined) {
     if (o.item_type !== 'goods' && o.item_type !== 'service') throw badRequest('item_type must be goods or service');
@@ -59,6 +76,8 @@ function duplicateCode(err: unknown): never {
 }
 
 function addMove(db: DB, productId: number, delta: number, reason: string): void {
+  const { stock } = db.prepare<[number], { stock: number }>('SELECT stock FROM products WHERE id = ?').get(productId)!;
+  if (!Number.isFinite(stock + delta)) throw badRequest('This move would leave the stock beyond any number', 'out_of_range');
   db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(delta, productId);
   db.prepare('INSERT INTO stock_moves (product_id, delta, reason, date, created_at) VALUES (?, ?, ?, ?, ?)').run(
     productId,
@@ -92,7 +111,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/products', async (request, reply) => {
     const body = asObject(request.body);
     const f = readFields(body, true);
-    const opening = f.track_stock ? (optNum(body, 'stock', { min: 0 }) ?? 0) : 0;
+    const opening = f.track_stock ? (optNum(body, 'stock', { min: 0, max: LIMITS.stock }) ?? 0) : 0;
     const id = db.transaction(() => {
       const cols = Object.keys(f);
       const newId = Number(
@@ -140,7 +159,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId(request.params.id, 'Product');
     if (!getProduct(db, id)) throw notFound('Product');
     const body = asObject(request.body);
-    const delta = optNum(body, 'delta', { required: true })!;
+    const delta = optNum(body, 'delta', { required: true, min: -LIMITS.stock, max: LIMITS.stock })!;
     if (delta === 0) throw badRequest('delta must not be 0', 'out_of_range');
     const reason = str(body, 'reason', { max: 200 });
     db.transaction(() => addMove(db, id, delta, reason))();
