@@ -53,6 +53,8 @@ export interface BillInput {
   payment?: { amount: number; mode: PaymentMode; reference: string; date?: string };
   source: string;
   external_ref?: string;
+  /** a credit note's invoice: the note is set against its balance */
+  against_id?: number;
 }
 
 /** Record ids travel as numbers or as their decimal text. */
@@ -132,6 +134,18 @@ export function parseBill(db: DB, raw: unknown): BillInput {
     source: str(o, 'source', { max: 40 }),
     external_ref: optStr(o, 'external_ref', { max: 100 }) || undefined,
   };
+
+  const againstId = idValue(o.against_id, 'against_id');
+  if (againstId !== null) {
+    if (bill.doc_type !== 'credit_note') throw badRequest('Only a credit note is set against an invoice', 'invalid_field');
+    const against = db
+      .prepare<[number], { doc_type: string; status: string }>('SELECT doc_type, status FROM invoices WHERE id = ?')
+      .get(againstId);
+    if (!against || against.doc_type !== 'invoice' || against.status === 'cancelled' || against.status === 'draft') {
+      throw badRequest(`No invoice with id ${againstId} to set a credit note against`, 'unknown_invoice');
+    }
+    bill.against_id = againstId;
+  }
 
   const customerId = idValue(o.customer_id, 'customer_id');
   if (customerId !== null) {

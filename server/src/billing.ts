@@ -3,6 +3,7 @@
 import { calcInvoice, financialYear, paymentStatus, r2 } from '../../src/billing/calc';
 import type { BillInput, DocType } from './bill-input';
 import { addDays, localDate, nowIso } from './dates';
+import { noteCustomer, settleNote } from './credit-notes';
 import { getCustomer, getSettings, isUniqueViolation, type DB } from './db';
 import { HttpError, LIMITS, badRequest, notFound, type PaymentMode } from './validate';
 
@@ -38,6 +39,10 @@ export interface InvoiceRow {
   source: string;
   external_ref: string | null;
   created_at: string;
+  /** a credit note's invoice, the part of the note set against it, and the credit still unused */
+  against_id: number | null;
+  applied: number;
+  credit_left: number;
 }
 
 function findByRef(db: DB, ref: string): number | undefined {
@@ -99,7 +104,10 @@ function checkAmounts(lines: { gross: number; total: number }[], bill: { gross: 
 function insertInvoice(db: DB, bill: BillInput): number {
   const biz = getSettings(db);
   const date = bill.date ?? localDate();
-  const customer = resolveCustomer(db, bill);
+  const customer =
+    bill.against_id !== undefined
+      ? noteCustomer(db, bill.against_id, { customer_id: bill.customer_id, typed: bill.customer !== undefined })
+      : resolveCustomer(db, bill);
   const interstate = !!customer?.state_code && !!biz.state_code && customer.state_code !== biz.state_code;
   const calc = calcInvoice({
     items: bill.items.map(({ unit_cost: _c, track_stock: _t, ...line }) => line),
@@ -165,6 +173,8 @@ function insertInvoice(db: DB, bill: BillInput): number {
       move.run(src.product_id, delta, `${bill.doc_type === 'invoice' ? 'Sale' : 'Return'} ${number}`, id, date, created);
     }
   });
+
+  if (bill.doc_type === 'credit_note') settleNote(db, id, calc.total, bill.against_id);
 
   if (paid > 0 && bill.payment) {
     db.prepare('INSERT INTO payments (invoice_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(

@@ -53,6 +53,7 @@ CREATE TABLE IF NOT EXISTS invoices (
   paid REAL NOT NULL DEFAULT 0, balance REAL NOT NULL, status TEXT NOT NULL,
   source TEXT NOT NULL DEFAULT '', external_ref TEXT,
   created_at TEXT NOT NULL,
+  against_id INTEGER REFERENCES invoices(id), applied REAL NOT NULL DEFAULT 0, credit_left REAL NOT NULL DEFAULT 0,
   UNIQUE (doc_type, fy, seq)
 );
 CREATE UNIQUE INDEX IF NOT EXISTS invoices_external_ref ON invoices(external_ref) WHERE external_ref IS NOT NULL;
@@ -86,13 +87,20 @@ CREATE TABLE IF NOT EXISTS purchases (
   number TEXT NOT NULL, date TEXT NOT NULL, due_date TEXT NOT NULL DEFAULT '',
   supplier TEXT NOT NULL, supplier_gstin TEXT NOT NULL DEFAULT '',
   taxable REAL NOT NULL, cgst REAL NOT NULL, sgst REAL NOT NULL, igst REAL NOT NULL, total REAL NOT NULL,
-  paid REAL NOT NULL DEFAULT 0, created_at TEXT NOT NULL
+  paid REAL NOT NULL DEFAULT 0, created_at TEXT NOT NULL, cess REAL NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS purchase_payments (
   id INTEGER PRIMARY KEY,
   purchase_id INTEGER NOT NULL REFERENCES purchases(id),
   date TEXT NOT NULL, amount REAL NOT NULL, mode TEXT NOT NULL, created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS refunds (
+  id INTEGER PRIMARY KEY,
+  credit_note_id INTEGER NOT NULL REFERENCES invoices(id),
+  date TEXT NOT NULL, amount REAL NOT NULL, mode TEXT NOT NULL, reference TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS refunds_date ON refunds(date);
 CREATE TABLE IF NOT EXISTS expenses (
   id INTEGER PRIMARY KEY,
   date TEXT NOT NULL, category TEXT NOT NULL DEFAULT '', payee TEXT NOT NULL DEFAULT '',
@@ -115,6 +123,23 @@ CREATE TABLE IF NOT EXISTS share_links (
 );
 `;
 
+/**
+ * Brings a database made before credit notes were set off, and before purchases carried cess, up to
+ * the schema above. Its credit notes were never set against anything, so each is the customer's
+ * credit in full.
+ */
+function migrate(db: DB): void {
+  const columns = (table: string) =>
+    new Set(db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all().map((c) => c.name));
+  if (!columns('invoices').has('credit_left')) {
+    db.exec(`ALTER TABLE invoices ADD COLUMN against_id INTEGER REFERENCES invoices(id);
+      ALTER TABLE invoices ADD COLUMN applied REAL NOT NULL DEFAULT 0;
+      ALTER TABLE invoices ADD COLUMN credit_left REAL NOT NULL DEFAULT 0;
+      UPDATE invoices SET credit_left = total WHERE doc_type = 'credit_note' AND status <> 'cancelled';`);
+  }
+  if (!columns('purchases').has('cess')) db.exec('ALTER TABLE purchases ADD COLUMN cess REAL NOT NULL DEFAULT 0');
+}
+
 export function openDb(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -122,7 +147,11 @@ export function openDb(file: string): DB {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    migrate(db);
+    db.exec('CREATE INDEX IF NOT EXISTS invoices_against ON invoices(against_id) WHERE against_id IS NOT NULL');
+  })();
   return db;
 }
 
@@ -221,9 +250,23 @@ export function getCustomer(db: DB, id: number): CustomerRow | undefined {
   return db.prepare<[number], CustomerRow>(`SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ?`).get(id);
 }
 
-/** What a customer owes: the balances of their open invoices. */
-export const OUTSTANDING_SQL = `COALESCE((SELECT SUM(balance) FROM invoices i
-  WHERE i.customer_id = customers.id AND i.doc_type = 'invoice' AND i.status IN ('unpaid', 'partial')), 0)`;
+/**
+ * What a customer owes: the balances of their open invoices less the credit of their credit notes
+ * that is neither set against an invoice nor refunded. Below 0 the shop owes the customer.
+ */
+export const OUTSTANDING_SQL = `(COALESCE((SELECT SUM(balance) FROM invoices i
+  WHERE i.customer_id = customers.id AND i.doc_type = 'invoice' AND i.status IN ('unpaid', 'partial')), 0)
+  - COALESCE((SELECT SUM(credit_left) FROM invoices c
+  WHERE c.customer_id = customers.id AND c.doc_type = 'credit_note' AND c.status <> 'cancelled'), 0))`;
+
+/**
+ * Still to collect: what each customer owes after their credit, counting a customer in credit as 0
+ * (their credit is not money from anyone else), and the open balances of bills without a customer.
+ */
+export const RECEIVABLES_SQL = `SELECT ROUND(COALESCE(SUM(owed), 0), 2) AS v FROM (
+  SELECT MAX(0, ${OUTSTANDING_SQL}) AS owed FROM customers
+  UNION ALL
+  SELECT SUM(balance) FROM invoices WHERE customer_id IS NULL AND doc_type = 'invoice' AND status IN ('unpaid', 'partial'))`;
 
 export function isUniqueViolation(err: unknown): boolean {
   // Not `instanceof Error`: the driver's errors may come from another realm (a test runner's sandbox).

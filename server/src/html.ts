@@ -17,6 +17,19 @@ export function page(title: string, body: string): string {
 <title>${esc(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
 }
 
+/** The line under the total: what is due on an invoice, the credit of a credit note. */
+function standing(inv: InvoiceRecord): string {
+  if (inv.doc_type === 'credit_note') {
+    const left = ('credit_left' in inv && inv.credit_left) || 0;
+    return `<p>Credit note${left > 0 ? `: credit of <b>Rs. ${money(left)}</b> to use` : ''}</p>`;
+  }
+  if (inv.doc_type !== 'invoice') return '';
+  if (inv.balance > 0) {
+    return `<p>Balance due: <b>Rs. ${money(inv.balance)}</b>${inv.due_date ? ` by ${esc(inv.due_date)}` : ''}</p>`;
+  }
+  return '<p>Paid in full. Thank you!</p>';
+}
+
 export function invoicePage(inv: InvoiceRecord, biz: BusinessSettings, pdfHref: string): string {
   const lines = inv.items
     .map(
@@ -33,7 +46,7 @@ export function invoicePage(inv: InvoiceRecord, biz: BusinessSettings, pdfHref: 
 <div class="muted">${biz.gstin ? `GSTIN ${esc(biz.gstin)}` : ''}</div>
 <p><b>${esc(inv.number)}</b> · ${esc(inv.date)}${inv.customer ? ` · ${esc(inv.customer.name)}` : ''}</p>
 <p class="big">Rs. ${money(inv.total)}</p>
-${inv.balance > 0 ? `<p>Balance due: <b>Rs. ${money(inv.balance)}</b>${inv.due_date ? ` by ${esc(inv.due_date)}` : ''}</p>` : '<p>Paid in full. Thank you!</p>'}
+${standing(inv)}
 <table><tr><th>Item</th><th class="r">Qty</th><th class="r">Rate</th><th class="r">GST</th><th class="r">Amount</th></tr>${lines}</table>
 <table style="margin-top:12px"><tr><td>Taxable value</td><td class="r">${money(inv.taxable)}</td></tr>${taxes}
 ${inv.round_off ? `<tr><td>Round off</td><td class="r">${money(inv.round_off)}</td></tr>` : ''}

@@ -1,6 +1,7 @@
 // The JSON shapes of invoices as the app reads them: the list summary and the full record.
 import { r2, type HsnRow } from '../../src/billing/calc';
 import { getInvoiceRow, type InvoiceRow } from './billing';
+import { creditsAgainst, refundsOf } from './credit-notes';
 import type { DB } from './db';
 
 export interface PartyJson {
@@ -98,11 +99,25 @@ export function invoiceRecord(db: DB, id: number) {
   const row = getInvoiceRow(db, id);
   if (!row) return undefined;
   const items = invoiceItems(db, id);
-  const payments = db
+  const money = db
     .prepare<[number], { id: number; date: string; mode: string; reference: string; amount: number }>(
       'SELECT id, date, mode, reference, amount FROM payments WHERE invoice_id = ? ORDER BY date, id',
     )
     .all(id);
+  // `paid` counts credit notes set against the invoice; they are listed with the payments (mode
+  // "credit_note") so that the list adds up to it, and `credited` is their part.
+  const credits = row.doc_type === 'invoice' ? creditsAgainst(db, id) : [];
+  const payments = [...money, ...credits].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const against = row.against_id === null ? undefined : getInvoiceRow(db, row.against_id);
+  const note =
+    row.doc_type === 'credit_note'
+      ? {
+          against: against ? { id: against.id, number: against.number } : undefined,
+          applied: row.applied,
+          credit_left: row.credit_left,
+          refunds: refundsOf(db, id),
+        }
+      : { credited: r2(credits.reduce((sum, c) => sum + c.amount, 0)) };
   return {
     ...invoiceSummary(row),
     place_of_supply: row.place_of_supply,
@@ -121,6 +136,7 @@ export function invoiceRecord(db: DB, id: number) {
     round_off: row.round_off,
     hsn: hsnSummary(items),
     payments,
+    ...note,
     external_ref: row.external_ref,
     created_at: row.created_at,
   };

@@ -2,7 +2,7 @@
 import { fyRange, r2 } from '../../src/billing/calc';
 import type { InvoiceRow } from './billing';
 import { addDays, daysInMonth, localDate, monthLabel, monthStart } from './dates';
-import type { DB } from './db';
+import { RECEIVABLES_SQL, type DB } from './db';
 import { invoiceSummary } from './records';
 
 // Documents that count as sales: invoices that were not cancelled or left as drafts.
@@ -43,6 +43,12 @@ function cogs(db: DB, from: string, to: string): number {
 
 export const returnsTaxable = (db: DB, from: string, to: string) =>
   one(db, `SELECT SUM(taxable) AS v FROM invoices WHERE ${RETURN} AND date BETWEEN ? AND ?`, from, to);
+/** Rounding added to bills less that on credit notes: income the shop keeps (or gives when below 0). */
+const roundOff = (db: DB, from: string, to: string) =>
+  r2(
+    one(db, `SELECT SUM(round_off) AS v FROM invoices WHERE ${SALE} AND date BETWEEN ? AND ?`, from, to) -
+      one(db, `SELECT SUM(round_off) AS v FROM invoices WHERE ${RETURN} AND date BETWEEN ? AND ?`, from, to),
+  );
 const expenseTotal = (db: DB, from: string, to: string) =>
   one(db, 'SELECT SUM(amount) AS v FROM expenses WHERE date BETWEEN ? AND ?', from, to);
 
@@ -54,9 +60,9 @@ export function dashboard(db: DB, today = localDate()) {
   const t = salesBetween(db, today, today);
   const m = salesBetween(db, monthFrom, today);
   const prev = salesBetween(db, prevFrom, prevTo);
-  const monthProfit = r2(
-    (m.taxable ?? 0) - returnsTaxable(db, monthFrom, today) - cogs(db, monthFrom, today) - expenseTotal(db, monthFrom, today),
-  );
+  // Gross profit as the profit and loss has it; the figure after expenses (and round-off) beside it.
+  const monthGross = r2((m.taxable ?? 0) - returnsTaxable(db, monthFrom, today) - cogs(db, monthFrom, today));
+  const monthNet = r2(monthGross + roundOff(db, monthFrom, today) - expenseTotal(db, monthFrom, today));
 
   const series = [];
   for (let i = 11; i >= 0; i--) {
@@ -77,9 +83,10 @@ export function dashboard(db: DB, today = localDate()) {
       count: m.count,
       prev_sales_to_date: r2(prev.sales ?? 0),
       tax: r2(m.tax ?? 0),
-      gross_profit: monthProfit,
+      gross_profit: monthGross,
+      net_profit: monthNet,
     },
-    receivables: one(db, `SELECT SUM(balance) AS v FROM invoices WHERE ${OPEN}`),
+    receivables: one(db, RECEIVABLES_SQL),
     overdue: db
       .prepare<[string], { count: number; amount: number | null }>(
         `SELECT COUNT(*) AS count, SUM(balance) AS amount FROM invoices WHERE ${OPEN} AND due_date <> '' AND due_date < ?`,
@@ -134,8 +141,9 @@ interface DayRow {
 
 export function daybook(db: DB, date: string) {
   const rows: DayRow[] = [];
+  // Drafts are not yet documents: left out here as on the dashboard, so the two count the same sales.
   for (const r of db
-    .prepare<[string], InvoiceRow>("SELECT * FROM invoices WHERE date = ? AND status <> 'cancelled'")
+    .prepare<[string], InvoiceRow>("SELECT * FROM invoices WHERE date = ? AND status NOT IN ('cancelled', 'draft')")
     .all(date)) {
     rows.push({ id: r.id, kind: r.doc_type, party: r.customer_name, ref: r.number, mode: '', amount: r.total, at: r.created_at });
   }
@@ -163,6 +171,14 @@ export function daybook(db: DB, date: string) {
     .all(date)) {
     rows.push({ ...p, kind: 'payment_out' });
   }
+  for (const p of db
+    .prepare<[string], Pay>(
+      `SELECT i.id AS id, i.customer_name AS party, i.number AS ref, r.mode AS mode, r.amount AS amount, r.created_at AS at
+       FROM refunds r JOIN invoices i ON i.id = r.credit_note_id WHERE r.date = ?`,
+    )
+    .all(date)) {
+    rows.push({ ...p, kind: 'payment_out' });
+  }
   for (const e of db
     .prepare<[string], Omit<Pay, 'id'>>(
       `SELECT CASE WHEN payee <> '' THEN payee ELSE category END AS party, category AS ref, mode, amount, created_at AS at
@@ -177,10 +193,12 @@ export function daybook(db: DB, date: string) {
   const moneyIn = (r: DayRow) => r.kind === 'payment_in';
   const moneyOut = (r: DayRow) => r.kind === 'payment_out' || r.kind === 'expense';
   const cash = (r: DayRow) => r.mode === 'cash';
+  const sale = (r: DayRow) => r.kind === 'invoice';
   return {
     date,
     totals: {
-      sales: sum((r) => r.kind === 'invoice'),
+      sales: sum(sale),
+      count: rows.filter(sale).length,
       money_in: sum(moneyIn),
       money_out: sum(moneyOut),
       cash_net: r2(sum((r) => moneyIn(r) && cash(r)) - sum((r) => moneyOut(r) && cash(r))),
@@ -203,6 +221,10 @@ export function pnl(db: DB, today = localDate()) {
        GROUP BY category ORDER BY amount DESC`,
     )
     .all(from, to);
+  // Round-off is booked as its own line among the expenses (income when the amount is below 0), so
+  // that net profit is gross profit less the lines shown.
+  const rounding = roundOff(db, from, to);
+  if (rounding !== 0) expenses.push({ category: 'Round off', amount: r2(-rounding) });
   const expenseSum = r2(expenses.reduce((s, e) => s + e.amount, 0));
   return {
     from,
@@ -213,6 +235,7 @@ export function pnl(db: DB, today = localDate()) {
     cogs: cost,
     gross_profit: gross,
     expenses,
+    round_off: rounding,
     net_profit: r2(gross - expenseSum),
     purchases: one(db, 'SELECT SUM(taxable) AS v FROM purchases WHERE date BETWEEN ? AND ?', from, to),
   };

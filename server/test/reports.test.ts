@@ -18,8 +18,8 @@ it('dashboard', async () => {
   const d = await s.json<Record<string, unknown> & { series: { key: string; sales: number }[]; recent: { id: number }[]; low_stock: { name: string }[] }>('/reports/dashboard');
   expect(d).toMatchObject({
     today: { sales: 977, count: 3, collected: 500 },
-    // profit: taxable 850 − cost (2 × 80 + 3 × 30) − rent 300
-    month: { sales: 977, count: 3, prev_sales_to_date: 0, tax: 127, gross_profit: 300 },
+    // gross profit: taxable 850 − cost (2 × 80 + 3 × 30); after expenses: less rent 300
+    month: { sales: 977, count: 3, prev_sales_to_date: 0, tax: 127, gross_profit: 600, net_profit: 300 },
     receivables: 582,
     overdue: { count: 1, amount: 105 },
     payables: 550,
@@ -38,7 +38,10 @@ it('GST summary of the month', async () => {
     from: `${today().slice(0, 7)}-01`,
     summary: { taxable: 850, cgst: 18.5, sgst: 18.5, igst: 90, cess: 0, total: 977, count: 3 },
     itc: { cgst: 25, sgst: 25, igst: 0 },
-    // output 127 − credit 50
+    // IGST 90 is met by what is left of the CGST and SGST credit after their own heads: 6.5 each
+    output: { igst: 90, cgst: 18.5, sgst: 18.5, cess: 0 },
+    payable: { igst: 77, cgst: 0, sgst: 0, cess: 0 },
+    carry_forward: { igst: 0, cgst: 0, sgst: 0, cess: 0 },
     net_payable: 77,
     b2b_count: 2,
     b2c_count: 1,
@@ -47,7 +50,7 @@ it('GST summary of the month', async () => {
 
 it('day book of today and of an empty day', async () => {
   const b = await s.json<{ totals: object; rows: { kind: string; amount: number; id?: number }[] }>(`/reports/daybook?date=${today()}`);
-  expect(b.totals).toEqual({ sales: 977, money_in: 500, money_out: 800, cash_net: 210 - 300, bank_net: 290 - 500 });
+  expect(b.totals).toEqual({ sales: 977, count: 3, money_in: 500, money_out: 800, cash_net: 210 - 300, bank_net: 290 - 500 });
   expect(b.rows.map((r) => r.kind).sort()).toEqual(
     ['expense', 'invoice', 'invoice', 'invoice', 'payment_in', 'payment_in', 'payment_out', 'purchase'],
   );
@@ -55,6 +58,24 @@ it('day book of today and of an empty day', async () => {
   const empty = await s.json<{ rows: unknown[] }>(`/reports/daybook?date=${addDays(today(), -1)}`);
   expect(empty.rows).toEqual([]);
   expect((await s.call('/api/v1/reports/daybook?date=2024-02-30')).status).toBe(400);
+});
+
+it('counts the same sales in the day book as on the dashboard, drafts in neither', async () => {
+  const row = s.server.db.prepare('SELECT * FROM invoices WHERE id = 1').get() as Record<string, unknown>;
+  const cols = Object.keys(row).filter((c) => c !== 'id');
+  const draft: Record<string, unknown> = { ...row, status: 'draft', seq: 999, number: 'INV/DRAFT/1', external_ref: null };
+  s.server.db
+    .prepare(`INSERT INTO invoices (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+    .run(...cols.map((c) => draft[c] as string | number | null));
+  try {
+    const d = await s.json<{ today: { sales: number; count: number } }>('/reports/dashboard');
+    const b = await s.json<{ totals: { sales: number; count: number }; rows: { kind: string }[] }>(`/reports/daybook?date=${today()}`);
+    expect(d.today).toMatchObject({ sales: 977, count: 3 });
+    expect(b.totals).toMatchObject({ sales: d.today.sales, count: d.today.count });
+    expect(b.rows.filter((r) => r.kind === 'invoice')).toHaveLength(d.today.count);
+  } finally {
+    s.server.db.prepare("DELETE FROM invoices WHERE status = 'draft'").run();
+  }
 });
 
 it('profit and loss of the financial year', async () => {

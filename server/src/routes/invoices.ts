@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { newSecret, tokenHash } from '../auth';
 import { parseBill } from '../bill-input';
 import { addPayment, createInvoice, type InvoiceRow } from '../billing';
+import { addRefund } from '../credit-notes';
 import { queryText, type Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
 import { getSettings } from '../db';
@@ -90,6 +91,20 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!invoiceRecord(db, id)) throw notFound('Invoice');
     const body = asObject(request.body);
     addPayment(db, id, {
+      amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
+      mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
+      reference: str(body, 'reference', { max: 100 }),
+      date: optDate(body, 'date'),
+    });
+    reply.code(201);
+    return invoiceRecord(db, id);
+  });
+
+  // Money paid back to the customer out of a credit note's credit.
+  app.post<IdParams>('/invoices/:id/refunds', async (request, reply) => {
+    const id = pathId(request.params.id, 'Credit note');
+    const body = asObject(request.body);
+    addRefund(db, id, {
       amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
       mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
       reference: str(body, 'reference', { max: 100 }),
