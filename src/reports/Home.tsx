@@ -9,7 +9,7 @@ import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { inr, inrShort, today } from '@/ui/format';
 import { useTheme, type Theme } from '@/ui/theme';
 
-import { chartBars, greeting, monthLine, overdueLine, profitTone, type LineTone } from './dashboard';
+import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone, type LineTone } from './dashboard';
 import { LowStock, RecentBills } from './HomeCards';
 import { Kpi } from './Kpi';
 import { SalesChart } from './SalesChart';
@@ -106,7 +106,7 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
         />
         <Kpi
           label="Est. profit"
-          value={inrShort(num(month, 'gross_profit'))}
+          value={inrShort(profitAfterExpenses(month))}
           sub="after expenses"
           subColor={toneColor(t, profitTone(month))}
         />

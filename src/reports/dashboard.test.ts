@@ -1,4 +1,4 @@
-import { chartBars, greeting, monthLine, overdueLine } from './dashboard';
+import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';
 
 it.each([
   [0, 'Good morning'],
@@ -57,5 +57,18 @@ describe('chartBars', () => {
     const bars = chartBars([month('2025-01', 0), month('2025-02', 0), month('2025-03', 'x')], '2025-09');
     expect(bars.map((b) => b.height)).toEqual([3, 3, 3]);
     expect(bars.some((b) => b.current)).toBe(false);
+  });
+});
+
+describe('the Est. profit tile', () => {
+  it.each([
+    { month: { gross_profit: 600, net_profit: -50 }, value: -50, tone: 'red' },
+    { month: { gross_profit: -5, net_profit: 0 }, value: 0, tone: 'muted' },
+    // a server that sends only gross_profit
+    { month: { gross_profit: -10 }, value: -10, tone: 'red' },
+    { month: null, value: 0, tone: 'muted' },
+  ])('reads $month as $value, $tone', ({ month, value, tone }) => {
+    expect(profitAfterExpenses(month)).toBe(value);
+    expect(profitTone(month)).toBe(tone);
   });
 });

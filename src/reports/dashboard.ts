@@ -63,6 +63,11 @@ export function overdueLine(dashboard: Rec): ToneLine {
   return { text: `${n} overdue`, tone: n !== 0 ? 'red' : 'muted' };
 }
 
+/** The "Est. profit" tile says "after expenses": `net_profit`, or `gross_profit` from a server without it. */
+export function profitAfterExpenses(month: Rec | null): number {
+  return num(month, month && 'net_profit' in month ? 'net_profit' : 'gross_profit');
+}
+
 export function profitTone(month: Rec | null): LineTone {
-  return num(month, 'gross_profit') < 0 ? 'red' : 'muted';
+  return profitAfterExpenses(month) < 0 ? 'red' : 'muted';
 }
