@@ -1,6 +1,7 @@
 // The GST tax invoice as a PDF: header, parties, lines, totals, amount in words and the HSN summary.
 import PDFDocument from 'pdfkit';
 import type { BusinessSettings } from './db';
+import { put } from './pdf-text';
 import type { InvoiceRecord } from './records';
 
 const TITLES: Record<string, string> = { invoice: 'TAX INVOICE', quotation: 'QUOTATION', credit_note: 'CREDIT NOTE' };
@@ -61,12 +62,14 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   const left = 36;
   const width = doc.page.width - 72;
 
-  doc.font('Helvetica-Bold').fontSize(16).text(biz.name, left, 36);
+  // Names, addresses and item names may be in any Indian script: they go through `put`.
+  put(doc, biz.name, left, 36, { size: 16, bold: true, width: width - 170 });
   doc.font('Helvetica').fontSize(9);
   const addr = [biz.address, [biz.city, biz.pincode].filter(Boolean).join(' - ')].filter(Boolean).join(', ');
-  if (addr) doc.text(addr);
+  if (addr) put(doc, addr, left, undefined, { size: 9, width: width - 170 });
   if (biz.gstin) doc.text(`GSTIN: ${biz.gstin}   State code: ${biz.state_code}`);
   if (biz.phone) doc.text(`Phone: ${biz.phone}`);
+  const headY = doc.y;
   doc.font('Helvetica-Bold').fontSize(13).text(TITLES[inv.doc_type] ?? 'INVOICE', left, 36, { width, align: 'right' });
   doc.font('Helvetica').fontSize(9);
   doc.text(`No: ${inv.number}`, { width, align: 'right' });
@@ -75,9 +78,10 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   doc.text(`Place of supply: ${inv.place_of_supply}`, { width, align: 'right' });
 
   doc.moveDown(1.2);
-  const billY = Math.max(doc.y, 110);
+  const billY = Math.max(doc.y, headY + 12, 110);
   doc.font('Helvetica-Bold').text('Bill to', left, billY);
-  doc.font('Helvetica').text(inv.customer?.name || 'Cash sale');
+  put(doc, inv.customer?.name || 'Cash sale', left, undefined, { size: 9, width: width / 2 });
+  doc.font('Helvetica').fontSize(9);
   if (inv.customer?.phone) doc.text(`Phone: ${inv.customer.phone}`);
   if (inv.customer?.gstin) doc.text(`GSTIN: ${inv.customer.gstin}`);
 
@@ -96,11 +100,10 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   const row = (cells: string[], bold = false) => {
     const y = doc.y;
     let x = left;
-    doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(8.5);
     let h = 0;
     cells.forEach((c, i) => {
       const [, w, align] = cols[i];
-      doc.text(c, x + 2, y, { width: w - 4, align });
+      put(doc, c, x + 2, y, { size: 8.5, bold, width: w - 4, align });
       h = Math.max(h, doc.y - y);
       x += w;
     });
