@@ -16,7 +16,7 @@ const PRODUCTS: [name: string, type: string, price: number, cost: number, gst: n
 ];
 
 export function seedTestShop(db: DB, today: string): void {
-  saveSettings(db, { ...DEFAULT_SETTINGS, name: 'Test Mart', gstin: '27AAAAA0000A1Z5', state_code: '27', city: 'Pune' });
+  saveSettings(db, { ...DEFAULT_SETTINGS, name: 'Test Mart', gstin: '27AAAAA0000A1Z2', state_code: '27', city: 'Pune' });
   const now = nowIso();
   const addProduct = db.prepare(
     `INSERT INTO products (name, item_type, price, purchase_price, gst_rate, cess_rate, unit, hsn, sku, barcode, stock,
@@ -27,7 +27,7 @@ export function seedTestShop(db: DB, today: string): void {
     'INSERT INTO customers (name, phone, gstin, state_code, city, price_tier, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   addCustomer.run('Asha Traders', '9876543210', '27AAPFU0939F1ZV', '27', 'Pune', 'wholesale', now);
-  addCustomer.run('Bengaluru Stores', '9845012345', '29AABCT1332L1ZT', '29', 'Bengaluru', 'retail', now);
+  addCustomer.run('Bengaluru Stores', '9845012345', '29AABCT1332L1ZA', '29', 'Bengaluru', 'retail', now);
 
   const line = (productId: number, qty: number): LineInput => {
     const p = getProduct(db, productId)!;
@@ -49,7 +49,7 @@ export function seedTestShop(db: DB, today: string): void {
   const purchase = db
     .prepare(
       `INSERT INTO purchases (number, date, due_date, supplier, supplier_gstin, taxable, cgst, sgst, igst, total, paid, created_at)
-       VALUES ('PB-1', ?, ?, 'Test Supplier', '27AABCS1429B1ZB', 1000, 25, 25, 0, 1050, 500, ?)`,
+       VALUES ('PB-1', ?, ?, 'Test Supplier', '27AABCS1429B1ZU', 1000, 25, 25, 0, 1050, 500, ?)`,
     )
     .run(today, addDays(today, 30), now).lastInsertRowid;
   db.prepare("INSERT INTO purchase_payments (purchase_id, date, amount, mode, created_at) VALUES (?, ?, 500, 'bank', ?)").run(

@@ -3,8 +3,10 @@
 import { r2 } from '../../src/billing/calc';
 import type { BillInput, LineInput } from './bill-input';
 import { addPayment, createInvoice } from './billing';
+import { addRefund } from './credit-notes';
 import { addDays, localDate, nowIso } from './dates';
 import { DEFAULT_SETTINGS, saveSettings, type DB, type ProductRow } from './db';
+import { withCheckChar } from './gstin';
 import { seedTestShop } from './seed-test';
 import { BRANDS, EXPENSE_DAILY, FIRST, LAST, PLACES, SHOP_WORDS, SUPPLIERS, TEMPLATES } from './seed-data';
 import type { PaymentMode } from './validate';
@@ -32,13 +34,12 @@ type Rand = () => number;
 const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const between = (rand: Rand, lo: number, hi: number) => lo + rand() * (hi - lo);
 const int = (rand: Rand, lo: number, hi: number) => Math.floor(between(rand, lo, hi + 1));
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 export function fakeGstin(rand: Rand, state: string): string {
   const letters = (n: number) => Array.from({ length: n }, () => pick(rand, [...LETTERS])).join('');
   const digits = String(int(rand, 1000, 9999));
-  return `${state}${letters(5)}${digits}${letters(1)}${int(rand, 1, 3)}Z${pick(rand, [...ALNUM])}`;
+  return withCheckChar(`${state}${letters(5)}${digits}${letters(1)}${int(rand, 1, 3)}Z`);
 }
 
 function nicePrice(x: number): number {
@@ -123,6 +124,8 @@ function seedHistory(db: DB, rand: Rand, today: string): void {
   const customers = db.prepare<[], { id: number; price_tier: string }>('SELECT id, price_tier FROM customers').all();
   const start = addDays(today, -364);
   const open: { id: number; date: string }[] = [];
+  // Recent bills of known customers, without a bill discount: what a return can be made against.
+  let returnable: { id: number; customer: number; lines: LineInput[] }[] = [];
 
   for (let d = 0; d <= 364; d++) {
     const date = addDays(start, d);
@@ -146,6 +149,7 @@ function seedHistory(db: DB, rand: Rand, today: string): void {
       };
       const { id } = createInvoice(db, bill);
       if (credit) open.push({ id, date });
+      if (cust && !bill.bill_discount) returnable.push({ id, customer: cust.id, lines: items.filter((l) => l.track_stock) });
     }
     if (d % 6 === 3) {
       const cust = pick(rand, customers);
@@ -155,7 +159,8 @@ function seedHistory(db: DB, rand: Rand, today: string): void {
       });
     }
     if (d % 17 === 8) {
-      createInvoice(db, { doc_type: 'credit_note', date, customer_id: pick(rand, customers).id, source: 'app', items: [line(pick(rand, goods), int(rand, 1, 3), false)] });
+      seedReturn(db, rand, date, returnable, customers, goods);
+      returnable = [];
     }
   }
 
@@ -174,10 +179,37 @@ function seedHistory(db: DB, rand: Rand, today: string): void {
   seedBooks(db, rand, start, today);
 }
 
+/**
+ * A return: mostly goods from one of the customer's recent bills, set against that bill (an unpaid
+ * bill's balance falls; on a paid one the money goes back over the counter); sometimes a note
+ * without a bill, which stays the customer's credit.
+ */
+function seedReturn(
+  db: DB,
+  rand: Rand,
+  date: string,
+  returnable: { id: number; customer: number; lines: LineInput[] }[],
+  customers: { id: number }[],
+  goods: ProductRow[],
+): void {
+  const from = returnable.filter((r) => r.lines.length > 0);
+  if (from.length === 0 || rand() < 0.3) {
+    const items = [line(pick(rand, goods), int(rand, 1, 3), false)];
+    createInvoice(db, { doc_type: 'credit_note', date, customer_id: pick(rand, customers).id, source: 'app', items });
+    return;
+  }
+  const bill = pick(rand, from);
+  const back = pick(rand, bill.lines);
+  const items = [{ ...back, qty: Math.min(back.qty, int(rand, 1, 3)) }];
+  const { id } = createInvoice(db, { doc_type: 'credit_note', date, customer_id: bill.customer, against_id: bill.id, source: 'app', items });
+  const left = db.prepare<[number], { credit_left: number }>('SELECT credit_left FROM invoices WHERE id = ?').get(id)!.credit_left;
+  if (left > 0) addRefund(db, id, { amount: left, mode: pick(rand, ['cash', 'upi']), reference: '', date });
+}
+
 function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
   const buy = db.prepare(
-    `INSERT INTO purchases (number, date, due_date, supplier, supplier_gstin, taxable, cgst, sgst, igst, total, paid, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO purchases (number, date, due_date, supplier, supplier_gstin, taxable, cgst, sgst, igst, cess, total, paid,
+      created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const pay = db.prepare('INSERT INTO purchase_payments (purchase_id, date, amount, mode, created_at) VALUES (?, ?, ?, ?, ?)');
   const spend = db.prepare('INSERT INTO expenses (date, category, payee, amount, mode, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
@@ -187,15 +219,18 @@ function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
     const date = addDays(start, d);
     if (d % 4 === 0 || d === 364) {
       const [supplier, gstin] = pick(rand, SUPPLIERS);
-      const taxable = r2(int(rand, 80, 450) * 100);
-      const tax = r2(taxable * pick(rand, [0.05, 0.12, 0.18]));
+      // Every fifth purchase is of tobacco, at 28 % with its cess, which is credit against cess only.
+      const tobacco = d % 20 === 0;
+      const taxable = r2(tobacco ? int(rand, 5, 20) * 100 : int(rand, 80, 450) * 100);
+      const tax = r2(taxable * (tobacco ? 0.28 : pick(rand, [0.05, 0.05, 0.18, 0.18, 0.4])));
+      const cess = tobacco ? r2(taxable * 1.6) : 0;
       const inter = !gstin.startsWith('27');
-      const total = r2(taxable + tax);
+      const total = r2(taxable + tax + cess);
       const age = 364 - d;
       const paid = age > 30 ? total : age > 10 ? r2(total / 2) : 0;
       const id = buy.run(
         `PB-${String(++n).padStart(4, '0')}`, date, addDays(date, 30), supplier, gstin, taxable,
-        inter ? 0 : r2(tax / 2), inter ? 0 : r2(tax / 2), inter ? tax : 0, total, paid, at(date),
+        inter ? 0 : r2(tax / 2), inter ? 0 : r2(tax / 2), inter ? tax : 0, cess, total, paid, at(date),
       ).lastInsertRowid;
       if (paid > 0) {
         const payDate = addDays(date, Math.min(age, age > 30 ? 20 : 5));
@@ -237,7 +272,7 @@ export function seed(db: DB, kind: SeedKind, today = localDate()): void {
       ...DEFAULT_SETTINGS,
       name: 'Shree Ganesh General Stores',
       legal_name: 'Shree Ganesh General Stores',
-      gstin: '27AAKFS4821M1Z3',
+      gstin: '27AAKFS4821M1ZQ',
       state_code: '27',
       address: 'Shop 4, Laxmi Market, Tilak Road',
       city: 'Pune',

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { hasValidCheckChar } from '../src/gstin';
 import { GSTIN } from '../src/validate';
 import { start, today, type Running } from './helpers';
 
@@ -63,8 +64,12 @@ describe('demo seed', () => {
     expect(items.length).toBeGreaterThanOrEqual(300);
     const goods = items.filter((p) => p.item_type === 'goods');
     expect(goods.every((p) => ean13ok(p.barcode))).toBe(true);
-    expect(new Set(items.map((p) => p.gst_rate))).toEqual(new Set([0, 5, 12, 18, 28]));
-    expect(items.some((p) => p.cess_rate > 0)).toBe(true);
+    // Today's slabs, 3 % on gold and silver, 28 % with cess on tobacco, and a few items still at 12 %.
+    expect(new Set(items.map((p) => p.gst_rate))).toEqual(new Set([0, 3, 5, 12, 18, 28, 40]));
+    const cessed = items.filter((p) => p.cess_rate > 0 || p.gst_rate === 28);
+    expect(cessed.length).toBeGreaterThan(0);
+    expect(cessed.every((p) => p.gst_rate === 28 && p.cess_rate > 0 && p.hsn.startsWith('24'))).toBe(true);
+    expect(items.filter((p) => p.gst_rate === 12).length).toBeLessThan(items.length / 10);
     expect(items.filter((p) => p.item_type === 'service').every((p) => /^99\d{4}$/.test(p.hsn))).toBe(true);
     expect(goods.some((p) => p.stock === 0)).toBe(true);
     expect(goods.some((p) => p.stock > 0 && p.stock <= p.low_stock)).toBe(true);
@@ -77,6 +82,10 @@ describe('demo seed', () => {
     const registered = list.filter((c) => c.gstin);
     expect(registered.length).toBeGreaterThan(5);
     expect(registered.every((c) => GSTIN.test(c.gstin) && c.gstin.startsWith(c.state_code))).toBe(true);
+    const me = await s.json<{ business: { gstin: string } }>('/me');
+    const suppliers = s.server.db.prepare<[], { g: string }>('SELECT DISTINCT supplier_gstin AS g FROM purchases').all();
+    const all = [me.business.gstin, ...registered.map((c) => c.gstin), ...suppliers.map((r) => r.g)];
+    expect(all.filter((g) => !hasValidCheckChar(g))).toEqual([]);
     expect(list.some((c) => c.price_tier === 'wholesale')).toBe(true);
   });
 
@@ -91,5 +100,24 @@ describe('demo seed', () => {
     expect(new Set(kinds)).toEqual(new Set(['invoice', 'quotation', 'credit_note']));
     const book = await s.json<{ rows: { kind: string }[] }>(`/reports/daybook?date=${today()}`);
     expect(new Set(book.rows.map((r) => r.kind))).toEqual(new Set(['invoice', 'payment_in', 'purchase', 'expense']));
+  });
+
+  it('sets returns against their bills, refunds the paid ones, and keeps the rest as customer credit', async () => {
+    type Note = { id: number; customer?: { id: number }; against?: { id: number }; credit_left: number; refunds: unknown[] };
+    const list = (await s.json<{ data: { id: number; doc_type: string }[] }>('/invoices?limit=1000&doc_type=credit_note')).data;
+    const notes = await Promise.all(list.map((n) => s.json<Note>(`/invoices/${n.id}`)));
+    const against = notes.filter((n) => n.against);
+    expect(against.length).toBeGreaterThan(notes.length / 2);
+    expect(notes.some((n) => !n.against && n.credit_left > 0)).toBe(true);
+    expect(notes.some((n) => n.refunds.length > 0)).toBe(true);
+    for (const n of against) {
+      const bill = await s.json<{ customer?: { id: number } }>(`/invoices/${n.against!.id}`);
+      expect(bill.customer?.id).toBe(n.customer?.id);
+    }
+    // What customers owe is their open balances less their credit: never more than the balances.
+    const open = s.server.db
+      .prepare<[], { v: number }>("SELECT SUM(balance) AS v FROM invoices WHERE doc_type = 'invoice' AND status IN ('unpaid', 'partial')")
+      .get()!.v;
+    expect((await s.json<{ receivables: number }>('/reports/dashboard')).receivables).toBeLessThan(open);
   });
 });
