@@ -331,3 +331,13 @@ describe('bills stay with their books', () => {
     expect(kv.data.has('tolvimo.cache.products')).toBe(false);
   });
 });
+
+it('two waiting entries of one reference are both posted and both counted', async () => {
+  await queueBills('TWICE');
+  server.fault = 'down';
+  await createBill(bill('again', 'TWICE'));
+  server.fault = 'up';
+  await expect(flushQueue()).resolves.toEqual({ sent: 2 });
+  expect(server.posts).toBe(2);
+  expect(server.invoices.size).toBe(1);
+});

@@ -52,9 +52,11 @@ function track<T>(ref: string, request: Promise<T>): Promise<T> {
     () => undefined,
   );
   posting.set(ref, settled);
-  void settled.then(() => {
+  // Registered before the caller's own wait, so the caller already sees the POST as ended when it goes on.
+  const ended = () => {
     if (posting.get(ref) === settled) posting.delete(ref);
-  });
+  };
+  request.then(ended, ended);
   return request;
 }
 
