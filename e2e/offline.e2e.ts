@@ -1,30 +1,8 @@
-import type { Page } from 'playwright-core';
-
-import { check, equal } from './assert';
-import { eventually, invoicesWithRef, journey, pairByHand, type RunningServer } from './harness';
+import { equal } from './assert';
+import { billOne, plainProduct } from './counter';
+import { eventually, invoicesWithRef, journey, pairByHand } from './harness';
 
 const BANNER = '1 bill saved on this phone, waiting to sync';
-
-async function plainProduct(server: RunningServer): Promise<{ name: string; sku: string }> {
-  const response = await fetch(`${server.url}/api/v1/products`, { headers: { Authorization: `Bearer ${server.key}` } });
-  const { data } = (await response.json()) as { data: Record<string, unknown>[] };
-  const found = data.find((p) => p.item_type === 'goods' && p.sku && !p.wholesale_min_qty && Number(p.price) > 0);
-  check(found, 'no plain item in the demo shop');
-  return { name: String(found.name), sku: String(found.sku) };
-}
-
-/** Puts one item on the bill and saves it; gives the "MOB-" reference shown when it was kept on the phone. */
-async function billOne(page: Page, product: { name: string; sku: string }): Promise<string> {
-  await page.getByPlaceholder('Search item, SKU or barcode').fill(product.sku);
-  await page.getByText(product.name, { exact: true }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByRole('button', { name: /^Save bill/ }).click();
-  await page.getByText('Saved on phone', { exact: true }).waitFor();
-  const line = await page.getByText(/^Ref MOB-/).textContent();
-  const ref = /MOB-[0-9A-Z]+-[0-9A-Z]+/.exec(line ?? '')?.[0];
-  check(ref, `no bill reference in "${line}"`);
-  return ref;
-}
 
 export const journeys = [
   journey('offline bill: kept on the phone under its reference, then synced once', async ({ server, open }) => {

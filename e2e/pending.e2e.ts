@@ -2,42 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-
 import { check, equal } from './assert';
+import { closeDialog, GHOST_ITEM, plant, planted, storedQueue, testRef as ref } from './counter';
 import { eventually, invoicesWithRef, journey, pairByHand, type RunningServer } from './harness';
 
 const STILL_WAITING = 'still waiting. Check that your computer is on and on the same Wi-Fi.';
-
-interface Planted {
-  body: Record<string, unknown> & { external_ref: string };
-  at: string;
-  error: null;
-}
-
-function planted(ref: string, items: Record<string, unknown>[], customer?: { name: string; phone: string }): Planted {
-  const body = { external_ref: ref, source: 'mobile', items, ...(customer ? { customer } : {}) };
-  return { body, at: new Date().toISOString(), error: null };
-}
-
-/** Puts bills in the phone's queue as the app stores it, and starts the app again on them. */
-async function plant(page: Page, entries: Planted[]): Promise<void> {
-  await page.evaluate((text) => localStorage.setItem('tolvimo.queue', text), JSON.stringify(entries));
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
-
-async function storedQueue(page: Page): Promise<unknown[]> {
-  const text = await page.evaluate(() => localStorage.getItem('tolvimo.queue'));
-  return text ? (JSON.parse(text) as unknown[]) : [];
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
-}
-
-function ref(tag: string): string {
-  return `MOB-E2E${tag}-${Date.now().toString(36).toUpperCase()}`;
-}
 
 /** Holds every bill the app sends, so that bills planted in the queue wait until the journey lets them go. */
 async function holdBills(page: Page): Promise<void> {
@@ -100,8 +69,7 @@ export const journeys = [
     const page = await open();
     await pairByHand(page, server);
     const refused = ref('R');
-    // The server knows no such item, so it refuses the bill however often it is offered.
-    await plant(page, [planted(refused, [{ product_id: 999999, name: 'Ghost item', qty: 1, rate: 10, gst_rate: 0 }])]);
+    await plant(page, [planted(refused, [GHOST_ITEM])]);
 
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByText('Waiting to sync', { exact: true }).click();

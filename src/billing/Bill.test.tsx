@@ -233,7 +233,7 @@ it('a server slower than the wait: "Saved on phone" at once, turned into "Bill s
   expect(await screen.findByText('Bill saved')).toBeTruthy();
   expect(screen.getByText(/^INV\/2025-26\/0001/)).toBeTruthy();
   await waitFor(() => expect(JSON.parse(kv.data.get('tolvimo.queue') ?? '[]')).toHaveLength(0));
-  timings.saveWaitMs = 3000;
+  timings.saveWaitMs = 2500;
 });
 
 it('a bill of blank-named lines only is not saved: no request, no alert', async () => {

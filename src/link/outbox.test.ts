@@ -36,7 +36,7 @@ beforeEach(async () => {
   setSecureStore(memorySecureStore());
   server = billServer();
   setHttp(fakeHttp((request) => server.handle(request)));
-  timings.saveWaitMs = 3000;
+  timings.saveWaitMs = 2500;
   await saveConnection({ urls: [A], active: A, key: 'key-a' });
 });
 

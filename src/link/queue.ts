@@ -18,8 +18,11 @@ export type CreateBillResult =
       later?: Promise<LateAnswer>;
     };
 
-/** How long "Save bill" waits for the server before saying "Saved on phone"; the POST goes on behind it. */
-export const timings = { saveWaitMs: 3000 };
+/**
+ * How long "Save bill" waits for the server before saying "Saved on phone"; the POST goes on behind it.
+ * Half a second short of three, so that the tap to the drawn sheet stays within 3 s on a slow phone.
+ */
+export const timings = { saveWaitMs: 2500 };
 
 /** "MOB-", the time in base 36, "-", four random base-36 digits; all upper case. */
 export function newRef(now: number = Date.now(), random: number = Math.random()): string {
