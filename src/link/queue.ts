@@ -2,7 +2,7 @@ import { getConnection } from './connection';
 import { ApiError, isOffline, messageOf } from './errors';
 import { fingerprint } from './fingerprint';
 import { postInvoice } from './invoices';
-import { changeQueue, hideWhileSaving, setQueue, showSaved, type QueueEntry } from './queueStore';
+import { changeQueue, hideWhileSaving, isStored, setQueue, showSaved, type QueueEntry } from './queueStore';
 
 export { getQueue, hasUnreadableBills, onQueueChange, setQueue, type QueueEntry } from './queueStore';
 
@@ -169,17 +169,15 @@ export async function flushQueue(): Promise<{ sent: number }> {
     for (const entry of waiting) {
       const ref = entry.body.external_ref;
       if (!isForCurrentBooks(entry, books) || posting.has(ref)) continue;
-      let still: 'go' | 'gone' | 'stop';
+      let stored: boolean;
       try {
-        still = await changeQueue((queue) => {
-          if (currentBooks() !== books) return 'stop';
-          return queue.some((e) => e.body.external_ref === ref) ? 'go' : 'gone';
-        });
+        stored = await isStored(ref);
       } catch {
-        still = 'stop';
+        break;
       }
-      if (still === 'stop') break;
-      if (still === 'gone') continue;
+      // The connection is read after the check, in the same turn as the POST that follows.
+      if (currentBooks() !== books) break;
+      if (!stored) continue;
       try {
         await track(ref, postInvoice(entry.body));
         count += 1;

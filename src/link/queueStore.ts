@@ -106,8 +106,18 @@ async function loadQueue(): Promise<QueueEntry[]> {
     await keepAside(text);
     await kv.setItem(QUEUE_KEY, JSON.stringify(entries));
   }
+  known = refsOf(entries);
   return entries;
 }
+
+/**
+ * The references in the stored queue as this run last read or wrote it; every write goes through
+ * `setQueue`, so inside the chain this is what the store holds. Null when a write failed half-way
+ * and the store's state is not known: the next check then reads it.
+ */
+let known: Set<string> | null = null;
+
+const refsOf = (entries: QueueEntry[]) => new Set(entries.map((entry) => entry.body.external_ref));
 
 let asideCount = 0;
 
@@ -129,7 +139,9 @@ function tellListeners(): void {
 }
 
 export async function setQueue(queue: QueueEntry[]): Promise<void> {
+  known = null;
   await kv.setItem(QUEUE_KEY, JSON.stringify(queue));
+  known = refsOf(queue);
   tellListeners();
 }
 
@@ -163,6 +175,11 @@ function inChain<T>(step: () => Promise<T>): Promise<T> {
 
 export function changeQueue<T>(step: (queue: QueueEntry[]) => Promise<T> | T): Promise<T> {
   return inChain(async () => step(await loadQueue()));
+}
+
+/** Tells, in turn with every change of the queue, whether a bill is still stored (not discarded meanwhile). */
+export function isStored(ref: string): Promise<boolean> {
+  return inChain(async () => (known ?? refsOf(await loadQueue())).has(ref));
 }
 
 /** Empties the queue. Nothing in it is needed, so a failed read does not stop it; damaged text is still kept aside. */
