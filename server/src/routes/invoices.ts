@@ -33,6 +33,17 @@ function baseUrl(host: string | undefined, fallback: string): string {
   return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
 }
 
+/** The body of a payment or a refund: money that moves, by what means and when. */
+function moneyMove(input: unknown) {
+  const body = asObject(input);
+  return {
+    amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
+    mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
+    reference: str(body, 'reference', { max: 100 }),
+    date: optDate(body, 'date'),
+  };
+}
+
 export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -89,13 +100,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<IdParams>('/invoices/:id/payments', async (request, reply) => {
     const id = pathId(request.params.id, 'Invoice');
     if (!invoiceRecord(db, id)) throw notFound('Invoice');
-    const body = asObject(request.body);
-    addPayment(db, id, {
-      amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
-      mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
-      reference: str(body, 'reference', { max: 100 }),
-      date: optDate(body, 'date'),
-    });
+    addPayment(db, id, moneyMove(request.body));
     reply.code(201);
     return invoiceRecord(db, id);
   });
@@ -103,13 +108,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Money paid back to the customer out of a credit note's credit.
   app.post<IdParams>('/invoices/:id/refunds', async (request, reply) => {
     const id = pathId(request.params.id, 'Credit note');
-    const body = asObject(request.body);
-    addRefund(db, id, {
-      amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
-      mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
-      reference: str(body, 'reference', { max: 100 }),
-      date: optDate(body, 'date'),
-    });
+    addRefund(db, id, moneyMove(request.body));
     reply.code(201);
     return invoiceRecord(db, id);
   });
