@@ -30,6 +30,7 @@ const work = mkdtempSync(join(tmpdir(), 'tolvimo-test-'));
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 run('lint', 'npx', ['eslint', '.']);
+run('expo doctor', 'node', ['scripts/doctor.mjs']);
 const jestReport = join(work, 'jest.json');
 run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 if (!countFrom(jestReport)) broken = true;
