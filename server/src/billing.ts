@@ -131,20 +131,22 @@ function insertInvoice(db: DB, bill: BillInput): number {
   const balance = bill.doc_type === 'invoice' ? r2(calc.total - paid) : 0;
   const due = bill.doc_type === 'invoice' ? (bill.due_date ?? addDays(date, biz.due_days)) : '';
   const created = nowIso();
+  const costs = calc.lines.map((l, i) => r2(bill.items[i].unit_cost * l.qty * l.unit_factor));
 
   const id = Number(
     db
       .prepare(
         `INSERT INTO invoices (doc_type, fy, seq, number, date, due_date, customer_id, customer_name, customer_phone,
           customer_gstin, place_of_supply, interstate, inclusive, gross, discount, bill_discount, taxable, cgst, sgst,
-          igst, cess, tax, round_off, total, paid, balance, status, source, external_ref, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          igst, cess, tax, round_off, total, paid, balance, status, source, external_ref, created_at, cost)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         bill.doc_type, fy, seq, number, date, due, customer?.id ?? null, customer?.name ?? '', customer?.phone ?? '',
         customer?.gstin ?? '', customer?.state_code || biz.state_code, interstate ? 1 : 0, biz.prices_include_tax ? 1 : 0,
         calc.gross, calc.discount, calc.bill_discount, calc.taxable, calc.cgst, calc.sgst, calc.igst, calc.cess,
         calc.tax, calc.round_off, calc.total, paid, balance, status, bill.source, bill.external_ref ?? null, created,
+        r2(costs.reduce((s, c) => s + c, 0)),
       ).lastInsertRowid,
   );
 
@@ -165,7 +167,7 @@ function insertInvoice(db: DB, bill: BillInput): number {
     addItem.run(
       id, i + 1, src.product_id, src.name, src.hsn, src.unit, l.unit_factor, l.qty, l.rate, l.discount_pct,
       l.discount_amt, l.bill_discount, l.gst_rate, l.cess_rate, l.gross, l.discount, l.taxable, l.cgst, l.sgst,
-      l.igst, l.cess, l.total, r2(src.unit_cost * baseQty),
+      l.igst, l.cess, l.total, costs[i],
     );
     if (src.product_id !== null && src.track_stock && direction !== 0) {
       const delta = direction * baseQty;

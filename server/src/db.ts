@@ -1,5 +1,6 @@
 // SQLite storage: schema, settings and the row types the routes share. Every query binds its values.
 import Database from 'better-sqlite3';
+import { ensureTotals } from './db-totals';
 
 export type DB = Database.Database;
 
@@ -54,6 +55,7 @@ CREATE TABLE IF NOT EXISTS invoices (
   source TEXT NOT NULL DEFAULT '', external_ref TEXT,
   created_at TEXT NOT NULL,
   against_id INTEGER REFERENCES invoices(id), applied REAL NOT NULL DEFAULT 0, credit_left REAL NOT NULL DEFAULT 0,
+  cost REAL NOT NULL DEFAULT 0,
   UNIQUE (doc_type, fy, seq)
 );
 CREATE UNIQUE INDEX IF NOT EXISTS invoices_external_ref ON invoices(external_ref) WHERE external_ref IS NOT NULL;
@@ -137,6 +139,11 @@ function migrate(db: DB): void {
       ALTER TABLE invoices ADD COLUMN credit_left REAL NOT NULL DEFAULT 0;
       UPDATE invoices SET credit_left = total WHERE doc_type = 'credit_note' AND status <> 'cancelled';`);
   }
+  // The cost of a document's goods on its own row, so that the profit figures need not read every line.
+  if (!columns('invoices').has('cost')) {
+    db.exec(`ALTER TABLE invoices ADD COLUMN cost REAL NOT NULL DEFAULT 0;
+      UPDATE invoices SET cost = COALESCE((SELECT ROUND(SUM(cost), 2) FROM invoice_items WHERE invoice_id = invoices.id), 0);`);
+  }
   if (!columns('purchases').has('cess')) db.exec('ALTER TABLE purchases ADD COLUMN cess REAL NOT NULL DEFAULT 0');
 }
 
@@ -151,6 +158,7 @@ export function openDb(file: string): DB {
     db.exec(SCHEMA);
     migrate(db);
     db.exec('CREATE INDEX IF NOT EXISTS invoices_against ON invoices(against_id) WHERE against_id IS NOT NULL');
+    ensureTotals(db);
   })();
   return db;
 }

@@ -4,9 +4,8 @@ import { r2 } from '../../src/billing/calc';
 import { addDays, localDate, monthStart } from './dates';
 import type { DB } from './db';
 import { HEADS, setOff, sumHeads, zeroHeads, type Heads } from './gst-setoff';
-
-const SALE_DOCS = "doc_type = 'invoice' AND status NOT IN ('cancelled', 'draft')";
-const RETURN_DOCS = "doc_type = 'credit_note' AND status <> 'cancelled'";
+import { q } from './report-sql';
+import { books, type DocSums } from './reports';
 
 /** Each month's output tax (sales less credit notes) and input tax credit, up to and with `to`. */
 function monthlyHeads(db: DB, to: string): Map<string, { output: Heads; itc: Heads }> {
@@ -17,21 +16,8 @@ function monthlyHeads(db: DB, to: string): Map<string, { output: Heads; itc: Hea
     return m;
   };
   type Row = Heads & { month: string; sign: number };
-  const invoices = db
-    .prepare<[string], Row>(
-      `SELECT substr(date, 1, 7) AS month, CASE WHEN doc_type = 'invoice' THEN 1 ELSE -1 END AS sign,
-        SUM(igst) AS igst, SUM(cgst) AS cgst, SUM(sgst) AS sgst, SUM(cess) AS cess
-       FROM invoices WHERE ((${SALE_DOCS}) OR (${RETURN_DOCS})) AND date <= ? GROUP BY month, sign`,
-    )
-    .all(to);
-  for (const r of invoices) for (const h of HEADS) at(r.month).output[h] += r.sign * (r[h] ?? 0);
-  const purchases = db
-    .prepare<[string], Row>(
-      `SELECT substr(date, 1, 7) AS month, SUM(igst) AS igst, SUM(cgst) AS cgst, SUM(sgst) AS sgst, SUM(cess) AS cess
-       FROM purchases WHERE date <= ? GROUP BY month`,
-    )
-    .all(to);
-  for (const r of purchases) for (const h of HEADS) at(r.month).itc[h] += r[h] ?? 0;
+  for (const r of q<Row>(db, 'gstOutput').all(to)) for (const h of HEADS) at(r.month).output[h] += r.sign * (r[h] ?? 0);
+  for (const r of q<Row>(db, 'gstInput').all(to)) for (const h of HEADS) at(r.month).itc[h] += r[h] ?? 0;
   return months;
 }
 
@@ -67,62 +53,25 @@ function add(a: Heads, b: Heads): Heads {
   return { igst: a.igst + b.igst, cgst: a.cgst + b.cgst, sgst: a.sgst + b.sgst, cess: a.cess + b.cess };
 }
 
-interface TaxSums {
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  cess: number;
-  total: number;
-  count: number;
-}
-
-function sums(db: DB, docs: string, from: string, to: string): TaxSums {
-  const r = db
-    .prepare<[string, string], Record<keyof TaxSums, number | null>>(
-      `SELECT SUM(taxable) AS taxable, SUM(cgst) AS cgst, SUM(sgst) AS sgst, SUM(igst) AS igst, SUM(cess) AS cess,
-        SUM(total) AS total, COUNT(*) AS count
-       FROM invoices WHERE ${docs} AND date BETWEEN ? AND ?`,
-    )
-    .get(from, to)!;
-  return {
-    taxable: r2(r.taxable ?? 0),
-    cgst: r2(r.cgst ?? 0),
-    sgst: r2(r.sgst ?? 0),
-    igst: r2(r.igst ?? 0),
-    cess: r2(r.cess ?? 0),
-    total: r2(r.total ?? 0),
-    count: r.count ?? 0,
-  };
-}
+const TAX_KEYS = ['taxable', 'cgst', 'sgst', 'igst', 'cess', 'total'] as const;
+type TaxSums = Record<(typeof TAX_KEYS)[number] | 'count', number>;
+const taxSums = (d: DocSums): TaxSums => ({
+  taxable: d.taxable, cgst: d.cgst, sgst: d.sgst, igst: d.igst, cess: d.cess, total: d.total, count: d.count,
+});
 
 /** `month` is YYYY-MM; the current month when absent. */
 export function gstReport(db: DB, month?: string, today = localDate()) {
   const from = month ? `${month}-01` : monthStart(today);
   const to = addDays(monthStart(from, 1), -1);
-  const sales = sums(db, SALE_DOCS, from, to);
-  const returns = sums(db, RETURN_DOCS, from, to);
-  const keys = ['taxable', 'cgst', 'sgst', 'igst', 'cess', 'total'] as const;
+  const docs = books(db, from, to);
+  const sales = taxSums(docs.sales);
+  const returns = taxSums(docs.returns);
   const summary = { count: sales.count + returns.count } as TaxSums;
-  for (const k of keys) summary[k] = r2(sales[k] - returns[k]);
+  for (const k of TAX_KEYS) summary[k] = r2(sales[k] - returns[k]);
 
   const gst = monthSetOff(db, from.slice(0, 7), to);
-  const b2b = db
-    .prepare<[string, string], { count: number }>(
-      `SELECT COUNT(*) AS count FROM invoices WHERE doc_type = 'invoice' AND status NOT IN ('cancelled', 'draft')
-       AND customer_gstin <> '' AND date BETWEEN ? AND ?`,
-    )
-    .get(from, to)!.count;
-  const hsn = db
-    .prepare(
-      `SELECT it.hsn AS hsn, it.gst_rate AS gst_rate, ROUND(SUM(it.qty * it.unit_factor), 3) AS qty,
-        ROUND(SUM(it.taxable), 2) AS taxable, ROUND(SUM(it.cgst), 2) AS cgst, ROUND(SUM(it.sgst), 2) AS sgst,
-        ROUND(SUM(it.igst), 2) AS igst, ROUND(SUM(it.cess), 2) AS cess
-       FROM invoice_items it JOIN invoices i ON i.id = it.invoice_id
-       WHERE i.doc_type = 'invoice' AND i.status NOT IN ('cancelled', 'draft') AND i.date BETWEEN ? AND ?
-       GROUP BY it.hsn, it.gst_rate ORDER BY it.hsn, it.gst_rate`,
-    )
-    .all(from, to);
+  const b2b = docs.sales.b2b;
+  const hsn = q(db, 'gstHsn').all(from, to);
 
   return {
     from,
