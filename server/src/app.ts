@@ -10,6 +10,7 @@ import { openDb, type DB } from './db';
 import { customerRoutes } from './routes/customers';
 import { invoiceRoutes } from './routes/invoices';
 import { authRoutes, meRoutes } from './routes/me';
+import { reportPool } from './report-pool';
 import { productRoutes } from './routes/products';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   webDir?: string;
   /** the demo user's password; else TOLVIMO_DEMO_PASSWORD, else the one kept in the data folder */
   demoPassword?: string;
+  /** report threads (default 2); 0 runs reports on the main thread */
+  reportThreads?: number;
 }
 
 export interface BuiltServer {
@@ -101,8 +104,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const hosts = options.lan ? lanAddresses() : [];
     return [...hosts, '127.0.0.1'].map((h) => `http://${h}:${port}`);
   };
+  const reports = reportPool(db, dbFile, options.reportThreads ?? 2);
   const ctx: Ctx = {
     db,
+    reports,
     key,
     updateVersion: options.updateVersion ?? '1.3.0',
     updateUrl:
@@ -198,6 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     urls,
     close: async () => {
       await app.close();
+      await reports.close();
       db.close();
     },
   };

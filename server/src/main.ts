@@ -57,13 +57,7 @@ async function main(): Promise<void> {
   await server.app.listen({ port, host: values.lan ? '0.0.0.0' : '127.0.0.1' });
   const local = server.urls().at(-1)!;
 
-  const code = pairingCode({
-    db: server.db,
-    key: server.key,
-    urls: server.urls,
-    updateVersion: '',
-    updateUrl: '',
-  });
+  const code = pairingCode({ db: server.db, key: server.key, urls: server.urls });
   const out = (s = '') => process.stdout.write(s + '\n');
   out(`Tolvimo Billing server · ${getSettings(server.db).name} · ready in ${Date.now() - started} ms`);
   out(`listening on ${local}`);

@@ -2,19 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 import { newSecret, tokenHash } from '../auth';
 import { parseBill } from '../bill-input';
-import { addPayment, createInvoice, type InvoiceRow } from '../billing';
+import { addPayment, createInvoice } from '../billing';
 import { addRefund } from '../credit-notes';
 import { queryText, type Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
 import { getSettings } from '../db';
 import { invoicePdf, pdfFileName } from '../pdf';
-import { invoiceRecord, invoiceSummary } from '../records';
+import { invoiceRecord } from '../records';
 import {
   LIMITS,
   PAYMENT_MODES,
   asObject,
   badRequest,
-  likeContains,
   notFound,
   oneOf,
   optDate,
@@ -56,32 +55,10 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const search = queryText(q, 'search').trim();
     const docType = queryText(q, 'doc_type').trim();
 
-    const where: string[] = [];
-    const args: (string | number)[] = [];
-    if (status && status !== 'all') {
-      if (!STATUSES.includes(status)) throw badRequest(`Unknown status filter "${status}"`);
-      if (status === 'overdue') {
-        where.push("status IN ('unpaid', 'partial') AND due_date <> '' AND due_date < ?");
-        args.push(localDate());
-      } else {
-        where.push('status = ?');
-        args.push(status);
-      }
-    }
-    if (docType) {
-      if (!DOC_FILTERS.includes(docType)) throw badRequest(`Unknown document type "${docType}"`);
-      where.push('doc_type = ?');
-      args.push(docType);
-    }
-    if (search) {
-      const like = likeContains(search);
-      where.push("(number LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\' OR customer_phone LIKE ? ESCAPE '\\')");
-      args.push(like, like, like);
-    }
-    const sql = `SELECT * FROM invoices ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-      ORDER BY date DESC, id DESC LIMIT ?`;
-    const rows = db.prepare<(string | number)[], InvoiceRow>(sql).all(...args, limit);
-    return { data: rows.map(invoiceSummary) };
+    if (status && status !== 'all' && !STATUSES.includes(status)) throw badRequest(`Unknown status filter "${status}"`);
+    if (docType && !DOC_FILTERS.includes(docType)) throw badRequest(`Unknown document type "${docType}"`);
+    const filter = { status: status === 'all' ? '' : status, doc_type: docType, search, limit, today: localDate() };
+    return ctx.reports.run('invoices', filter);
   });
 
   app.post('/invoices', async (request, reply) => {

@@ -11,7 +11,7 @@ import { invoiceRecord } from '../records';
 
 type TokenParams = { Params: { token: string } };
 
-export function pairingCode(ctx: Ctx): string {
+export function pairingCode(ctx: Pick<Ctx, 'db' | 'key' | 'urls'>): string {
   return JSON.stringify({ app: 'tolvimo', urls: ctx.urls(), key: ctx.key, name: getSettings(ctx.db).name });
 }
 

@@ -1,0 +1,18 @@
+// Runs report jobs on a read-only connection of its own. In WAL mode it reads the last committed
+// state while the main thread writes, so a slow report never holds up a bill being saved.
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+import { runJob, type JobAnswer, type JobMessage } from './report-jobs';
+
+const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+
+parentPort!.on('message', (m: JobMessage) => {
+  let answer: JobAnswer;
+  try {
+    answer = { id: m.id, result: runJob(db, m) };
+  } catch (err) {
+    answer = { id: m.id, error: err instanceof Error ? (err.stack ?? err.message) : String(err) };
+  }
+  parentPort!.postMessage(answer);
+});
