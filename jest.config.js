@@ -14,6 +14,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/src/platform/testing/expoSecureStoreStub.ts',
+        '^expo-sqlite/kv-store$': '<rootDir>/src/platform/testing/expoSqliteKvStub.ts',
         '^expo/virtual/env$': '<rootDir>/src/platform/testing/expoEnvStub.ts',
       },
     },
@@ -23,6 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: {
         ...alias,
+        '^expo-sqlite/kv-store$': '<rootDir>/src/platform/testing/expoSqliteKvStub.ts',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

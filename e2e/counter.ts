@@ -55,15 +55,42 @@ export function planted(
   return { body, at: new Date().toISOString(), error };
 }
 
+/** Runs one request against the app's key-value store in the page (IndexedDB "tolvimo-kv"). */
+function inStore(page: Page, body: string): Promise<unknown> {
+  // Sent as text: the test runner's compiler would otherwise wrap functions in helpers the page lacks.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('tolvimo-kv', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('kv', 'readwrite');
+      const store = tx.objectStore('kv');
+      const req = ${body};
+      tx.oncomplete = () => { db.close(); resolve(req.result === undefined ? null : req.result); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
+}
+
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  const value = await inStore(page, `store.get(${JSON.stringify(key)})`);
+  return typeof value === 'string' ? value : null;
+}
+
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
+  await inStore(page, `store.put(${JSON.stringify(value)}, ${JSON.stringify(key)})`);
+}
+
 /** Puts bills in the phone's queue as the app stores it, and starts the app again on them. */
 export async function plant(page: Page, entries: Planted[]): Promise<void> {
-  await page.evaluate((text) => localStorage.setItem('tolvimo.queue', text), JSON.stringify(entries));
+  await storeValue(page, 'tolvimo.queue', JSON.stringify(entries));
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
 export async function storedQueue(page: Page): Promise<unknown[]> {
-  const text = await page.evaluate(() => localStorage.getItem('tolvimo.queue'));
+  const text = await storedValue(page, 'tolvimo.queue');
   return text ? (JSON.parse(text) as unknown[]) : [];
 }
 

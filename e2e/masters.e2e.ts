@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { inr } from '../src/ui/format';
 
 import { check, equal } from './assert';
+import { storedValue, storeValue } from './counter';
 import { journey, pairByHand, type RunningServer } from './harness';
 
 type Row = Record<string, unknown>;
@@ -69,11 +70,10 @@ export const journeys = [
     await page.getByText('Download and install the new version? Your data stays on the phone and in the cloud.').waitFor();
     await dialogButton(page, 'Later');
 
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'tolvimo.queue',
-        JSON.stringify([{ body: { external_ref: 'MOB-TEST-0001', items: [] }, at: new Date().toISOString(), error: null }]),
-      ),
+    await storeValue(
+      page,
+      'tolvimo.queue',
+      JSON.stringify([{ body: { external_ref: 'MOB-TEST-0001', items: [] }, at: new Date().toISOString(), error: null }]),
     );
     await page.reload();
     await page.getByRole('tab', { name: 'More' }).click();
@@ -83,7 +83,7 @@ export const journeys = [
     await page.getByText('1 unsynced bill(s) will be lost.').waitFor();
     await dialogButton(page, 'Disconnect');
     await page.getByText('Connect to your computer').waitFor();
-    const queue = await page.evaluate(() => localStorage.getItem('tolvimo.queue'));
+    const queue = await storedValue(page, 'tolvimo.queue');
     check(!queue || queue === '[]', 'the waiting bill survived disconnecting');
   }),
 

@@ -10,7 +10,7 @@ import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type FakeKv, type RecordedRequest } from '@/platform/testing/fakes';
 import { renderUi } from '@/ui/testing/renderUi';
 
-import { Bill } from './Bill';
+import { Bill, NOT_KEPT_TEXT } from './Bill';
 import { camera } from './testing/cameraMock';
 
 jest.mock('expo-camera', () => jest.requireActual('./testing/cameraMock').cameraModule);
@@ -138,9 +138,9 @@ it('an out-of-state customer, a 10 % discount and cash over the total: the exact
   );
   expect(screen.getByText('₹212.00')).toBeTruthy();
   expect(screen.getByText('INV/2025-26/0009 · Mehta Traders')).toBeTruthy();
-  // The bill behind the result is empty, and the stock figures are fetched again.
+  // The bill behind the result is empty; the sold stock is taken off on the phone, the list is not fetched again.
   expect(screen.queryByText(/· incl\. GST$/)).toBeNull();
-  expect(http.sent.filter((r) => r.url.endsWith('/products'))).toHaveLength(2);
+  expect(http.sent.filter((r) => r.url.endsWith('/products'))).toHaveLength(1);
 });
 
 it.each([
@@ -234,6 +234,13 @@ it('a server slower than the wait: "Saved on phone" at once, turned into "Bill s
   expect(screen.getByText(/^INV\/2025-26\/0001/)).toBeTruthy();
   await waitFor(() => expect(JSON.parse(kv.data.get('tolvimo.queue') ?? '[]')).toHaveLength(0));
   timings.saveWaitMs = 2500;
+});
+
+it('a product list the phone cannot keep says it will not be there offline', async () => {
+  kv.failWrites = true;
+  await openBill();
+  expect(await screen.findByText(NOT_KEPT_TEXT)).toBeTruthy();
+  kv.failWrites = false;
 });
 
 it('a bill of blank-named lines only is not saved: no request, no alert', async () => {

@@ -34,9 +34,12 @@ import { LineEditor } from './LineEditor';
 import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from './Scanner';
+import { withSale } from './soldStock';
 import { useBusinessProfile } from './useBusinessProfile';
+import { useIdleRefresh } from './useIdleRefresh';
 
 const BAR_SPACE = 96;
+export const NOT_KEPT_TEXT = 'This product list could not be saved on the phone, so it will not be there offline.';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -91,6 +94,7 @@ export function Bill(_props: ScreenProps) {
     [lines, interstate, inclusive, roundOff, discount],
   );
   const qtyById = useMemo(() => qtyByProduct(lines), [lines]);
+  useIdleRefresh(productsLoad.reload, lines.length === 0);
   const count = itemCount(lines);
   const change = changeDue(mode, received, totals.total);
 
@@ -149,7 +153,8 @@ export function Bill(_props: ScreenProps) {
         });
       }
       clearBill();
-      productsLoad.reload();
+      // The stock of what was sold is lowered here; the whole list is loaded again only when the counter is idle.
+      productsLoad.setData(withSale(productsLoad.data, lines));
     } catch (error) {
       showDialog('Could not save the bill', messageOf(error));
     } finally {
@@ -183,6 +188,7 @@ export function Bill(_props: ScreenProps) {
       {productsLoad.offline ? (
         <Banner text="Your computer is not reachable. You can still bill — it syncs automatically." />
       ) : null}
+      {productsLoad.notKept && !productsLoad.offline ? <Banner kind="red" icon="alert-circle-outline" text={NOT_KEPT_TEXT} /> : null}
       <ProductSearch
         products={products}
         loading={productsLoad.loading}
@@ -190,6 +196,7 @@ export function Bill(_props: ScreenProps) {
         onAdd={add}
         onScan={openScanner}
         bottomSpace={lines.length ? BAR_SPACE : 16}
+        onRefresh={productsLoad.reload}
       />
       {lines.length ? (
         <Pressable

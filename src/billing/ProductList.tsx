@@ -92,6 +92,8 @@ export interface ProductListProps {
   onAdd: (product: Rec) => void;
   /** Room left at the bottom for the checkout bar. */
   bottomSpace: number;
+  /** Pull-to-refresh: loads the list from the server again. */
+  onRefresh?: () => void;
 }
 
 /**
@@ -114,6 +116,7 @@ export const ProductList = memo(function ProductList({
   qtyById,
   onAdd,
   bottomSpace,
+  onRefresh,
 }: ProductListProps) {
   const s = useStyles();
   const t = useTheme();
@@ -144,6 +147,8 @@ export const ProductList = memo(function ProductList({
       windowSize={2}
       ListEmptyComponent={empty}
       contentContainerStyle={contentStyle}
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? loading && hasProducts : undefined}
     />
   );
 });

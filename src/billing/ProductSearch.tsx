@@ -1,11 +1,11 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Rec } from '@/link/read';
 import { IconButton, Input } from '@/ui/kit';
 
 import { ProductList } from './ProductList';
-import { filterProducts } from './productSearch';
+import { filterProducts, prepareSearch } from './productSearch';
 
 const s = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingVertical: 10 },
@@ -19,15 +19,23 @@ export interface ProductSearchProps {
   onAdd: (product: Rec) => void;
   onScan: () => void;
   bottomSpace: number;
+  onRefresh?: () => void;
 }
 
 /**
  * The search field and the list it filters. The search text lives here, so a keystroke redraws only
  * this part and not the rest of the Bill screen with its sheets.
  */
-export const ProductSearch = memo(function ProductSearch({ products, loading, qtyById, onAdd, onScan, bottomSpace }: ProductSearchProps) {
+export const ProductSearch = memo(function ProductSearch({ products, loading, qtyById, onAdd, onScan, bottomSpace, onRefresh }: ProductSearchProps) {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterProducts(products, search), [products, search]);
+  useEffect(() => {
+    let stop = false;
+    void prepareSearch(products, () => stop);
+    return () => {
+      stop = true;
+    };
+  }, [products]);
   return (
     <>
       <View style={s.search}>
@@ -49,6 +57,7 @@ export const ProductSearch = memo(function ProductSearch({ products, loading, qt
           qtyById={qtyById}
           onAdd={onAdd}
           bottomSpace={bottomSpace}
+          onRefresh={onRefresh}
         />
       </View>
     </>

@@ -1,17 +1,26 @@
-/** The product list's search: one lower-cased text per item, built once per loaded list. */
+/**
+ * The product list's search: one lower-cased text per item, kept per item record, so a list that
+ * changed in a few rows (stock after a sale) works out only those rows again.
+ */
 import { str, type Rec } from '@/link/read';
 
 /** Cannot be typed into the search field, so a query never matches across two fields. */
 const SEP = '\u0000';
 
 const texts = new WeakMap<readonly Rec[], string[]>();
+const rowTexts = new WeakMap<Rec, string>();
 
 function fields(p: Rec): string[] {
   return [str(p, 'name'), str(p, 'sku'), str(p, 'barcode'), str(p, 'category')];
 }
 
 function searchText(p: Rec): string {
-  return fields(p).join(SEP).toLowerCase();
+  let text = rowTexts.get(p);
+  if (text === undefined) {
+    text = fields(p).join(SEP).toLowerCase();
+    rowTexts.set(p, text);
+  }
+  return text;
 }
 
 export function searchTexts(products: readonly Rec[]): string[] {
@@ -21,6 +30,34 @@ export function searchTexts(products: readonly Rec[]): string[] {
     texts.set(products, found);
   }
   return found;
+}
+
+/**
+ * Works out the search texts of a newly loaded list ahead of the first keystroke, a slice at a time
+ * (at most `sliceMs` each), so that a big catalogue never holds the screen for long. Stops when
+ * `cancelled` says so; a keystroke before the end works out the rest itself.
+ */
+export function prepareSearch(
+  products: readonly Rec[],
+  cancelled: () => boolean,
+  sliceMs = 8,
+  next: (step: () => void) => void = (step) => setTimeout(step, 0),
+): Promise<boolean> {
+  return new Promise((done) => {
+    let at = 0;
+    const slice = () => {
+      if (cancelled()) return done(false);
+      const until = Date.now() + sliceMs;
+      // At least one batch a slice, so that the work always moves on.
+      do {
+        for (const end = Math.min(at + 500, products.length); at < end; at++) searchText(products[at]);
+      } while (at < products.length && Date.now() < until);
+      if (at < products.length) return next(slice);
+      searchTexts(products);
+      done(true);
+    };
+    next(slice);
+  });
 }
 
 /** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */

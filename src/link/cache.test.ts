@@ -20,7 +20,7 @@ beforeEach(async () => {
 describe('cached', () => {
   it('keeps a good answer and gives the kept copy, marked stale, when out of reach', async () => {
     answer = { status: 200, body: { data: [{ id: 1 }] } };
-    await expect(cached('products', '/products')).resolves.toEqual({ data: { data: [{ id: 1 }] }, stale: false });
+    await expect(cached('products', '/products')).resolves.toMatchObject({ data: { data: [{ id: 1 }] }, stale: false });
     await new Promise((r) => setTimeout(r, 0));
     answer = 'offline';
     await expect(cached('products', '/products')).resolves.toEqual({ data: { data: [{ id: 1 }] }, stale: true });
@@ -40,7 +40,9 @@ describe('cached', () => {
   it('a failing write of the copy is ignored', async () => {
     kv.failWrites = true;
     answer = { status: 200, body: { ok: 1 } };
-    await expect(cached('dashboard', '/reports/dashboard')).resolves.toEqual({ data: { ok: 1 }, stale: false });
+    const result = await cached('dashboard', '/reports/dashboard');
+    expect(result).toMatchObject({ data: { ok: 1 }, stale: false });
+    await expect(result.kept).rejects.toThrow('Storage is full');
   });
 
   it('a damaged copy fails the load with the parser message', async () => {

@@ -10,6 +10,8 @@ export type CacheName = 'dashboard' | 'products' | 'customers';
 export interface Cached<T = unknown> {
   data: T;
   stale: boolean;
+  /** Settles when the fresh answer is kept on the phone; rejects when the store refused it. */
+  kept?: Promise<void>;
 }
 
 /** Loads a path; a good answer is kept on the phone, and when the server is out of reach the kept copy is given. */
@@ -20,10 +22,11 @@ export async function cached<T = unknown>(cacheName: CacheName, path: string): P
     const data = await api<T>(path);
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
     const now = getConnection();
-    if (now && fingerprint(now) === books) {
-      kv.setItem(CACHE_PREFIX + cacheName, JSON.stringify(data)).catch(() => undefined);
-    }
-    return { data, stale: false };
+    if (!now || fingerprint(now) !== books) return { data, stale: false };
+    const kept = kv.setItem(CACHE_PREFIX + cacheName, JSON.stringify(data));
+    // The answer is shown all the same; a screen that needs the copy offline may say it was not kept.
+    kept.catch(() => undefined);
+    return { data, stale: false, kept };
   } catch (error) {
     if (!isOffline(error)) throw error;
     let saved: string | null = null;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cached, savedCopy, type CacheName } from './cache';
+import { cached, savedCopy, type CacheName, type Cached } from './cache';
 import { isOffline, messageOf } from './errors';
 import { api } from './request';
 
@@ -9,6 +9,8 @@ export interface LoadState<T> {
   error: string;
   offline: boolean;
   loading: boolean;
+  /** True when the latest fresh answer could not be kept on the phone for offline use. */
+  notKept: boolean;
   reload: () => void;
   setData: (data: T | undefined) => void;
 }
@@ -27,6 +29,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
   const [error, setError] = useState('');
   const [offline, setOffline] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [notKept, setNotKept] = useState(false);
   const latest = useRef(0);
   const open = useRef(true);
 
@@ -42,7 +45,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
         if (copy && !answered && current()) setData((shown) => (shown === undefined ? copy.data : shown));
       });
     }
-    const request = cacheName
+    const request: Promise<Cached<T>> = cacheName
       ? cached<T>(cacheName, path)
       : api<T>(path).then((answer) => ({ data: answer, stale: false }));
     request.then(
@@ -53,6 +56,10 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
         setOffline(result.stale);
         setError('');
         setLoading(false);
+        result.kept?.then(
+          () => current() && setNotKept(false),
+          () => current() && setNotKept(true),
+        );
       },
       (failure: unknown) => {
         answered = true;
@@ -75,5 +82,5 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(load, [load, ...triggers]);
 
-  return { data, error, offline, loading, reload: load, setData };
+  return { data, error, offline, loading, notKept, reload: load, setData };
 }

@@ -1,15 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import SQLiteStorage from 'expo-sqlite/kv-store';
 
-/** The plain key-value store of texts. Nothing secret goes here. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-}
+import { movedStore, swappableKv, type KeyValueStore } from './kvTypes';
 
-const deviceStore: KeyValueStore = {
+export type { KeyValueStore } from './kvTypes';
+
+/** SQLite on the phone: no small size ceiling, so a big shop's catalogue is kept for offline use. */
+const sqliteStore: KeyValueStore = {
+  getItem: (key) => SQLiteStorage.getItem(key),
+  setItem: (key, value) => SQLiteStorage.setItem(key, value),
+  removeItem: (key) => SQLiteStorage.removeItem(key),
+  getAllKeys: () => SQLiteStorage.getAllKeys(),
+  multiRemove: (keys) => SQLiteStorage.multiRemove([...keys]),
+};
+
+/** Where earlier versions of the app kept everything. */
+const oldStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
@@ -17,17 +23,4 @@ const deviceStore: KeyValueStore = {
   multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
 };
 
-let current: KeyValueStore = deviceStore;
-
-/** Every caller goes through this object, so a test can swap the store underneath. */
-export const kv: KeyValueStore = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-  getAllKeys: () => current.getAllKeys(),
-  multiRemove: (keys) => current.multiRemove(keys),
-};
-
-export function setKeyValueStore(store: KeyValueStore | null): void {
-  current = store ?? deviceStore;
-}
+export const { kv, setKeyValueStore } = swappableKv(movedStore(sqliteStore, () => oldStore));

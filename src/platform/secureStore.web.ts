@@ -1,3 +1,4 @@
+import { database, request } from './idb';
 import { createSealedStore, newDeviceKey } from './sealedStore';
 import { swappableSecureStore } from './secureStoreTypes';
 
@@ -8,29 +9,7 @@ const KEYS = 'keys';
 const SEALED = 'sealed';
 const KEY_ID = 'device';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= (() => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(SEALED);
-    };
-    return request(open);
-  })().catch((error: unknown) => {
-    dbPromise = null;
-    throw error;
-  });
-  return dbPromise;
-}
+const openDb = database(DB_NAME, [KEYS, SEALED]);
 
 async function objectStore(name: string, mode: IDBTransactionMode = 'readonly'): Promise<IDBObjectStore> {
   const db = await openDb();

@@ -1,0 +1,31 @@
+import type { Line } from './billLines';
+import { withSale } from './soldStock';
+
+const tea = { id: 1, name: 'Tea', stock: 50, track_stock: 1 };
+const rice = { id: 2, name: 'Rice', stock: 10.5, track_stock: true };
+const service = { id: 3, name: 'Repair', stock: 0, track_stock: 0 };
+
+function line(p: Record<string, unknown> | null, qty: number, unit_factor = 1): Line {
+  return { key: String(Math.random()), p, product_id: p?.id, name: String(p?.name ?? 'custom'), unit: 'NOS', unit_factor, qty, rate: 10, gst_rate: 0, stock: null } as Line;
+}
+
+it.each([
+  ['a pack of 12 and two loose', [line(tea, 1, 12), line(tea, 2)], [36, 10.5, 0]],
+  ['a weighed line', [line(rice, 0.3)], [50, 10.2, 0]],
+  ['a return (negative quantity) puts stock back', [line(tea, -2)], [52, 10.5, 0]],
+  ['an item that keeps no stock and a custom line', [line(service, 5), line(null, 3)], [50, 10.5, 0]],
+])('%s', (_what, lines, stocks) => {
+  const answer = { data: [tea, rice, service], total: 3 };
+  const after = withSale(answer, lines) as { data: { stock: number }[]; total: number };
+  expect(after.data.map((p) => p.stock)).toEqual(stocks);
+  expect(after.total).toBe(3);
+});
+
+it('keeps unchanged rows as they were, and an answer of another shape as it is', () => {
+  const answer = { data: [tea, rice] };
+  const after = withSale(answer, [line(tea, 1)]) as { data: unknown[] };
+  expect(after.data[1]).toBe(rice);
+  expect(after.data[0]).not.toBe(tea);
+  expect(withSale('oops', [line(tea, 1)])).toBe('oops');
+  expect(withSale(answer, [])).toBe(answer);
+});
