@@ -14,10 +14,16 @@ export interface InvoiceFilter {
   today: string;
 }
 
-/** A search of three or more characters goes through the trigram index; shorter ones match often enough to scan for. */
-const indexed = (search: string) => [...search].length >= 3;
+/**
+ * Above this many bills matching the search index, the newest 50 lie close together and walking the
+ * list from the newest finds them sooner than sorting every match by date.
+ */
+export const DENSE_MATCHES = 5000;
 
-export function invoiceListSql(f: InvoiceFilter): { sql: string; args: (string | number)[] } {
+const ftsPhrase = (search: string) => `"${search.replace(/"/g, '""')}"`;
+
+/** `indexed`: the search goes through the trigram index (three or more characters, not too many matches). */
+export function invoiceListSql(f: InvoiceFilter, indexed = true): { sql: string; args: (string | number)[] } {
   const where: string[] = [];
   const args: (string | number)[] = [];
   if (f.status === 'overdue') {
@@ -32,10 +38,10 @@ export function invoiceListSql(f: InvoiceFilter): { sql: string; args: (string |
     args.push(f.doc_type);
   }
   if (f.search) {
-    if (indexed(f.search)) {
+    if (indexed) {
       // The index finds the candidates; LIKE keeps the exact meaning of a plain-text match.
       where.push('id IN (SELECT rowid FROM invoice_search WHERE invoice_search MATCH ?)');
-      args.push(`"${f.search.replace(/"/g, '""')}"`);
+      args.push(ftsPhrase(f.search));
     }
     const like = likeContains(f.search);
     where.push("(number LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\' OR customer_phone LIKE ? ESCAPE '\\')");
@@ -45,7 +51,18 @@ export function invoiceListSql(f: InvoiceFilter): { sql: string; args: (string |
   return { sql, args: [...args, f.limit] };
 }
 
+/** Whether a search is better served by the trigram index than by walking the list from the newest. */
+function searchByIndex(db: DB, search: string): boolean {
+  // Shorter than a trigram, the index finds nothing; such a search matches on almost every page anyway.
+  if ([...search].length < 3) return false;
+  const many = stmt<[string, number], { n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM (SELECT rowid FROM invoice_search WHERE invoice_search MATCH ? LIMIT ?)',
+  ).get(ftsPhrase(search), DENSE_MATCHES)!.n;
+  return many < DENSE_MATCHES;
+}
+
 export function listInvoices(db: DB, f: InvoiceFilter) {
-  const { sql, args } = invoiceListSql(f);
+  const { sql, args } = invoiceListSql(f, !!f.search && searchByIndex(db, f.search));
   return { data: stmt<(string | number)[], InvoiceRow>(db, sql).all(...args).map(invoiceSummary) };
 }

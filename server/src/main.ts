@@ -13,7 +13,7 @@ const HELP = `Tolvimo Billing reference server
   --lan                listen on every interface and put the LAN addresses in the pairing code
   --data DIR           data folder (default server/data)
   --fresh              delete the database and seed it again
-  --seed KIND          demo (default), large (20,000 items), empty or test
+  --seed KIND          demo (default), large (100,000 items, 500,000 invoices), empty or test
   --update-version X   version announced by the update feed (default 1.3.0)
   --web DIR            serve this web build at / (default: dist/ when it exists)
   --demo-password P    password of ${DEMO_EMAIL} (or TOLVIMO_DEMO_PASSWORD)

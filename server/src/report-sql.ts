@@ -4,6 +4,8 @@ import type { DB } from './db';
 import { stmt } from './statements';
 
 const OPEN = "doc_type = 'invoice' AND status IN ('unpaid', 'partial')";
+// Named, because without statistics the planner takes the document-type index and reads every invoice.
+export const OPEN_INDEX = 'INDEXED BY invoices_open';
 const CREDIT = "doc_type = 'credit_note' AND status <> 'cancelled'";
 const DOC_SUMS = `COALESCE(SUM(count), 0) AS count, SUM(total) AS total, SUM(taxable) AS taxable, SUM(tax) AS tax,
   SUM(cgst) AS cgst, SUM(sgst) AS sgst, SUM(igst) AS igst, SUM(cess) AS cess, SUM(round_off) AS round_off,
@@ -21,13 +23,14 @@ export const REPORT_SQL = {
   // balances of bills without a customer: read from the open bills and credit notes alone.
   receivables: `SELECT ROUND(COALESCE(SUM(MAX(0, owed)), 0), 2) AS v FROM (
       SELECT SUM(amount) AS owed FROM (
-        SELECT customer_id, balance AS amount FROM invoices WHERE ${OPEN} AND customer_id IS NOT NULL
+        SELECT customer_id, balance AS amount FROM invoices ${OPEN_INDEX} WHERE ${OPEN} AND customer_id IS NOT NULL
         UNION ALL
-        SELECT customer_id, -credit_left FROM invoices WHERE ${CREDIT} AND customer_id IS NOT NULL)
+        SELECT customer_id, -credit_left FROM invoices INDEXED BY invoices_credit WHERE ${CREDIT} AND customer_id IS NOT NULL)
       GROUP BY customer_id
     UNION ALL
-    SELECT SUM(balance) FROM invoices WHERE ${OPEN} AND customer_id IS NULL)`,
-  overdue: `SELECT COUNT(*) AS count, SUM(balance) AS amount FROM invoices WHERE ${OPEN} AND due_date <> '' AND due_date < ?`,
+    SELECT SUM(balance) FROM invoices ${OPEN_INDEX} WHERE ${OPEN} AND customer_id IS NULL)`,
+  overdue: `SELECT COUNT(*) AS count, SUM(balance) AS amount FROM invoices ${OPEN_INDEX}
+    WHERE ${OPEN} AND due_date <> '' AND due_date < ?`,
   payables: 'SELECT SUM(total - paid) AS v FROM purchases',
   recent: "SELECT * FROM invoices WHERE doc_type = 'invoice' ORDER BY date DESC, id DESC LIMIT 8",
   lowStock: `SELECT id, name, stock, unit, low_stock FROM products

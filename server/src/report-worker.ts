@@ -6,6 +6,8 @@ import { runJob, type JobAnswer, type JobMessage } from './report-jobs';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
+// A page cache that holds the indexes the reports read (the default is 2 MB).
+db.pragma('cache_size = -131072');
 
 parentPort!.on('message', (m: JobMessage) => {
   let answer: JobAnswer;

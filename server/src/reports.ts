@@ -42,6 +42,25 @@ const grossOf = (b: { sales: DocSums; returns: DocSums }) => r2(b.sales.taxable 
 /** Rounding added to bills less that on credit notes: income the shop keeps (or gives when below 0). */
 const roundOf = (b: { sales: DocSums; returns: DocSums }) => r2(b.sales.round_off - b.returns.round_off);
 
+/**
+ * A big shop sells tens of thousands of different items in 90 days, and ranking them takes longer
+ * than the rest of the dashboard together. When it does (over SLOW_MS), the ranking is kept for up to
+ * KEEP_MS per connection: a 90-day ranking does not move in a minute. A small shop's is always fresh.
+ */
+const SLOW_MS = 20;
+const KEEP_MS = 60_000;
+const kept = new WeakMap<DB, { key: string; at: number; rows: unknown[] }>();
+
+function topProducts(db: DB, from: string, to: string, now = Date.now()): unknown[] {
+  const key = `${from}..${to}`;
+  const hit = kept.get(db);
+  if (hit && hit.key === key && now - hit.at < KEEP_MS) return hit.rows;
+  const rows = q(db, 'topProducts').all(from, to);
+  if (Date.now() - now > SLOW_MS) kept.set(db, { key, at: now, rows });
+  else kept.delete(db);
+  return rows;
+}
+
 export function dashboard(db: DB, today = localDate()) {
   const monthFrom = monthStart(today);
   const prevFrom = monthStart(today, -1);
@@ -84,7 +103,7 @@ export function dashboard(db: DB, today = localDate()) {
     series,
     recent: q<InvoiceRow>(db, 'recent').all().map(invoiceSummary),
     low_stock: q(db, 'lowStock').all(),
-    top_products: q(db, 'topProducts').all(since90, today),
+    top_products: topProducts(db, since90, today),
     top_customers: q(db, 'topCustomers').all(since90, today),
     modes: q(db, 'modes').all(monthFrom, today),
   };

@@ -1,4 +1,5 @@
-// Seed data: a believable shop with a year of trade (demo, large) or a tiny hand-made set (test).
+// Seed data: a believable shop with a year of trade (demo), three years of a big one (large, in
+// seed-large.ts) or a tiny hand-made set (test).
 // Deterministic: the same PRNG seed gives the same shop; dates count back from today.
 import { r2 } from '../../src/billing/calc';
 import type { BillInput, LineInput } from './bill-input';
@@ -7,6 +8,7 @@ import { addRefund } from './credit-notes';
 import { addDays, localDate, nowIso } from './dates';
 import { DEFAULT_SETTINGS, saveSettings, type DB, type ProductRow } from './db';
 import { withCheckChar } from './gstin';
+import { seedLarge } from './seed-large';
 import { seedTestShop } from './seed-test';
 import { BRANDS, EXPENSE_DAILY, FIRST, LAST, PLACES, SHOP_WORDS, SUPPLIERS, TEMPLATES } from './seed-data';
 import type { PaymentMode } from './validate';
@@ -30,10 +32,10 @@ export function ean13(first12: string): string {
   return first12 + ((10 - (sum % 10)) % 10);
 }
 
-type Rand = () => number;
-const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
-const between = (rand: Rand, lo: number, hi: number) => lo + rand() * (hi - lo);
-const int = (rand: Rand, lo: number, hi: number) => Math.floor(between(rand, lo, hi + 1));
+export type Rand = () => number;
+export const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+export const between = (rand: Rand, lo: number, hi: number) => lo + rand() * (hi - lo);
+export const int = (rand: Rand, lo: number, hi: number) => Math.floor(between(rand, lo, hi + 1));
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 export function fakeGstin(rand: Rand, state: string): string {
@@ -48,7 +50,7 @@ function nicePrice(x: number): number {
   return Math.round(x / 50) * 50 - 1;
 }
 
-function seedProducts(db: DB, rand: Rand, count: number): void {
+export function seedProducts(db: DB, rand: Rand, count: number): void {
   const insert = db.prepare(
     `INSERT INTO products (name, item_type, price, purchase_price, gst_rate, cess_rate, unit, hsn, sku, barcode, category,
       track_stock, stock, low_stock, alt_unit, alt_factor, alt_price, wholesale_price, wholesale_min_qty, created_at)
@@ -86,7 +88,7 @@ function seedProducts(db: DB, rand: Rand, count: number): void {
   }
 }
 
-function seedCustomers(db: DB, rand: Rand, count: number): void {
+export function seedCustomers(db: DB, rand: Rand, count: number): void {
   const insert = db.prepare(
     `INSERT INTO customers (name, phone, email, gstin, state_code, address, city, pincode, price_tier, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -106,7 +108,7 @@ function seedCustomers(db: DB, rand: Rand, count: number): void {
   }
 }
 
-const MODES: PaymentMode[] = ['cash', 'cash', 'cash', 'upi', 'upi', 'upi', 'card'];
+export const MODES: PaymentMode[] = ['cash', 'cash', 'cash', 'upi', 'upi', 'upi', 'card'];
 
 function line(p: ProductRow, qty: number, wholesale: boolean): LineInput {
   const useWholesale = p.wholesale_price > 0 && (wholesale || (p.wholesale_min_qty > 0 && qty >= p.wholesale_min_qty));
@@ -206,7 +208,8 @@ function seedReturn(
   if (left > 0) addRefund(db, id, { amount: left, mode: pick(rand, ['cash', 'upi']), reference: '', date });
 }
 
-function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
+/** Purchases, supplier payments and expenses for the `days` days after `start`. */
+export function seedBooks(db: DB, rand: Rand, start: string, today: string, days = 364): void {
   const buy = db.prepare(
     `INSERT INTO purchases (number, date, due_date, supplier, supplier_gstin, taxable, cgst, sgst, igst, cess, total, paid,
       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -215,9 +218,9 @@ function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
   const spend = db.prepare('INSERT INTO expenses (date, category, payee, amount, mode, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const at = (date: string) => `${date}T${String(9 + int(rand, 0, 9)).padStart(2, '0')}:${String(int(rand, 10, 59))}:00.000Z`;
   let n = 0;
-  for (let d = 0; d <= 364; d++) {
+  for (let d = 0; d <= days; d++) {
     const date = addDays(start, d);
-    if (d % 4 === 0 || d === 364) {
+    if (d % 4 === 0 || d === days) {
       const [supplier, gstin] = pick(rand, SUPPLIERS);
       // Every fifth purchase is of tobacco, at 28 % with its cess, which is credit against cess only.
       const tobacco = d % 20 === 0;
@@ -226,7 +229,7 @@ function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
       const cess = tobacco ? r2(taxable * 1.6) : 0;
       const inter = !gstin.startsWith('27');
       const total = r2(taxable + tax + cess);
-      const age = 364 - d;
+      const age = days - d;
       const paid = age > 30 ? total : age > 10 ? r2(total / 2) : 0;
       const id = buy.run(
         `PB-${String(++n).padStart(4, '0')}`, date, addDays(date, 30), supplier, gstin, taxable,
@@ -243,14 +246,14 @@ function seedBooks(db: DB, rand: Rand, start: string, today: string): void {
       spend.run(date, 'Salaries', 'Staff', 24000, 'bank', 'Two helpers', at(date));
     }
     if (day === 10) spend.run(date, 'Electricity', 'MSEDCL', r2(between(rand, 2600, 4800)), 'upi', 'Monthly bill', at(date));
-    if (rand() < 0.5 || d === 364) {
+    if (rand() < 0.5 || d === days) {
       const [category, payee] = pick(rand, EXPENSE_DAILY);
       spend.run(date, category, payee, r2(int(rand, 4, 60) * 10), 'cash', '', at(date));
     }
   }
 }
 
-function settleStock(db: DB, rand: Rand, start: string): void {
+export function settleStock(db: DB, rand: Rand, start: string): void {
   // Sales have drawn stock down; an opening entry brings each item to a believable level today.
   const rows = db.prepare<[], { id: number; stock: number; low_stock: number }>(
     "SELECT id, stock, low_stock FROM products WHERE item_type = 'goods' AND track_stock = 1",
@@ -265,24 +268,29 @@ function settleStock(db: DB, rand: Rand, start: string): void {
   }
 }
 
+export function saveShop(db: DB): void {
+  saveSettings(db, {
+    ...DEFAULT_SETTINGS,
+    name: 'Shree Ganesh General Stores',
+    legal_name: 'Shree Ganesh General Stores',
+    gstin: '27AAKFS4821M1ZQ',
+    state_code: '27',
+    address: 'Shop 4, Laxmi Market, Tilak Road',
+    city: 'Pune',
+    pincode: '411030',
+    phone: '9822012345',
+    email: 'billing@shreeganesh.shop',
+  });
+}
+
 export function seed(db: DB, kind: SeedKind, today = localDate()): void {
+  if (kind === 'large') return seedLarge(db, today);
   db.transaction(() => {
     if (kind === 'test') return seedTestShop(db, today);
-    saveSettings(db, {
-      ...DEFAULT_SETTINGS,
-      name: 'Shree Ganesh General Stores',
-      legal_name: 'Shree Ganesh General Stores',
-      gstin: '27AAKFS4821M1ZQ',
-      state_code: '27',
-      address: 'Shop 4, Laxmi Market, Tilak Road',
-      city: 'Pune',
-      pincode: '411030',
-      phone: '9822012345',
-      email: 'billing@shreeganesh.shop',
-    });
+    saveShop(db);
     if (kind === 'empty') return;
     const rand = prng(20240401);
-    seedProducts(db, rand, kind === 'large' ? 20000 : 320);
+    seedProducts(db, rand, 320);
     seedCustomers(db, rand, 64);
     seedHistory(db, rand, today);
     settleStock(db, rand, addDays(today, -364));
