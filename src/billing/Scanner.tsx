@@ -1,9 +1,10 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalBack } from '@/platform/back';
+import { prepareBarcodeReader } from '@/platform/barcodeReader';
 import { vibrate } from '@/platform/device';
 import { Button, IconButton, T } from '@/ui/kit';
 
@@ -43,6 +44,9 @@ export function Scanner({ visible, onClose, onScan, types = DEFAULT_CODE_TYPES, 
   const last = useRef<LastRead>(NO_READ);
   const insets = useSafeAreaInsets();
   useModalBack(visible, onClose);
+  useEffect(() => {
+    if (visible) void prepareBarcodeReader();
+  }, [visible]);
 
   const handleRead = (code: string) => {
     const next = acceptRead(last.current, code, Date.now());
