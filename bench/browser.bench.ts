@@ -104,7 +104,9 @@ export async function browserFigures(): Promise<Figure[]> {
     }
 
     await page.getByRole('tab', { name: 'Bill' }).click();
-    await page.waitForFunction(() => document.body.innerText.includes('20000 products'));
+    // The large seed's whole catalogue, however many items it holds.
+    await page.waitForFunction(() => /\b\d{5,} products\b/.test(document.body.innerText), undefined, { timeout: 120_000 });
+    const items = await page.evaluate(() => /\b(\d{5,}) products\b/.exec(document.body.innerText)?.[1] ?? '?');
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -113,10 +115,10 @@ export async function browserFigures(): Promise<Figure[]> {
     await fiftyLines(page, server);
     const steps = await stepperSamples(page);
     return [
-      figure('keystroke in the Bill search to the list painted (20,000 items)', keys, 'ms', 16.7),
+      figure(`keystroke in the Bill search to the list painted (${items} items)`, keys, 'ms', 16.7),
       figure('"One more" on a 50-line bill to the new total painted', steps, 'ms', 16.7),
       figure('cold start, paired: navigation to the Home figures painted', cold, 'ms', 1500),
-      figure('JavaScript heap after the Bill screen loaded 20,000 items', [heap.usedSize / (1024 * 1024)], 'MB', 80),
+      figure(`JavaScript heap after the Bill screen loaded ${items} items`, [heap.usedSize / (1024 * 1024)], 'MB', 80),
     ];
   } finally {
     await browser.close();
