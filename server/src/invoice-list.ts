@@ -2,6 +2,7 @@
 import type { InvoiceRow } from './billing';
 import type { DB } from './db';
 import { invoiceSummary } from './records';
+import { OPEN_INDEX } from './report-sql';
 import { stmt } from './statements';
 import { likeContains } from './validate';
 
@@ -27,7 +28,7 @@ export function invoiceListSql(f: InvoiceFilter, indexed = true): { sql: string;
   const where: string[] = [];
   const args: (string | number)[] = [];
   if (f.status === 'overdue') {
-    where.push("status IN ('unpaid', 'partial') AND due_date <> '' AND due_date < ?");
+    where.push("doc_type = 'invoice' AND status IN ('unpaid', 'partial') AND due_date <> '' AND due_date < ?");
     args.push(f.today);
   } else if (f.status) {
     where.push('status = ?');
@@ -47,7 +48,8 @@ export function invoiceListSql(f: InvoiceFilter, indexed = true): { sql: string;
     where.push("(number LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\' OR customer_phone LIKE ? ESCAPE '\\')");
     args.push(like, like, like);
   }
-  const sql = `SELECT * FROM invoices ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY date DESC, id DESC LIMIT ?`;
+  const from = f.status === 'overdue' ? `invoices ${OPEN_INDEX}` : 'invoices';
+  const sql = `SELECT * FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY date DESC, id DESC LIMIT ?`;
   return { sql, args: [...args, f.limit] };
 }
 
