@@ -1,40 +1,57 @@
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { buildWeb, findChromium, freePort, pairByHand, removeWeb, startServer, type RunningServer } from '../e2e/harness';
 import { figure, type Figure } from './stats';
 
 const SEARCH = 'Search item, SKU or barcode';
 const REPS = 30;
+const COLD_RUNS = 20;
+/** The Event Timing API reports nothing shorter than this; an interaction it leaves out took less. */
+const EVENT_FLOOR_MS = 16;
+const WORDS = ['sugar', 'rice', 'oil', 'tea', 'soap', 'dal', 'atta', 'salt'];
 
 /**
- * Records, in the page, the time from each input event to the next animation frame. React commits a
- * keystroke's update before the event handler returns, so that frame is the first that can show the
- * new list; a keystroke that changes nothing on screen counts the same way.
+ * Installs, in the page, an observer of the browser's own event timing: for each interaction (a key
+ * press, a tap) the time from the input to the next frame presented, style, layout and paint
+ * included. Sent as text, so that the runner's compiler adds no helpers the page lacks.
  */
-async function keystrokeSamples(page: Page, text: string[]): Promise<number[]> {
-  await page.evaluate((placeholder) => {
-    const w = window as unknown as { __samples: number[] };
-    w.__samples = [];
-    const input = document.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
-    input.addEventListener('input', () => {
-      const t0 = performance.now();
-      requestAnimationFrame(() => w.__samples.push(performance.now() - t0));
-    });
-  }, SEARCH);
-  const field = page.getByPlaceholder(SEARCH);
-  for (const word of text) {
-    await field.click();
-    for (const ch of word) {
-      await page.keyboard.type(ch);
-      await page.waitForTimeout(60);
-    }
-    await field.fill('');
-    await page.waitForTimeout(100);
-  }
-  return page.evaluate(() => (window as unknown as { __samples: number[] }).__samples);
+async function watchInteractions(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__interactions = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) || 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: ${EVENT_FLOOR_MS}, buffered: false });
+  })()`);
 }
 
-async function fiftyLines(page: Page, server: RunningServer): Promise<void> {
+/** The interactions seen since the last call, with those too short to be reported counted at the floor. */
+async function interactions(page: Page, expected: number): Promise<number[]> {
+  await page.waitForTimeout(300);
+  const seen = (await page.evaluate(`(() => { const v = [...window.__interactions.values()]; window.__interactions.clear(); return v; })()`)) as number[];
+  return [...seen, ...Array<number>(Math.max(0, expected - seen.length)).fill(EVENT_FLOOR_MS)];
+}
+
+async function typeWords(page: Page, words: string[]): Promise<number[]> {
+  const field = page.getByPlaceholder(SEARCH);
+  const samples: number[] = [];
+  for (const word of words) {
+    await field.click();
+    await interactions(page, 0);
+    for (const ch of word) {
+      await page.keyboard.type(ch);
+      await page.waitForTimeout(80);
+    }
+    samples.push(...(await interactions(page, word.length)));
+    await field.fill('');
+    await page.waitForTimeout(150);
+  }
+  return samples;
+}
+
+async function fiftyLines(page: Page, server: RunningServer): Promise<{ name: string; sku: string }> {
   const response = await fetch(`${server.url}/api/v1/products`, { headers: { Authorization: `Bearer ${server.key}` } });
   const { data } = (await response.json()) as { data: Record<string, unknown>[] };
   const plain = data.filter((p) => p.item_type === 'goods' && p.sku && Number(p.price) > 0 && !p.wholesale_min_qty).slice(0, 50);
@@ -44,37 +61,70 @@ async function fiftyLines(page: Page, server: RunningServer): Promise<void> {
     await page.getByText(String(p.name), { exact: true }).first().click();
   }
   await field.fill('');
+  return { name: String(plain[0].name), sku: String(plain[0].sku) };
 }
 
-/** Time from the click that completes a tap on "One more" to the frame after the save button's total changed. */
-async function stepperSamples(page: Page): Promise<number[]> {
-  await page.getByRole('button', { name: 'Checkout' }).click();
+async function stepSamples(page: Page): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < REPS; i++) {
-    const plus = page.getByRole('button', { name: 'One more' }).nth(i % 10);
-    const handle = await plus.elementHandle();
-    const measured = page.evaluate(
-      (el) =>
-        new Promise<number>((resolve) => {
-          const save = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent?.includes('Save bill'));
-          const before = save?.textContent;
-          let t0 = 0;
-          el?.addEventListener('click', () => (t0 = performance.now()), { once: true, capture: true });
-          const observer = new MutationObserver(() => {
-            if (!t0 || save?.textContent === before) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - t0));
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          setTimeout(() => resolve(-1), 3000);
-        }),
-      handle,
-    );
-    await plus.click();
-    const ms = await measured;
-    if (ms >= 0) samples.push(ms);
+    await interactions(page, 0);
+    await page.getByRole('button', { name: 'One more' }).nth(i % 10).click();
+    samples.push(...(await interactions(page, 1)));
   }
   return samples;
+}
+
+/** Samples the JavaScript heap every 10 ms until `stop` is called; gives the highest, in MB. */
+async function sampleHeap(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(`(() => {
+    window.__heapPeak = 0;
+    window.__heapTimer = setInterval(() => {
+      window.__heapPeak = Math.max(window.__heapPeak, performance.memory.usedJSHeapSize);
+    }, 10);
+  })()`);
+  return async () => Number(await page.evaluate(`(() => { clearInterval(window.__heapTimer); return window.__heapPeak; })()`)) / (1024 * 1024);
+}
+
+/** Opens the Bill tab and waits for the whole catalogue; gives its size and the longest main-thread task meanwhile. */
+async function loadBill(page: Page): Promise<{ items: number; longestTask: number }> {
+  await page.evaluate(`(() => {
+    window.__longest = 0;
+    window.__tasks = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    });
+    window.__tasks.observe({ type: 'longtask' });
+  })()`);
+  await page.getByRole('tab', { name: 'Bill' }).click();
+  await page.waitForFunction(() => /\b\d{5,} products\b/.test(document.body.innerText), undefined, { timeout: 180_000 });
+  const items = Number(await page.evaluate(() => /\b(\d{5,}) products\b/.exec(document.body.innerText)?.[1] ?? 0));
+  // The search texts are worked out in slices after the list shows; their tasks count too.
+  await page.waitForTimeout(3000);
+  const longestTask = Number(await page.evaluate(`(() => { window.__tasks.disconnect(); return window.__longest; })()`));
+  return { items, longestTask };
+}
+
+/** A paired profile of its own, with its HTTP (and code) cache emptied: a start from nothing. */
+async function coldStart(context: BrowserContext, server: RunningServer): Promise<number> {
+  const setup = await context.newPage();
+  await pairByHand(setup, server);
+  const cdp = await context.newCDPSession(setup);
+  await cdp.send('Network.clearBrowserCache');
+  await setup.close();
+  const page = await context.newPage();
+  const started = Date.now();
+  await page.goto(server.url);
+  await page.getByText('Today', { exact: false }).first().waitFor();
+  await page.getByText(/₹/).first().waitFor();
+  return Date.now() - started;
+}
+
+async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 export async function browserFigures(): Promise<Figure[]> {
@@ -84,41 +134,72 @@ export async function browserFigures(): Promise<Figure[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--no-sandbox', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: ['--no-sandbox', '--enable-precise-memory-info'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
-    await pairByHand(page, server);
-
     const cold: number[] = [];
-    for (let i = 0; i < REPS; i++) {
-      const fresh = await context.newPage();
-      const started = Date.now();
-      await fresh.goto(server.url);
-      await fresh.getByText('Today', { exact: false }).first().waitFor();
-      await fresh.getByText(/₹/).first().waitFor();
-      cold.push(Date.now() - started);
-      await fresh.close();
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+      cold.push(await coldStart(context, server));
+      await context.close();
     }
 
-    await page.getByRole('tab', { name: 'Bill' }).click();
-    // The large seed's whole catalogue, however many items it holds.
-    await page.waitForFunction(() => /\b\d{5,} products\b/.test(document.body.innerText), undefined, { timeout: 120_000 });
-    const items = await page.evaluate(() => /\b(\d{5,}) products\b/.exec(document.body.innerText)?.[1] ?? '?');
+    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    await pairByHand(page, server);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heapPeak = await sampleHeap(page);
+    const { items, longestTask } = await loadBill(page);
+    await watchInteractions(page);
 
-    const keys = await keystrokeSamples(page, ['sugar', 'rice', 'oil', 'tea', 'soap', 'dal', 'atta', 'salt']);
-    await fiftyLines(page, server);
-    const steps = await stepperSamples(page);
+    const keys = await typeWords(page, WORDS);
+    const slowKeys = await throttled(cdp, () => typeWords(page, WORDS.slice(0, 4)));
+    const first = await fiftyLines(page, server);
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    const steps = await stepSamples(page);
+    const slowSteps = await throttled(cdp, () => stepSamples(page));
+
+    // Save the 50-line bill, then the first keystroke of the next one.
+    await page.getByRole('button', { name: /^Save bill/ }).click();
+    await page.getByText(/^(Bill saved|Saved on phone)$/).waitFor();
+    await page.getByRole('button', { name: 'New bill' }).click();
+    await page.waitForTimeout(500);
+    await page.getByPlaceholder(SEARCH).click();
+    await interactions(page, 0);
+    await page.keyboard.type(first.sku.slice(0, 1));
+    const afterBill = await interactions(page, 1);
+    const heap = await heapPeak();
+
+    // The saved catalogue survives a reload with the computer out of reach.
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Bill' }).click();
+    await page.getByText('Offline · bills will sync later', { exact: true }).waitFor();
+    const kept = Number(
+      await page.evaluate(`new Promise((resolve) => {
+        const open = indexedDB.open('tolvimo-kv', 1);
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get('tolvimo.cache.products');
+          req.onsuccess = () => resolve(req.result ? JSON.parse(req.result).data.length : 0);
+        };
+      })`),
+    );
+    await page.getByPlaceholder(SEARCH).fill(first.sku);
+    await page.getByText(first.name, { exact: true }).first().waitFor();
+
+    const size = items.toLocaleString('en-IN');
+    const floor = `interactions under ${EVENT_FLOOR_MS} ms, which the browser does not report, count as ${EVENT_FLOOR_MS} ms`;
     return [
-      figure(`keystroke in the Bill search to the list painted (${items} items)`, keys, 'ms', 16.7),
-      figure('"One more" on a 50-line bill to the new total painted', steps, 'ms', 16.7),
-      figure('cold start, paired: navigation to the Home figures painted', cold, 'ms', 1500),
-      figure(`JavaScript heap after the Bill screen loaded ${items} items`, [heap.usedSize / (1024 * 1024)], 'MB', 80),
+      figure(`keystroke to the frame presented, ${size} items (event timing)`, keys, 'ms', 16.7, 'max', floor),
+      figure(`keystroke to the frame presented, ${size} items, CPU slowed 4×`, slowKeys, 'ms', 50, 'max', floor),
+      figure(`first keystroke after a saved bill, ${size} items`, afterBill, 'ms', 33, 'max', floor),
+      figure('"One more" on a 50-line bill to the frame presented', steps, 'ms', 16.7, 'max', floor),
+      figure('"One more" on a 50-line bill, CPU slowed 4×', slowSteps, 'ms', 50, 'max', floor),
+      figure(`longest main-thread task while the Bill tab loads ${size} items`, [longestTask], 'ms', 100),
+      figure('cold start to the Home figures, fresh profile with no HTTP cache, large seed', cold, 'ms', 1500),
+      figure(`JavaScript heap peak (every 10 ms) during the load and a bill, ${size} items`, [heap], 'MB', 120),
+      figure('saved catalogue rows read back offline after a reload', [kept], 'rows', items, 'min'),
     ];
   } finally {
     await browser.close();

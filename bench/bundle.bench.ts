@@ -20,14 +20,24 @@ function exportTo(platform: 'web' | 'android'): string {
   return out;
 }
 
-/** The production bundles' sizes: the web JavaScript gzipped, and the Android bundle as shipped. */
+const gzipKb = (paths: string[]) => paths.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
+
+/**
+ * The production bundles' sizes: the web JavaScript and the fonts every start loads (the icon font),
+ * gzipped; the barcode reader's WebAssembly, loaded only when the scanner opens without a built-in
+ * reader, on its own; and the Android bundle as shipped.
+ */
 export function bundleFigures(): Figure[] {
-  const web = files(exportTo('web')).filter((f) => f.endsWith('.js'));
-  const webGzip = web.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
+  const out = files(exportTo('web'));
+  const scripts = out.filter((f) => f.endsWith('.js'));
+  const fonts = out.filter((f) => f.endsWith('.ttf'));
+  const reader = out.filter((f) => f.endsWith('.wasm'));
+  const webGzip = gzipKb([...scripts, ...fonts]);
   const android = files(exportTo('android')).filter((f) => /\.(hbc|js)$/.test(f));
   const androidSize = android.reduce((sum, f) => sum + statSync(f).size, 0) / (1024 * 1024);
   return [
-    figure('web bundle, gzip', [webGzip], 'KB', 700),
+    figure('web bundle with the fonts loaded at start, gzip', [webGzip], 'KB', 700, 'max', `JavaScript ${gzipKb(scripts).toFixed(0)} KB, fonts ${gzipKb(fonts).toFixed(0)} KB`),
+    figure('barcode reader WebAssembly, gzip (loaded with the scanner)', [gzipKb(reader)], 'KB', 1500),
     figure('Android bundle (Hermes bytecode)', [androidSize], 'MB', 3.5),
   ];
 }

@@ -6,6 +6,7 @@ const path = require('node:path');
 const stubs = {
   '@react-native-async-storage/async-storage': path.join(__dirname, 'stubs', 'asyncStorage.cjs'),
   'expo-secure-store': path.join(__dirname, 'stubs', 'secureStore.cjs'),
+  'expo-sqlite/kv-store': path.join(__dirname, 'stubs', 'sqliteKvStore.cjs'),
 };
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
