@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/src/app';
 import { filterProducts } from '../src/billing/productSearch';
 import { str, type Rec } from '../src/link/read';
+import { largeDatabase } from './server-process';
 import { figure, type Figure } from './stats';
 
 /** What a first version would do: lower-case every field of every item on every keystroke. */
@@ -17,9 +18,12 @@ function straightforward(products: readonly Rec[], search: string): Rec[] {
   );
 }
 
-/** The 20,000-item catalogue of the benchmark seed, as the server lists it. */
+/** The catalogue of the large seed (100,000 items), as the server lists it. */
 export async function largeCatalogue(): Promise<Rec[]> {
-  const server = await buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'tolvimo-bench-')), fresh: true, seed: 'large' });
+  // The large seed's database as the server benchmarks cache it, copied so that it stays untouched.
+  const dataDir = mkdtempSync(join(tmpdir(), 'tolvimo-bench-'));
+  copyFileSync(largeDatabase().file, join(dataDir, 'tolvimo.db'));
+  const server = await buildServer({ dataDir, reportThreads: 0 });
   try {
     const answer = await server.app.inject({ url: '/api/v1/products', headers: { authorization: `Bearer ${server.key}` } });
     return (JSON.parse(answer.body) as { data: Rec[] }).data;

@@ -1,28 +1,29 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { buildServer } from '../server/src/app';
 import { saveConnection } from '../src/link/connection';
 import { flushQueue, newRef } from '../src/link/queue';
 import { QUEUE_KEY, setQueue, type QueueEntry } from '../src/link/queueStore';
+import { fetchHttp, setHttp } from '../src/platform/http';
 import { setKeyValueStore } from '../src/platform/kv';
 import { setSecureStore } from '../src/platform/secureStore';
 import { memoryKv, memorySecureStore } from '../src/platform/testing/fakes';
+import { largeDatabase, startServer } from './server-process';
 import { figure, type Figure } from './stats';
 
 const BILLS = 500;
+/** what a shop's Wi-Fi adds to every request, each way together */
+const ADDED_MS = 10;
 
 function entry(i: number): QueueEntry {
   return {
     body: {
       items: [
-        { name: `Counter item ${i}`, qty: 1 + (i % 3), rate: 45 + (i % 50), gst_rate: 5, hsn: '1905' },
+        { product_id: 1 + ((i * 37) % 2000), qty: 1 + (i % 3) },
+        { product_id: 1 + ((i * 7919) % 100_000), qty: 1 },
         { name: 'Carry bag', qty: 1, rate: 5, gst_rate: 18, hsn: '3923' },
       ],
       bill_discount: i % 4 === 0 ? { type: 'pct', value: 5 } : undefined,
-      payment: { amount: 100, mode: 'cash', reference: '' },
+      payment: { amount: 1000, mode: 'cash', reference: '' },
       source: 'mobile',
       external_ref: newRef(Date.now() + i, Math.random()),
     },
@@ -31,19 +32,24 @@ function entry(i: number): QueueEntry {
   };
 }
 
-/** Flushes 500 queued bills to a freshly seeded reference server on loopback, a few times over. */
-export async function flushFigure(runs = 30): Promise<Figure> {
-  const server = await buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'tolvimo-bench-')), fresh: true, seed: 'test' });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const url = server.urls().at(-1) as string;
+/**
+ * The app's own flush of 500 queued bills (catalogue and custom lines) to a server process of its own
+ * on the large seed, over loopback HTTP with 10 ms added before each request.
+ */
+export async function flushFigure(runs = 5): Promise<Figure> {
+  const server = await startServer({ dbFile: largeDatabase().file });
   const samples: number[] = [];
   const writes: number[] = [];
+  setHttp(async (url, request) => {
+    await new Promise((r) => setTimeout(r, ADDED_MS));
+    return fetchHttp(url, request);
+  });
   try {
     for (let run = 0; run < runs; run++) {
       const kv = memoryKv();
       setKeyValueStore(kv);
       setSecureStore(memorySecureStore());
-      await saveConnection({ urls: [url], active: url, key: server.key });
+      await saveConnection({ urls: [server.url], active: server.url, key: server.key });
       await setQueue(Array.from({ length: BILLS }, (_, i) => entry(i)));
       const before = kv.writes;
       const started = performance.now();
@@ -53,7 +59,15 @@ export async function flushFigure(runs = 30): Promise<Figure> {
       if (sent !== BILLS || kv.data.get(QUEUE_KEY) !== '[]') throw new Error(`flush sent ${sent} of ${BILLS}`);
     }
   } finally {
-    await server.close();
+    setHttp(null);
+    await server.stop();
   }
-  return figure(`flush of ${BILLS} queued bills to the reference server`, samples, 's', 10, 'max', `stored-queue writes per flush: ${writes.join(', ')}`);
+  return figure(
+    `flush of ${BILLS} queued bills to a server process (large seed, ${ADDED_MS} ms added per request)`,
+    samples,
+    's',
+    10,
+    'max',
+    `stored-queue writes per flush: ${writes.join(', ')}`,
+  );
 }

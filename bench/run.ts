@@ -3,12 +3,14 @@ import { bundleFigures } from './bundle.bench';
 import { filterFigure, largeCatalogue } from './filter.bench';
 import { flushFigure } from './flush.bench';
 import { calcFigure, inrFigure } from './node.bench';
+import { serverFigures } from './server.bench';
 import { printTable, type Figure } from './stats';
 
 async function main(): Promise<void> {
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const groups: Record<string, () => Promise<Figure[]>> = {
-    node: async () => [calcFigure(), inrFigure(), filterFigure(await largeCatalogue()), await flushFigure()],
+    node: async () => [calcFigure(), inrFigure(), filterFigure(await largeCatalogue())],
+    server: async () => [...(await serverFigures()), await flushFigure()],
     browser: browserFigures,
     bundle: async () => bundleFigures(),
   };

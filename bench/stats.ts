@@ -7,6 +7,9 @@ export interface Figure {
   /** 'max': the figure must stay under the budget; 'min': it must reach it (a speed-up factor). */
   kind: 'max' | 'min';
   note?: string;
+  /** the percentile the budget is on, when not the median */
+  on?: 'p99';
+  p99?: number;
 }
 
 export function quantile(samples: number[], q: number): number {
@@ -18,7 +21,16 @@ export function quantile(samples: number[], q: number): number {
 
 export function figure(name: string, samples: number[], unit: string, budget: number, kind: 'max' | 'min' = 'max', note?: string): Figure {
   const counted = `${samples.length} sample${samples.length === 1 ? '' : 's'}`;
-  return { figure: name, median: quantile(samples, 0.5), p95: quantile(samples, 0.95), unit, budget, kind, note: note ? `${note} (${counted})` : counted };
+  return {
+    figure: name,
+    median: quantile(samples, 0.5),
+    p95: quantile(samples, 0.95),
+    p99: quantile(samples, 0.99),
+    unit,
+    budget,
+    kind,
+    note: note ? `${note} (${counted})` : counted,
+  };
 }
 
 function fmt(n: number): string {
@@ -28,12 +40,13 @@ function fmt(n: number): string {
   return n.toFixed(3);
 }
 
-/** One table: figure, median, p95, budget, ratio of the median to the budget. */
+/** One table: figure, median, p95, budget, ratio of the median (or the percentile named) to the budget. */
 export function printTable(figures: Figure[]): void {
   const rows = figures.map((f) => {
-    const ratio = f.kind === 'max' ? f.median / f.budget : f.budget / f.median;
+    const judged = f.on === 'p99' ? (f.p99 ?? NaN) : f.median;
+    const ratio = f.kind === 'max' ? judged / f.budget : f.budget / judged;
     const ok = ratio <= 1 ? 'ok' : 'MISS';
-    return [f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${ratio.toFixed(2)} ${ok}`];
+    return [f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.on === 'p99' ? `p99 ${fmt(f.p99 ?? NaN)} ${f.unit}, ` : ''}${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${ratio.toFixed(2)} ${ok}`];
   });
   const head = ['figure', 'median', 'p95', 'budget', 'ratio'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

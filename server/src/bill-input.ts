@@ -14,6 +14,7 @@ import {
   type Body,
   type PaymentMode,
 } from './validate';
+import { stmt } from './statements';
 
 export const DOC_TYPES = ['invoice', 'quotation', 'credit_note'] as const;
 export type DocType = (typeof DOC_TYPES)[number];
@@ -138,8 +139,7 @@ export function parseBill(db: DB, raw: unknown): BillInput {
   const againstId = idValue(o.against_id, 'against_id');
   if (againstId !== null) {
     if (bill.doc_type !== 'credit_note') throw badRequest('Only a credit note is set against an invoice', 'invalid_field');
-    const against = db
-      .prepare<[number], { doc_type: string; status: string }>('SELECT doc_type, status FROM invoices WHERE id = ?')
+    const against = stmt<[number], { doc_type: string; status: string }>(db, 'SELECT doc_type, status FROM invoices WHERE id = ?')
       .get(againstId);
     if (!against || against.doc_type !== 'invoice' || against.status === 'cancelled' || against.status === 'draft') {
       throw badRequest(`No invoice with id ${againstId} to set a credit note against`, 'unknown_invoice');

@@ -6,6 +6,7 @@ import { addDays, localDate, nowIso } from './dates';
 import { noteCustomer, settleNote } from './credit-notes';
 import { getCustomer, getSettings, isUniqueViolation, type DB } from './db';
 import { HttpError, LIMITS, badRequest, notFound, type PaymentMode } from './validate';
+import { stmt } from './statements';
 
 const PREFIX: Record<DocType, string> = { invoice: 'INV', quotation: 'QT', credit_note: 'CN' };
 
@@ -46,19 +47,17 @@ export interface InvoiceRow {
 }
 
 function findByRef(db: DB, ref: string): number | undefined {
-  return db.prepare<[string], { id: number }>('SELECT id FROM invoices WHERE external_ref = ?').get(ref)?.id;
+  return stmt<[string], { id: number }>(db, 'SELECT id FROM invoices WHERE external_ref = ?').get(ref)?.id;
 }
 
 function resolveCustomer(db: DB, bill: BillInput) {
   if (bill.customer_id !== undefined) return getCustomer(db, bill.customer_id)!;
   if (!bill.customer) return undefined;
   const c = bill.customer;
-  const same = db
-    .prepare<[string, string], { id: number }>('SELECT id FROM customers WHERE name = ? AND phone = ? ORDER BY id LIMIT 1')
+  const same = stmt<[string, string], { id: number }>(db, 'SELECT id FROM customers WHERE name = ? AND phone = ? ORDER BY id LIMIT 1')
     .get(c.name, c.phone);
   if (same) return getCustomer(db, same.id)!;
-  const id = db
-    .prepare('INSERT INTO customers (name, phone, gstin, state_code, created_at) VALUES (?, ?, ?, ?, ?)')
+  const id = stmt(db, 'INSERT INTO customers (name, phone, gstin, state_code, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(c.name, c.phone, c.gstin, c.state_code, nowIso()).lastInsertRowid;
   return getCustomer(db, Number(id))!;
 }
@@ -122,8 +121,7 @@ function insertInvoice(db: DB, bill: BillInput): number {
 
   const fy = financialYear(date);
   const seq =
-    (db
-      .prepare<[string, string], { seq: number | null }>('SELECT MAX(seq) AS seq FROM invoices WHERE doc_type = ? AND fy = ?')
+    (stmt<[string, string], { seq: number | null }>(db, 'SELECT MAX(seq) AS seq FROM invoices WHERE doc_type = ? AND fy = ?')
       .get(bill.doc_type, fy)?.seq ?? 0) + 1;
   const number = `${PREFIX[bill.doc_type]}/${fy}/${String(seq).padStart(4, '0')}`;
   const paid = bill.payment ? r2(Math.min(bill.payment.amount, calc.total)) : 0;
@@ -134,8 +132,7 @@ function insertInvoice(db: DB, bill: BillInput): number {
   const costs = calc.lines.map((l, i) => r2(bill.items[i].unit_cost * l.qty * l.unit_factor));
 
   const id = Number(
-    db
-      .prepare(
+    stmt(db, 
         `INSERT INTO invoices (doc_type, fy, seq, number, date, due_date, customer_id, customer_name, customer_phone,
           customer_gstin, place_of_supply, interstate, inclusive, gross, discount, bill_discount, taxable, cgst, sgst,
           igst, cess, tax, round_off, total, paid, balance, status, source, external_ref, created_at, cost)
@@ -150,15 +147,15 @@ function insertInvoice(db: DB, bill: BillInput): number {
       ).lastInsertRowid,
   );
 
-  const addItem = db.prepare(
+  const addItem = stmt(db, 
     `INSERT INTO invoice_items (invoice_id, position, product_id, name, hsn, unit, unit_factor, qty, rate, discount_pct,
       discount_amt, bill_discount, gst_rate, cess_rate, gross, discount, taxable, cgst, sgst, igst, cess, total, cost)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const move = db.prepare(
+  const move = stmt(db, 
     'INSERT INTO stock_moves (product_id, delta, reason, invoice_id, date, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const setStock = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?');
+  const setStock = stmt(db, 'UPDATE products SET stock = stock + ? WHERE id = ?');
   // A sale takes goods out of stock, a credit note brings them back, a quotation moves nothing.
   const direction = bill.doc_type === 'invoice' ? -1 : bill.doc_type === 'credit_note' ? 1 : 0;
   calc.lines.forEach((l, i) => {
@@ -179,7 +176,7 @@ function insertInvoice(db: DB, bill: BillInput): number {
   if (bill.doc_type === 'credit_note') settleNote(db, id, calc.total, bill.against_id);
 
   if (paid > 0 && bill.payment) {
-    db.prepare('INSERT INTO payments (invoice_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    stmt(db, 'INSERT INTO payments (invoice_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       id, bill.payment.date ?? date, paid, bill.payment.mode, bill.payment.reference, created,
     );
   }
@@ -187,7 +184,7 @@ function insertInvoice(db: DB, bill: BillInput): number {
 }
 
 export function getInvoiceRow(db: DB, id: number): InvoiceRow | undefined {
-  return db.prepare<[number], InvoiceRow>('SELECT * FROM invoices WHERE id = ?').get(id);
+  return stmt<[number], InvoiceRow>(db, 'SELECT * FROM invoices WHERE id = ?').get(id);
 }
 
 export interface PaymentInput {
@@ -209,10 +206,10 @@ export function addPayment(db: DB, invoiceId: number, p: PaymentInput): void {
       throw badRequest(`The payment is more than the balance of ${inv.balance.toFixed(2)}`, 'overpayment');
     }
     const paid = r2(Math.min(inv.total, inv.paid + p.amount));
-    db.prepare('INSERT INTO payments (invoice_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    stmt(db, 'INSERT INTO payments (invoice_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       invoiceId, p.date ?? localDate(), r2(p.amount), p.mode, p.reference, nowIso(),
     );
-    db.prepare('UPDATE invoices SET paid = ?, balance = ?, status = ? WHERE id = ?').run(
+    stmt(db, 'UPDATE invoices SET paid = ?, balance = ?, status = ? WHERE id = ?').run(
       paid, r2(inv.total - paid), paymentStatus(inv.total, paid), invoiceId,
     );
   })();

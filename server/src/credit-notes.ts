@@ -6,8 +6,9 @@ import type { InvoiceRow } from './billing';
 import { localDate, nowIso } from './dates';
 import { getCustomer, type CustomerRow, type DB } from './db';
 import { HttpError, badRequest, notFound, type PaymentMode } from './validate';
+import { stmt } from './statements';
 
-const getRow = (db: DB, id: number) => db.prepare<[number], InvoiceRow>('SELECT * FROM invoices WHERE id = ?').get(id);
+const getRow = (db: DB, id: number) => stmt<[number], InvoiceRow>(db, 'SELECT * FROM invoices WHERE id = ?').get(id);
 
 /**
  * The customer of a credit note against an invoice: always the invoice's own, so that one customer's
@@ -26,9 +27,8 @@ export function settleNote(db: DB, noteId: number, total: number, againstId: num
   if (againstId !== undefined) {
     const inv = getRow(db, againstId)!;
     const earlier =
-      db
-        .prepare<[number, number], { v: number | null }>(
-          `SELECT SUM(total) AS v FROM invoices WHERE against_id = ? AND id <> ? AND doc_type = 'credit_note' AND status <> 'cancelled'`,
+      stmt<[number, number], { v: number | null }>(db, 
+          `SELECT SUM(total) AS v FROM invoices INDEXED BY invoices_against WHERE against_id = ? AND id <> ? AND doc_type = 'credit_note' AND status <> 'cancelled'`,
         )
         .get(againstId, noteId)?.v ?? 0;
     if (total > r2(inv.total - earlier) + 0.004) {
@@ -40,7 +40,7 @@ export function settleNote(db: DB, noteId: number, total: number, againstId: num
     applied = r2(Math.min(total, Math.max(0, inv.balance)));
     if (applied > 0) {
       const paid = r2(inv.paid + applied);
-      db.prepare('UPDATE invoices SET paid = ?, balance = ?, status = ? WHERE id = ?').run(
+      stmt(db, 'UPDATE invoices SET paid = ?, balance = ?, status = ? WHERE id = ?').run(
         paid,
         r2(inv.total - paid),
         paymentStatus(inv.total, paid),
@@ -48,7 +48,7 @@ export function settleNote(db: DB, noteId: number, total: number, againstId: num
       );
     }
   }
-  db.prepare('UPDATE invoices SET against_id = ?, applied = ?, credit_left = ? WHERE id = ?').run(
+  stmt(db, 'UPDATE invoices SET against_id = ?, applied = ?, credit_left = ? WHERE id = ?').run(
     againstId ?? null,
     applied,
     r2(total - applied),
@@ -75,7 +75,7 @@ export function addRefund(db: DB, noteId: number, p: RefundInput): void {
     if (p.amount > note.credit_left + 0.004) {
       throw badRequest(`The refund is more than the credit left of ${note.credit_left.toFixed(2)}`, 'over_refund');
     }
-    db.prepare('INSERT INTO refunds (credit_note_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    stmt(db, 'INSERT INTO refunds (credit_note_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       noteId,
       p.date ?? localDate(),
       r2(p.amount),
@@ -83,7 +83,7 @@ export function addRefund(db: DB, noteId: number, p: RefundInput): void {
       p.reference,
       nowIso(),
     );
-    db.prepare('UPDATE invoices SET credit_left = ? WHERE id = ?').run(r2(Math.max(0, note.credit_left - p.amount)), noteId);
+    stmt(db, 'UPDATE invoices SET credit_left = ? WHERE id = ?').run(r2(Math.max(0, note.credit_left - p.amount)), noteId);
   })();
 }
 
@@ -97,9 +97,8 @@ export interface Settlement {
 
 /** The credit notes set against an invoice, in the form of its payments, so that they add up to `paid`. */
 export function creditsAgainst(db: DB, invoiceId: number): Settlement[] {
-  return db
-    .prepare<[number], { id: number; date: string; number: string; applied: number }>(
-      `SELECT id, date, number, applied FROM invoices
+  return stmt<[number], { id: number; date: string; number: string; applied: number }>(db, 
+      `SELECT id, date, number, applied FROM invoices INDEXED BY invoices_against
        WHERE against_id = ? AND doc_type = 'credit_note' AND status <> 'cancelled' AND applied > 0 ORDER BY date, id`,
     )
     .all(invoiceId)
@@ -107,7 +106,6 @@ export function creditsAgainst(db: DB, invoiceId: number): Settlement[] {
 }
 
 export function refundsOf(db: DB, noteId: number): Settlement[] {
-  return db
-    .prepare<[number], Settlement>('SELECT id, date, mode, reference, amount FROM refunds WHERE credit_note_id = ? ORDER BY date, id')
+  return stmt<[number], Settlement>(db, 'SELECT id, date, mode, reference, amount FROM refunds WHERE credit_note_id = ? ORDER BY date, id')
     .all(noteId);
 }

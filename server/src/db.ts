@@ -1,6 +1,7 @@
 // SQLite storage: schema, settings and the row types the routes share. Every query binds its values.
 import Database from 'better-sqlite3';
 import { ensureTotals } from './db-totals';
+import { stmt } from './statements';
 
 export type DB = Database.Database;
 
@@ -132,7 +133,7 @@ CREATE TABLE IF NOT EXISTS share_links (
  */
 function migrate(db: DB): void {
   const columns = (table: string) =>
-    new Set(db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all().map((c) => c.name));
+    new Set(stmt<[], { name: string }>(db, `SELECT name FROM pragma_table_info('${table}')`).all().map((c) => c.name));
   if (!columns('invoices').has('credit_left')) {
     db.exec(`ALTER TABLE invoices ADD COLUMN against_id INTEGER REFERENCES invoices(id);
       ALTER TABLE invoices ADD COLUMN applied REAL NOT NULL DEFAULT 0;
@@ -196,13 +197,13 @@ export const DEFAULT_SETTINGS: BusinessSettings = {
 };
 
 export function getSettings(db: DB): BusinessSettings {
-  const row = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?').get('business');
+  const row = stmt<[string], { value: string }>(db, 'SELECT value FROM settings WHERE key = ?').get('business');
   if (!row) return { ...DEFAULT_SETTINGS };
   return { ...DEFAULT_SETTINGS, ...(JSON.parse(row.value) as Partial<BusinessSettings>) };
 }
 
 export function saveSettings(db: DB, s: BusinessSettings): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+  stmt(db, 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
     'business',
     JSON.stringify(s),
   );
@@ -236,7 +237,7 @@ export const PRODUCT_COLUMNS =
   'track_stock, stock, low_stock, alt_unit, alt_factor, alt_price, wholesale_price, wholesale_min_qty';
 
 export function getProduct(db: DB, id: number): ProductRow | undefined {
-  return db.prepare<[number], ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`).get(id);
+  return stmt<[number], ProductRow>(db, `SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`).get(id);
 }
 
 export interface CustomerRow {
@@ -255,7 +256,7 @@ export interface CustomerRow {
 export const CUSTOMER_COLUMNS = 'id, name, phone, email, gstin, state_code, address, city, pincode, price_tier';
 
 export function getCustomer(db: DB, id: number): CustomerRow | undefined {
-  return db.prepare<[number], CustomerRow>(`SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ?`).get(id);
+  return stmt<[number], CustomerRow>(db, `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ?`).get(id);
 }
 
 /**

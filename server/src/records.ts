@@ -3,6 +3,7 @@ import { r2, type HsnRow } from '../../src/billing/calc';
 import { getInvoiceRow, type InvoiceRow } from './billing';
 import { creditsAgainst, refundsOf } from './credit-notes';
 import type { DB } from './db';
+import { stmt } from './statements';
 
 export interface PartyJson {
   id: number | null;
@@ -66,8 +67,7 @@ interface ItemRow {
 
 
 export function invoiceItems(db: DB, id: number): ItemRow[] {
-  return db
-    .prepare<[number], ItemRow>(
+  return stmt<[number], ItemRow>(db, 
       `SELECT id, product_id, name, hsn, unit, unit_factor, qty, rate, discount_pct, discount_amt, bill_discount,
         gst_rate, cess_rate, gross, discount, taxable, cgst, sgst, igst, cess, total
        FROM invoice_items WHERE invoice_id = ? ORDER BY position`,
@@ -99,8 +99,7 @@ export function invoiceRecord(db: DB, id: number) {
   const row = getInvoiceRow(db, id);
   if (!row) return undefined;
   const items = invoiceItems(db, id);
-  const money = db
-    .prepare<[number], { id: number; date: string; mode: string; reference: string; amount: number }>(
+  const money = stmt<[number], { id: number; date: string; mode: string; reference: string; amount: number }>(db, 
       'SELECT id, date, mode, reference, amount FROM payments WHERE invoice_id = ? ORDER BY date, id',
     )
     .all(id);
