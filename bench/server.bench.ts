@@ -79,8 +79,11 @@ const HOME = 5;
 const BILLS_EACH = 60;
 const LOAD_MS = 60_000;
 
-/** 20 phones each saving bills one after another while 5 phones keep opening Home; bounded in count and time. */
-async function loadRun(s: ServerProcess): Promise<{ posts: number[]; homes: number[] }> {
+/**
+ * 20 phones saving bills while 5 phones keep opening Home; bounded in count and time. `pauseMs`: how
+ * long a phone waits between its bills (a range; 0 sends the next bill as soon as the last is answered).
+ */
+async function loadRun(s: ServerProcess, pauseMs: [number, number]): Promise<{ posts: number[]; homes: number[] }> {
   const posts: number[] = [];
   const homes: number[] = [];
   const until = performance.now() + LOAD_MS;
@@ -90,6 +93,8 @@ async function loadRun(s: ServerProcess): Promise<{ posts: number[]; homes: numb
       const r = await request(s, 'POST', '/invoices', bill(phone, n));
       if (r.status !== 201) throw new Error(`POST /invoices: ${r.status} ${r.text.slice(0, 200)}`);
       posts.push(r.ms);
+      const pause = pauseMs[0] + Math.random() * (pauseMs[1] - pauseMs[0]);
+      if (pause > 0) await new Promise((r) => setTimeout(r, pause));
     }
     billing -= 1;
   };
@@ -117,10 +122,14 @@ export async function serverFigures(): Promise<Figure[]> {
       figure('day book at 500,000 invoices', await timed(s, Array.from({ length: 10 }, (_, i) => `/reports/daybook?date=${daysAgo(i * 17)}`)), 'ms', 50),
       figure('invoice search at 500,000 invoices', await timed(s, SEARCHES.map((q) => `/invoices?limit=50&search=${encodeURIComponent(q)}`)), 'ms', 50),
     ];
-    const { posts, homes } = await loadRun(s);
-    const load = figure(`POST /invoices with ${BILLING} phones billing and ${HOME} opening Home`, posts, 'ms', 100, 'max',
-      `budget on the 99th percentile; Home (three requests at once) median ${median(homes).toFixed(0)} ms over ${homes.length} opens`);
-    figures.push({ ...load, on: 'p99' });
+    // A phone at the counter cannot save a bill more often than every half second or so; the same
+    // phones saving flat out (no pause at all) are shown beside it, as the worst case.
+    for (const [label, pause] of [['a bill every 0.2-0.8 s each', [200, 800]], ['flat out', [0, 0]]] as const) {
+      const { posts, homes } = await loadRun(s, [pause[0], pause[1]]);
+      const load = figure(`POST /invoices, ${BILLING} phones billing (${label}) and ${HOME} opening Home`, posts, 'ms', 100, 'max',
+        `budget on the 99th percentile; Home (three requests at once) median ${median(homes).toFixed(0)} ms over ${homes.length} opens`);
+      figures.push({ ...load, on: 'p99' });
+    }
     return figures;
   } finally {
     await s.stop();
