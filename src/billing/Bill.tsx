@@ -36,6 +36,7 @@ import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from './Scanner';
 import { withSale } from './soldStock';
 import { useBusinessProfile } from './useBusinessProfile';
+import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
 
 const BAR_SPACE = 96;
@@ -94,6 +95,7 @@ export function Bill(_props: ScreenProps) {
     [lines, interstate, inclusive, roundOff, discount],
   );
   const qtyById = useMemo(() => qtyByProduct(lines), [lines]);
+  const listQty = useHeldWhile(checkout, qtyById);
   useIdleRefresh(productsLoad.reload, lines.length === 0);
   const count = itemCount(lines);
   const change = changeDue(mode, received, totals.total);
@@ -192,7 +194,7 @@ export function Bill(_props: ScreenProps) {
       <ProductSearch
         products={products}
         loading={productsLoad.loading}
-        qtyById={qtyById}
+        qtyById={listQty}
         onAdd={add}
         onScan={openScanner}
         bottomSpace={lines.length ? BAR_SPACE : 16}
