@@ -69,9 +69,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const CALC_FIELD_SET: ReadonlySet<string> = new Set(CALC_LINE_FIELDS);
 
 // ---------------------------------------------------------------------------------------------
-// One line (step L)
+// One line
 
-/** Steps L1 to L3, shared by `calcLine` and the first pass of `calcInvoice`. */
+/** Quantity, rate, the line's own discount and its gross: shared by `calcLine` and the first pass of `calcInvoice`. */
 interface LineBasics {
   qty: number;
   rate: number;
@@ -92,7 +92,7 @@ function lineBasics(line: Record<string, unknown>): LineBasics {
   return { qty, rate, pct, amt, gross, lineDiscount };
 }
 
-/** Steps L4 to L12, for a bill-discount share already read (at least 0). */
+/** The rest of a line (its bill-discount share, taxable value, taxes and total), for a share already read (at least 0). */
 function buildLine<T extends BillLine>(
   line: T,
   share: number,
@@ -180,12 +180,12 @@ export function calcCharge(charge: Charge, interstate: boolean): CalcCharge {
 // ---------------------------------------------------------------------------------------------
 // The whole bill (step I)
 
-/** A line is on the bill when its name is not blank and its quantity reads above 0 (step I1). */
+/** A line is on the bill when its name is not blank and its quantity reads above 0. */
 function isKept(item: unknown): item is BillLine {
   return isRecord(item) && textOf(item.name).trim() !== '' && readNumber(item.qty) > 0;
 }
 
-/** Adds one entry to the HSN summary (step I10). */
+/** Adds one entry to the HSN summary. */
 function addToHsn(
   rows: HsnRow[],
   index: Map<string, HsnRow>,
@@ -222,18 +222,18 @@ export function calcInvoice<T extends BillLine = BillLine>(options: InvoiceOptio
   const items: readonly unknown[] = Array.isArray(opts.items) ? opts.items : [];
   const chargeItems: readonly unknown[] = Array.isArray(opts.charges) ? opts.charges : [];
 
-  // I1: the kept lines.
+  // The lines that are on the bill.
   const kept: T[] = [];
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     if (isKept(item)) kept.push(item as T);
   }
 
-  // I2: the instruction, only when its value reads above 0.
+  // The bill-discount instruction, only when its value reads above 0.
   const instruction = isRecord(opts.bill_discount) ? opts.bill_discount : null;
   const value = instruction === null ? 0 : readNumber(instruction.value);
 
-  // I3: first pass with no bill share; only `gross` − `discount` of each line is needed.
+  // First pass with no bill share; only `gross` − `discount` of each line is needed.
   const shares: number[] = new Array(kept.length).fill(0);
   let billDiscount = 0;
   if (value > 0 && kept.length > 0) {
@@ -241,11 +241,11 @@ export function calcInvoice<T extends BillLine = BillLine>(options: InvoiceOptio
     let base = 0;
     for (let i = 0; i < kept.length; i++) {
       const { gross, lineDiscount } = lineBasics(kept[i]);
-      const share = Math.min(gross - lineDiscount, 0); // the share of step L4 with bill_discount 0
+      const share = Math.min(gross - lineDiscount, 0); // a line's share with no bill discount
       weights[i] = r2(gross) - r2(lineDiscount + share);
       base += weights[i];
     }
-    // I4: decide D and split it, the last line taking what remains.
+    // The bill discount in rupees, split over the lines by weight, the last line taking what remains.
     if (base > 0) {
       const wanted = instruction?.type === 'pct' ? (base * Math.min(100, value)) / 100 : value;
       const d = r2(Math.min(base, wanted));
@@ -260,20 +260,20 @@ export function calcInvoice<T extends BillLine = BillLine>(options: InvoiceOptio
     }
   }
 
-  // I5: second pass with the shares (a negative share counts as 0).
+  // Second pass with the shares (a negative share counts as 0).
   const lines: CalcLine<T>[] = new Array(kept.length);
   for (let i = 0; i < kept.length; i++) {
     lines[i] = buildLine(kept[i], shares[i] > 0 ? shares[i] : 0, interstate, inclusive);
   }
 
-  // I6: charges whose amount reads above 0.
+  // Charges whose amount reads above 0.
   const charges: CalcCharge[] = [];
   for (let i = 0; i < chargeItems.length; i++) {
     const charge = chargeItems[i];
     if (isRecord(charge) && readNumber(charge.amount) > 0) charges.push(calcCharge(charge, interstate));
   }
 
-  // I7: sums in list order, lines before charges, each through r2 once at the end.
+  // Sums in list order, lines before charges, each through r2 once at the end.
   let gross = 0;
   let discount = 0;
   let taxable = 0;
@@ -307,12 +307,12 @@ export function calcInvoice<T extends BillLine = BillLine>(options: InvoiceOptio
   cess = r2(cess);
   taxable = r2(taxable);
 
-  // I8, I9: tax, the unrounded total and the round-off.
+  // Tax, the unrounded total and the round-off.
   const tax = r2(cgst + sgst + igst + cess);
   const unrounded = r2(taxable + tax);
   const total = roundOff ? roundHalfUp(unrounded) + 0 : unrounded;
 
-  // I10: HSN summary over the lines, then the charges.
+  // The HSN summary over the lines, then the charges.
   const hsn: HsnRow[] = [];
   const hsnIndex = new Map<string, HsnRow>();
   for (let i = 0; i < lines.length; i++) {
