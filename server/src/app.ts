@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearer, ensureUser, keptSecret, newSecret, sameSecret, userForToken } from './auth';
 import type { Ctx } from './context';
@@ -115,6 +117,17 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       `https://tolvimo.example/downloads/android/tolvimo-billing-${options.updateVersion ?? '1.3.0'}.apk`,
     urls,
   };
+
+  // JSON answers in the encoding the client asks for (none unless it asks). A level that keeps a big
+  // catalogue quick to compress; PDFs and the web build go out as they are.
+  await app.register(compress, {
+    encodings: ['br', 'gzip', 'deflate'],
+    customTypes: /^application\/json\b/,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+    // Request bodies are read as before: only plain JSON.
+    globalDecompression: false,
+  });
 
   // An empty body with a JSON content type counts as no body: the app sends that header on every request.
   app.removeContentTypeParser('application/json');
