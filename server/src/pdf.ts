@@ -85,10 +85,23 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   if (inv.customer?.phone) doc.text(`Phone: ${inv.customer.phone}`);
   if (inv.customer?.gstin) doc.text(`GSTIN: ${inv.customer.gstin}`);
 
-  // Line table
+  // Everything below is set row by row; a row that would cross the foot of the page starts a new one
+  // (pdfkit would otherwise break inside the row, one cell to a page).
+  const bottom = doc.page.height - 50;
+  const room = (space: number, header?: () => void) => {
+    if (doc.y + space <= bottom) return;
+    doc.addPage();
+    doc.x = left;
+    doc.y = 36;
+    header?.();
+  };
+
+  // Line table. The number column is as wide as the last line number needs (three digits from line 100).
+  doc.font('Helvetica-Bold').fontSize(8.5);
+  const numWidth = Math.max(18, Math.ceil(doc.widthOfString(String(inv.items.length))) + 6);
   const cols: [string, number, 'left' | 'right'][] = [
-    ['#', 18, 'left'],
-    ['Item', 150, 'left'],
+    ['#', numWidth, 'left'],
+    ['Item', 168 - numWidth, 'left'],
     ['HSN/SAC', 52, 'left'],
     ['Qty', 48, 'right'],
     ['Rate', 58, 'right'],
@@ -109,23 +122,32 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
     });
     doc.y = y + h + 3;
     doc.x = left;
-    if (doc.y > doc.page.height - 80) doc.addPage();
+  };
+  const rule = () => {
+    doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
+    doc.y += 3;
+  };
+  const lineHeader = () => {
+    rule();
+    row(cols.map((c) => c[0]), true);
+    rule();
   };
   doc.moveDown(0.8);
-  doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
-  doc.y += 3;
-  row(cols.map((c) => c[0]), true);
-  doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
-  doc.y += 3;
-  inv.items.forEach((it, i) =>
+  room(60);
+  lineHeader();
+  inv.items.forEach((it, i) => {
+    doc.font('Helvetica').fontSize(8.5);
+    room(doc.heightOfString(it.name || ' ', { width: cols[1][1] - 4 }) + 3, lineHeader);
     row([
       String(i + 1), it.name, it.hsn, `${it.qty} ${it.unit}`, money(it.rate), money(it.discount), money(it.taxable),
       String(it.gst_rate), money(it.total),
-    ]),
-  );
-  doc.moveTo(left, doc.y).lineTo(left + width, doc.y).stroke();
-  doc.y += 6;
+    ]);
+  });
+  rule();
+  doc.y += 3;
 
+  // The totals and the amount in words stay together.
+  room(12 * 9 + 30);
   const total = (label: string, value: string, bold = false) => {
     const y = doc.y;
     doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(bold ? 10 : 9);
@@ -151,6 +173,7 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
 
   // HSN summary, as the tax invoice rules ask for
   doc.moveDown(1);
+  room(12 * 3);
   doc.font('Helvetica-Bold').fontSize(9).text('HSN/SAC summary', left);
   const hcols = inv.interstate
     ? ['HSN/SAC', 'GST%', 'Qty', 'Taxable', 'IGST', 'Cess']
@@ -165,19 +188,23 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   };
   hrow(hcols, true);
   for (const h of inv.hsn) {
+    room(12, () => hrow(hcols, true));
     const tax = inv.interstate ? [money(h.igst)] : [money(h.cgst), money(h.sgst)];
     hrow([h.hsn || '-', String(h.gst_rate), String(Math.round(h.qty * 1000) / 1000), money(h.taxable), ...tax, money(h.cess)]);
   }
 
   if (inv.payments.length) {
     doc.moveDown(0.8);
+    room(24);
     doc.font('Helvetica-Bold').fontSize(9).text('Payments received', left);
     doc.font('Helvetica').fontSize(8.5);
     for (const p of inv.payments) {
+      room(12);
       doc.text(`${p.date}  ${p.mode.toUpperCase()}${p.reference ? `  ${p.reference}` : ''}  ${money(p.amount)}`, left);
     }
   }
   doc.moveDown(2);
+  room(12);
   doc.font('Helvetica').fontSize(8).fillColor('#555555').text('This is a computer-generated invoice.', left, doc.y, { width, align: 'center' });
   doc.end();
   return done;

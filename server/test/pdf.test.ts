@@ -71,3 +71,21 @@ describe('runs', () => {
     expect(runs(text).map((r) => [r.text, r.script])).toEqual(expected);
   });
 });
+
+it('prints a 200-line bill on a few full pages, with line 150 and every HSN row whole', async () => {
+  const items = Array.from({ length: 200 }, (_, i) => ({ name: `Line item ${i + 1}`, qty: 1, rate: 100 + i, gst_rate: 18, hsn: String(4001 + i) }));
+  const inv = await s.json<{ id: number }>('/invoices', { method: 'POST', body: { items } });
+  const pages = (await pdfText(inv.id)).split('\f').filter((p) => p.trim() !== '');
+  const lines = (page: string) => page.split('\n').filter((l) => l.trim() !== '');
+  // 200 lines and 200 HSN rows at about 60 rows a page.
+  expect(pages.length).toBeGreaterThanOrEqual(6);
+  expect(pages.length).toBeLessThanOrEqual(9);
+  for (const page of pages.slice(0, -1)) expect(lines(page).length).toBeGreaterThan(30);
+  const text = pages.join('\n');
+  expect(text).toMatch(/^ ?150 Line item 150 4150 1 NOS 249\.00 0\.00 249\.00 18 293\.82$/m);
+  for (let i = 0; i < 200; i++) {
+    const rate = (100 + i).toFixed(2);
+    const half = (Math.round((100 + i) * 9) / 100).toFixed(2);
+    expect(text).toMatch(new RegExp(`^ ?${4001 + i} 18 1 ${rate} ${half} ${half} 0\\.00$`, 'm'));
+  }
+});
