@@ -26,6 +26,13 @@ describe('cached', () => {
     await expect(cached('products', '/products')).resolves.toEqual({ data: { data: [{ id: 1 }] }, stale: true });
   });
 
+  it('keeps the answer\'s own text, without writing a big list out a second time', async () => {
+    answer = { status: 200, body: '{ "data": [ {"id": 1} ] }' };
+    await cached('products', '/products');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kv.data.get('tolvimo.cache.products')).toBe('{ "data": [ {"id": 1} ] }');
+  });
+
   it('out of reach with nothing kept raises the offline error', async () => {
     answer = 'offline';
     await expect(cached('customers', '/customers')).rejects.toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });

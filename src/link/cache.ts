@@ -3,7 +3,7 @@ import { CACHE_PREFIX } from './disconnect';
 import { getConnection } from './connection';
 import { isOffline } from './errors';
 import { fingerprint } from './fingerprint';
-import { api } from './request';
+import { api, jsonTextOf } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
 
@@ -23,7 +23,7 @@ export async function cached<T = unknown>(cacheName: CacheName, path: string): P
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
     const now = getConnection();
     if (!now || fingerprint(now) !== books) return { data, stale: false };
-    const kept = kv.setItem(CACHE_PREFIX + cacheName, JSON.stringify(data));
+    const kept = kv.setItem(CACHE_PREFIX + cacheName, jsonTextOf(data));
     // The answer is shown all the same; a screen that needs the copy offline may say it was not kept.
     kept.catch(() => undefined);
     return { data, stale: false, kept };

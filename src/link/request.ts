@@ -24,13 +24,23 @@ export interface ApiOptions extends RequestOptions {
   timeout?: number;
 }
 
+/** The text each parsed answer came from, so that keeping a copy need not write the answer out again. */
+const sources = new WeakMap<object, string>();
+
 function parseJson(text: string): unknown {
   if (!text) return null;
   try {
-    return JSON.parse(text) as unknown;
+    const answer = JSON.parse(text) as unknown;
+    if (typeof answer === 'object' && answer !== null) sources.set(answer, text);
+    return answer;
   } catch {
     return null;
   }
+}
+
+/** The JSON text an answer was read from; a big catalogue is then kept without a second pass over it. */
+export function jsonTextOf(answer: unknown): string {
+  return (typeof answer === 'object' && answer !== null && sources.get(answer)) || JSON.stringify(answer);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
