@@ -28,8 +28,10 @@ export function reportPool(db: DB, file: string, threads: number): ReportPool {
   const pending = new Map<number, Pending>();
   let next = 1;
   let closing = false;
-  const spawn = (): Thread => {
-    const worker = new Worker(path.join(__dirname, 'report-worker.cjs'), { workerData: { file } });
+  // The first thread also checkpoints the log, in place of the main connection.
+  db.pragma('wal_autocheckpoint = 0');
+  const spawn = (checkpoint: boolean): Thread => {
+    const worker = new Worker(path.join(__dirname, 'report-worker.cjs'), { workerData: { file, checkpoint } });
     const thread: Thread = { worker, busy: 0 };
     worker.on('message', (a: JobAnswer) => {
       const p = pending.get(a.id);
@@ -49,14 +51,16 @@ export function reportPool(db: DB, file: string, threads: number): ReportPool {
         p.reject(err);
       }
       // A thread that died is replaced, so that one bad report does not end reporting.
-      if (!closing) pool[pool.indexOf(thread)] = spawn();
+      const at = pool.indexOf(thread);
+      if (!closing) pool[at] = spawn(at === 0);
     };
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`report thread stopped (${code})`)));
     worker.unref();
     return thread;
   };
-  const pool = Array.from({ length: threads }, spawn);
+  const pool: Thread[] = [];
+  for (let i = 0; i < threads; i++) pool.push(spawn(i === 0));
 
   return {
     run: (name, arg) =>

@@ -4,7 +4,10 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { runJob, type JobAnswer, type JobMessage } from './report-jobs';
 
-const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+const CHECKPOINT_MS = 500;
+
+const { file, checkpoint } = workerData as { file: string; checkpoint: boolean };
+const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 // A page cache that holds the indexes the reports read (the default is 2 MB).
 db.pragma('cache_size = -131072');
@@ -18,3 +21,11 @@ parentPort!.on('message', (m: JobMessage) => {
   }
   parentPort!.postMessage(answer);
 });
+
+// One thread also copies the log back into the database file (the main connection does not, so that
+// the copy and its syncing never fall on a bill save). Passive: it waits for no reader or writer.
+if (checkpoint) {
+  const rw = new Database(file, { fileMustExist: true });
+  rw.pragma('synchronous = FULL');
+  setInterval(() => rw.pragma('wal_checkpoint(PASSIVE)'), CHECKPOINT_MS);
+}
