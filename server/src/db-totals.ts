@@ -143,12 +143,17 @@ END;
 const TRIGGER_NAMES = [...TOTALS_TRIGGERS.matchAll(/CREATE TRIGGER IF NOT EXISTS (\w+)/g)].map((m) => m[1]);
 
 /** Recomputes the totals and the search index from the documents (a database from before them, a bulk load). */
-export function rebuildTotals(db: DB): void {
-  db.exec(`DELETE FROM doc_days; ${ITEM_TOTALS.map((t) => `DELETE FROM ${t.table};`).join(' ')}
+/** `lines: false` leaves the per-item and per-HSN totals as they are (a bulk load that wrote them itself). */
+export function rebuildTotals(db: DB, { lines = true } = {}): void {
+  const items = lines
+    ? `${ITEM_TOTALS.map((t) => `DELETE FROM ${t.table};`).join(' ')}
+    ${ITEM_TOTALS.map((t) => addLines(t, `FROM invoice_items it JOIN invoices i ON i.id = it.invoice_id WHERE ${sale('i')}`, 'it', true)).join('\n')}`
+    : '';
+  db.exec(`DELETE FROM doc_days;
     INSERT INTO doc_days (date, doc_type, count, b2b, ${SUMS.join(', ')})
       SELECT date, doc_type, COUNT(*), SUM(customer_gstin <> ''), ${SUMS.map((c) => `SUM(${c})`).join(', ')}
       FROM invoices new WHERE ${counted('new')} GROUP BY date, doc_type;
-    ${ITEM_TOTALS.map((t) => addLines(t, `FROM invoice_items it JOIN invoices i ON i.id = it.invoice_id WHERE ${sale('i')}`, 'it', true)).join('\n')}
+    ${items}
     INSERT INTO invoice_search (invoice_search) VALUES ('rebuild');`);
 }
 

@@ -66,7 +66,7 @@ export function seedLarge(db: DB, today = localDate(), size: LargeSize = LARGE):
       seedBooks(db, rand, start, today, size.days - 1);
       settleStock(db, rand, start);
       for (const i of indexes) db.exec(i.sql);
-      rebuildTotals(db);
+      rebuildTotals(db, { lines: false });
     })();
   } finally {
     db.exec(TOTALS_TRIGGERS);
@@ -104,6 +104,10 @@ function seedTrade(db: DB, rand: Rand, start: string, today: string, size: Large
   const refund = db.prepare('INSERT INTO refunds (credit_note_id, date, amount, mode, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const setStock = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?');
   const stock = new Map<number, number>();
+  // Each day's sales per item and per HSN code and rate, summed here as the lines are made (the same
+  // sums the triggers keep), which is quicker than grouping the million lines again afterwards.
+  const byItem = new Map<string, [date: string, key: string, name: string, revenue: number, qty: number]>();
+  const byHsn = new Map<string, { date: string; hsn: string; rate: number; sums: number[] }>();
   const seqs = new Map<string, number>();
   const at = (date: string) => `${date}T${String(int(rand, 3, 15)).padStart(2, '0')}:${String(int(rand, 10, 59))}:${String(int(rand, 10, 59))}.000Z`;
 
@@ -142,6 +146,16 @@ function seedTrade(db: DB, rand: Rand, start: string, today: string, size: Large
         id, i + 1, p.id, p.name, p.hsn, p.unit, l.qty, l.rate, l.bill_discount, l.gst_rate, l.cess_rate, l.gross,
         l.discount, l.taxable, l.cgst, l.sgst, l.igst, l.cess, l.total, costs[i],
       );
+      if (doc === 'invoice') {
+        const item = byItem.get(`${date}|${p.id}`) ?? [date, `p:${p.id}`, p.name, 0, 0];
+        item[3] += l.taxable;
+        item[4] += l.qty;
+        byItem.set(`${date}|${p.id}`, item);
+        const hk = `${date}|${p.hsn}|${l.gst_rate}`;
+        const h = byHsn.get(hk) ?? { date, hsn: p.hsn, rate: l.gst_rate, sums: [0, 0, 0, 0, 0, 0] };
+        [l.qty, l.taxable, l.cgst, l.sgst, l.igst, l.cess].forEach((v, k) => (h.sums[k] += v));
+        byHsn.set(hk, h);
+      }
       if (direction !== 0 && p.track_stock === 1) {
         move.run(p.id, direction * l.qty, `${doc === 'invoice' ? 'Sale' : 'Return'} ${number}`, id, date, created);
         stock.set(p.id, (stock.get(p.id) ?? 0) + direction * l.qty);
@@ -189,4 +203,8 @@ function seedTrade(db: DB, rand: Rand, start: string, today: string, size: Large
     }
   }
   for (const [id, delta] of stock) setStock.run(delta, id);
+  const item = db.prepare('INSERT INTO product_days (date, key, name, revenue, qty) VALUES (?, ?, ?, ?, ?)');
+  for (const row of byItem.values()) item.run(...row);
+  const hsn = db.prepare('INSERT INTO hsn_days (date, hsn, gst_rate, qty, taxable, cgst, sgst, igst, cess) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const h of byHsn.values()) hsn.run(h.date, h.hsn, h.rate, ...h.sums);
 }
