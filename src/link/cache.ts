@@ -1,8 +1,7 @@
 import { kv } from '../platform/kv';
 import { CACHE_PREFIX } from './disconnect';
-import { getConnection } from './connection';
 import { isOffline } from './errors';
-import { fingerprint } from './fingerprint';
+import { currentBooks } from './fingerprint';
 import { api, jsonTextOf } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
@@ -14,21 +13,29 @@ export interface Cached<T = unknown> {
   kept?: Promise<void>;
 }
 
-/** Loads a path; a good answer is kept on the phone, and when the server is out of reach the kept copy is given. */
-export async function cached<T = unknown>(cacheName: CacheName, path: string): Promise<Cached<T>> {
-  const record = getConnection();
-  const books = record ? fingerprint(record) : null;
+/**
+ * Loads a path; a good answer is kept on the phone, and when the server is out of reach the kept copy
+ * is given. `copy` is the saved copy already read for this load (see `savedCopy`), so that a big
+ * catalogue is not read and parsed a second time when the server turns out to be out of reach.
+ */
+export async function cached<T = unknown>(
+  cacheName: CacheName,
+  path: string,
+  copy?: Promise<{ data: T } | null>,
+): Promise<Cached<T>> {
+  const books = currentBooks();
   try {
     const data = await api<T>(path);
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
-    const now = getConnection();
-    if (!now || fingerprint(now) !== books) return { data, stale: false };
+    if (books === null || currentBooks() !== books) return { data, stale: false };
     const kept = kv.setItem(CACHE_PREFIX + cacheName, jsonTextOf(data));
     // The answer is shown all the same; a screen that needs the copy offline may say it was not kept.
     kept.catch(() => undefined);
     return { data, stale: false, kept };
   } catch (error) {
     if (!isOffline(error)) throw error;
+    const read = await copy;
+    if (read) return { data: read.data, stale: true };
     let saved: string | null = null;
     try {
       saved = await kv.getItem(CACHE_PREFIX + cacheName);

@@ -1,4 +1,4 @@
-import type { ConnectionRecord } from './connection';
+import { getConnection, type ConnectionRecord } from './connection';
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5, 0xd807aa98,
@@ -78,4 +78,10 @@ export function fingerprint(record: ConnectionRecord): string {
     memo.set(record, value);
   }
   return value;
+}
+
+/** The fingerprint of the books the phone writes to now, or null without a connection. */
+export function currentBooks(): string | null {
+  const record = getConnection();
+  return record ? fingerprint(record) : null;
 }

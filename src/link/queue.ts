@@ -1,9 +1,10 @@
 import { getConnection } from './connection';
 import { ApiError, isOffline, messageOf } from './errors';
-import { fingerprint } from './fingerprint';
+import { currentBooks, fingerprint } from './fingerprint';
 import { postInvoice } from './invoices';
 import { changeQueue, hideWhileSaving, isStored, setQueue, showSaved, type QueueEntry } from './queueStore';
 
+export { currentBooks } from './fingerprint';
 export { getQueue, hasUnreadableBills, onQueueChange, setQueue, type QueueEntry } from './queueStore';
 
 /** What a save settles to once the server's answer comes after the save stopped waiting for it. */
@@ -33,12 +34,6 @@ function withRef(bill: Record<string, unknown>): QueueEntry['body'] {
   const given = bill.external_ref;
   const ref = typeof given === 'string' && given ? given : newRef();
   return { ...bill, source: 'mobile', external_ref: ref };
-}
-
-/** The fingerprint of the books the phone writes to now, or null without a connection. */
-export function currentBooks(): string | null {
-  const record = getConnection();
-  return record ? fingerprint(record) : null;
 }
 
 /** An entry goes to the current connection's server; entries kept before connections were recorded do too. */

@@ -87,3 +87,21 @@ it('a fresh answer that comes before the saved copy is read is not replaced by i
   await act(() => new Promise((r) => setTimeout(r, 60)));
   expect(result.current.data).toEqual({ data: [{ id: 1 }] });
 });
+
+it('reads a saved copy once per load offline, and not at all once something is shown', async () => {
+  setHttp(async () => {
+    throw new HttpFailure('unreachable');
+  });
+  const kv = memoryKv({ 'tolvimo.cache.products': '{"data":[{"id":7}]}' });
+  const read = kv.getItem.bind(kv);
+  let reads = 0;
+  kv.getItem = async (key) => (key === 'tolvimo.cache.products' && (reads += 1), read(key));
+  setKeyValueStore(kv);
+  const { result } = renderHook(() => useLoad('/products', { cacheName: 'products' }));
+  await waitFor(() => expect(result.current).toMatchObject({ offline: true, loading: false }));
+  expect(reads).toBe(1);
+  act(() => result.current.reload());
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  expect(reads).toBe(2);
+  expect(result.current.data).toEqual({ data: [{ id: 7 }] });
+});

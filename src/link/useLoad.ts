@@ -32,26 +32,30 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
   const [notKept, setNotKept] = useState(false);
   const latest = useRef(0);
   const open = useRef(true);
+  /** Whether any data has been shown, so later loads need not read the saved copy again. */
+  const shown = useRef(false);
 
   const load = useCallback(() => {
     const run = ++latest.current;
     const current = () => open.current && run === latest.current;
     setLoading(true);
     let answered = false;
-    if (cacheName) {
-      // The saved copy shows at once while the request runs, so a computer that never answers does not
-      // keep the counter waiting; it is shown only where nothing is shown yet, and never marks offline.
-      void savedCopy<T>(cacheName).then((copy) => {
-        if (copy && !answered && current()) setData((shown) => (shown === undefined ? copy.data : shown));
-      });
-    }
+    // The saved copy shows at once while the request runs, so a computer that never answers does not
+    // keep the counter waiting; it is read only while nothing is shown yet, and never marks offline.
+    const copy = cacheName && !shown.current ? savedCopy<T>(cacheName) : undefined;
+    void copy?.then((read) => {
+      if (!read || answered || !current()) return;
+      shown.current = true;
+      setData((now) => (now === undefined ? read.data : now));
+    });
     const request: Promise<Cached<T>> = cacheName
-      ? cached<T>(cacheName, path)
+      ? cached<T>(cacheName, path, copy)
       : api<T>(path).then((answer) => ({ data: answer, stale: false }));
     request.then(
       (result) => {
         answered = true;
         if (!current()) return;
+        shown.current = true;
         setData(result.data);
         setOffline(result.stale);
         setError('');
