@@ -27,6 +27,32 @@ async function watchInteractions(page: Page): Promise<void> {
   })()`);
 }
 
+/**
+ * Installs the watch of a keystroke's results: from the key down to the frame presented after the
+ * product list's rows changed (the list is drawn in a render of its own after the field).
+ */
+async function watchResults(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__results = [];
+    let keyAt = null;
+    document.addEventListener('keydown', (e) => { keyAt = e.timeStamp; }, true);
+    new MutationObserver(() => {
+      if (keyAt === null) return;
+      const at = keyAt;
+      keyAt = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__results.push(performance.now() - at);
+        channel.port2.postMessage(null);
+      });
+    }).observe(document.querySelector('[data-testid="product-list"]'), { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+async function results(page: Page): Promise<number[]> {
+  return (await page.evaluate(`(() => window.__results.splice(0))()`)) as number[];
+}
+
 /** The interactions seen since the last call, with those too short to be reported counted at the floor. */
 async function interactions(page: Page, expected: number): Promise<number[]> {
   await page.waitForTimeout(300);
@@ -130,7 +156,7 @@ async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> 
 export async function browserFigures(): Promise<Figure[]> {
   const port = await freePort();
   buildWeb({ EXPO_PUBLIC_UPDATE_FEED: `http://127.0.0.1:${port}/downloads/android/version.json` });
-  const server = await startServer({ port, seed: 'large' });
+  const server = await startServer({ port, seed: 'large', startMs: 240_000 });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -153,8 +179,11 @@ export async function browserFigures(): Promise<Figure[]> {
     const { items, longestTask } = await loadBill(page);
     await watchInteractions(page);
 
+    await watchResults(page);
     const keys = await typeWords(page, WORDS);
+    const shownKeys = await results(page);
     const slowKeys = await throttled(cdp, () => typeWords(page, WORDS.slice(0, 4)));
+    const slowShown = await results(page);
     const first = await fiftyLines(page, server);
     await page.getByRole('button', { name: 'Checkout' }).click();
     const steps = await stepSamples(page);
@@ -193,6 +222,8 @@ export async function browserFigures(): Promise<Figure[]> {
     return [
       figure(`keystroke to the frame presented, ${size} items (event timing)`, keys, 'ms', 16.7, 'max', floor),
       figure(`keystroke to the frame presented, ${size} items, CPU slowed 4×`, slowKeys, 'ms', 50, 'max', floor),
+      figure(`keystroke to the changed list presented, ${size} items`, shownKeys, 'ms', 33, 'max', 'keys that changed the rows shown'),
+      figure(`keystroke to the changed list presented, ${size} items, CPU slowed 4×`, slowShown, 'ms', 100, 'max'),
       figure(`first keystroke after a saved bill, ${size} items`, afterBill, 'ms', 33, 'max', floor),
       figure('"One more" on a 50-line bill to the frame presented', steps, 'ms', 16.7, 'max', floor),
       figure('"One more" on a 50-line bill, CPU slowed 4×', slowSteps, 'ms', 50, 'max', floor),

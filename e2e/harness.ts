@@ -67,6 +67,8 @@ export interface ServerOptions {
   seed?: 'demo' | 'test' | 'empty' | 'large';
   updateVersion?: string;
   dataDir?: string;
+  /** How long the start may take; seeding the large shop takes about a minute. */
+  startMs?: number;
 }
 
 /** Starts a freshly seeded reference server on 127.0.0.1 and waits for its banner. */
@@ -79,7 +81,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   let out = '';
   let errors = '';
   return new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`The server did not start in 60 s:\n${out}\n${errors}`)), 60000);
+    const startMs = options.startMs ?? 60_000;
+    const timer = setTimeout(() => fail(new Error(`The server did not start in ${startMs / 1000} s:\n${out}\n${errors}`)), startMs);
     child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.on('exit', (code) => {
       clearTimeout(timer);

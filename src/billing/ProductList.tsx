@@ -135,6 +135,7 @@ export const ProductList = memo(function ProductList({
     );
   return (
     <FlatList
+      testID="product-list"
       data={products}
       renderItem={renderItem}
       keyExtractor={keyOf}

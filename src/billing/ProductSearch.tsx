@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Rec } from '@/link/read';
@@ -28,7 +28,10 @@ export interface ProductSearchProps {
  */
 export const ProductSearch = memo(function ProductSearch({ products, loading, qtyById, onAdd, onScan, bottomSpace, onRefresh }: ProductSearchProps) {
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterProducts(products, search), [products, search]);
+  // The field shows each key at once; the list follows in a render React may interrupt for the next
+  // key, so fast typing over a big catalogue never waits for lists no one will look at.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => filterProducts(products, query), [products, query]);
   useEffect(() => {
     let stop = false;
     void prepareSearch(products, () => stop);

@@ -2,6 +2,7 @@ import { kv } from '../platform/kv';
 import { CACHE_PREFIX } from './disconnect';
 import { isOffline } from './errors';
 import { currentBooks } from './fingerprint';
+import { parseJsonInPieces } from './jsonInPieces';
 import { api, jsonTextOf } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
@@ -43,7 +44,7 @@ export async function cached<T = unknown>(
       saved = null;
     }
     if (saved == null) throw error;
-    return { data: JSON.parse(saved) as T, stale: true };
+    return { data: (await parseJsonInPieces(saved)) as T, stale: true };
   }
 }
 
@@ -58,7 +59,7 @@ export async function cachedMe(): Promise<unknown> {
 export async function savedCopy<T = unknown>(cacheName: CacheName): Promise<{ data: T } | null> {
   try {
     const saved = await kv.getItem(CACHE_PREFIX + cacheName);
-    return saved == null ? null : { data: JSON.parse(saved) as T };
+    return saved == null ? null : { data: (await parseJsonInPieces(saved)) as T };
   } catch {
     return null;
   }

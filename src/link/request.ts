@@ -1,6 +1,7 @@
 import { BODY_WHOLE_MS, http, HttpFailure } from '../platform/http';
 import { getConnection, saveConnection } from './connection';
 import { ApiError, isOffline, offlineError } from './errors';
+import { parseJsonInPieces } from './jsonInPieces';
 
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_TIMEOUT = 8000;
@@ -27,10 +28,10 @@ export interface ApiOptions extends RequestOptions {
 /** The text each parsed answer came from, so that keeping a copy need not write the answer out again. */
 const sources = new WeakMap<object, string>();
 
-function parseJson(text: string): unknown {
+async function parseJson(text: string): Promise<unknown> {
   if (!text) return null;
   try {
-    const answer = JSON.parse(text) as unknown;
+    const answer = await parseJsonInPieces(text);
     if (typeof answer === 'object' && answer !== null) sources.set(answer, text);
     return answer;
   } catch {
@@ -86,7 +87,7 @@ export async function raw(
     if (error instanceof HttpFailure) throw offlineError();
     throw error;
   }
-  const answer = parseJson(text);
+  const answer = await parseJson(text);
   if (status >= 200 && status <= 299) {
     if (options.requireObject && !isObject(answer)) throw offlineError();
     return answer;
