@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/nav';
@@ -7,26 +7,17 @@ import { CUSTOMERS_PATH } from '@/link/customers';
 import { isOffline, messageOf } from '@/link/errors';
 import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
-import { isRec, listOf, str, type Rec } from '@/link/read';
+import { isRec, listOf, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { inr, num } from '@/ui/format';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
+import { useStableCallback } from '@/ui/useStableCallback';
 
-import { billBody, changeDue, NO_DISCOUNT, type DiscountInput, type PaymentMode } from './billBody';
-import {
-  customerSubtitle,
-  customerTitle,
-  isInterstate,
-  isWholesale,
-  pricesIncludeTax,
-  roundsOff,
-  type CustomerChoice,
-} from './billCustomer';
-import { EMPTY_CUSTOM, editForm, itemCount, qtyByProduct, type CustomForm, type EditForm, type Line } from './billLines';
-import { billReducer, EMPTY_BILL, newLineKey } from './billState';
-import { calcInvoice } from './calc';
+import { billBody } from './billBody';
+import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
+import { EMPTY_CUSTOM, editForm, type CustomForm, type EditForm, type Line } from './billLines';
 import { Checkout } from './Checkout';
 import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
@@ -35,6 +26,7 @@ import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from './Scanner';
 import { withSale } from './soldStock';
+import { useBill } from './useBill';
 import { useBusinessProfile } from './useBusinessProfile';
 import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
@@ -73,10 +65,8 @@ export function Bill(_props: ScreenProps) {
   const products = useMemo(() => listOf(productsLoad.data), [productsLoad.data]);
   const customers = useMemo(() => listOf(customersLoad.data), [customersLoad.data]);
 
-  const [{ lines, customer }, dispatch] = useReducer(billReducer, EMPTY_BILL);
-  const [mode, setMode] = useState<PaymentMode>('cash');
-  const [received, setReceived] = useState('');
-  const [discount, setDiscount] = useState<DiscountInput>(NO_DISCOUNT);
+  const { bill, actions } = useBill(profile);
+  const { lines, customer, totals } = bill;
   const [scanning, setScanning] = useState(false);
   const [checkout, setCheckout] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -86,24 +76,22 @@ export function Bill(_props: ScreenProps) {
   const savingNow = useRef(false);
   const [result, setResult] = useState<SaveResult | null>(null);
 
-  const interstate = isInterstate(customer, profile);
-  const inclusive = pricesIncludeTax(profile);
-  const roundOff = roundsOff(profile);
-  const wholesale = isWholesale(customer);
-  const totals = useMemo(
-    () => calcInvoice<Line>({ items: lines, interstate, inclusive, roundOff, bill_discount: discount }),
-    [lines, interstate, inclusive, roundOff, discount],
-  );
-  const qtyById = useMemo(() => qtyByProduct(lines), [lines]);
-  const listQty = useHeldWhile(checkout, qtyById);
+  const listQty = useHeldWhile(checkout, bill.qtyById);
   useIdleRefresh(productsLoad.reload, lines.length === 0);
-  const count = itemCount(lines);
-  const change = changeDue(mode, received, totals.total);
 
-  const add = useCallback((product: Rec) => dispatch({ type: 'add', product, key: newLineKey() }), []);
+  // Stable handlers: the sheets are memoised, and a step on the bill must not redraw the hidden ones.
+  const { add } = actions;
   const openScanner = useCallback(() => setScanning(true), []);
+  const closeScanner = useCallback(() => setScanning(false), []);
+  const openCheckout = useCallback(() => setCheckout(true), []);
+  const closeCheckout = useCallback(() => setCheckout(false), []);
+  const openPicker = useCallback(() => setPicking(true), []);
+  const closePicker = useCallback(() => setPicking(false), []);
+  const openCustom = useCallback(() => setCustom(EMPTY_CUSTOM), []);
+  const closeCustom = useCallback(() => setCustom(null), []);
+  const closeEditor = useCallback(() => setEditing(null), []);
+  const closeResult = useCallback(() => setResult(null), []);
   const editLine = useCallback((line: Line) => setEditing(editForm(line)), []);
-  const stepLine = useCallback((key: string, delta: 1 | -1) => dispatch({ type: 'step', key, delta }), []);
 
   const onScan = useCallback(
     (code: string) => {
@@ -126,25 +114,20 @@ export function Bill(_props: ScreenProps) {
     [products, add],
   );
 
-  const pickCustomer = (choice: CustomerChoice) => {
-    dispatch({ type: 'customer', customer: choice });
-    setPicking(false);
-  };
+  const pickCustomer = useCallback(
+    (choice: CustomerChoice) => {
+      actions.setCustomer(choice);
+      setPicking(false);
+    },
+    [actions],
+  );
 
-  const clearBill = () => {
-    dispatch({ type: 'clear' });
-    setReceived('');
-    setDiscount(NO_DISCOUNT);
-    setMode('cash');
-    setCheckout(false);
-  };
-
-  const save = async () => {
+  const save = useStableCallback(async () => {
     if (savingNow.current || totals.lines.length === 0) return;
     savingNow.current = true;
     setSaving(true);
     try {
-      const body = billBody({ totals, customer, discount, mode, received });
+      const body = billBody({ totals, customer, discount: bill.discount, mode: bill.mode, received: bill.received });
       const answer = await createBill(body);
       setResult({ answer, total: totals.total });
       if (answer.queued && answer.later) {
@@ -154,7 +137,8 @@ export function Bill(_props: ScreenProps) {
           if (late) setResult((shown) => (shown?.answer.queued && shown.answer.ref === ref ? { ...shown, answer: late } : shown));
         });
       }
-      clearBill();
+      actions.clear();
+      setCheckout(false);
       // The stock of what was sold is lowered here; the whole list is loaded again only when the counter is idle.
       productsLoad.setData(withSale(productsLoad.data, lines));
     } catch (error) {
@@ -163,29 +147,29 @@ export function Bill(_props: ScreenProps) {
       savingNow.current = false;
       setSaving(false);
     }
-  };
+  });
 
-  const updateLine = () => {
-    if (editing) dispatch({ type: 'edit', form: editing });
+  const updateLine = useStableCallback(() => {
+    if (editing) actions.edit(editing);
     setEditing(null);
-  };
+  });
 
-  const removeEdited = () => {
-    if (editing) dispatch({ type: 'remove', key: editing.key });
+  const removeEdited = useStableCallback(() => {
+    if (editing) actions.remove(editing.key);
     setEditing(null);
-  };
+  });
 
-  const addCustom = () => {
-    if (custom) dispatch({ type: 'custom', form: custom, key: newLineKey() });
+  const addCustom = useStableCallback(() => {
+    if (custom) actions.custom(custom);
     setCustom(null);
-  };
+  });
 
   return (
     <View style={s.screen}>
       <Header
         title="Quick Bill"
         subtitle={productsLoad.offline ? 'Offline · bills will sync later' : `${products.length} products`}
-        right={<IconButton icon="add-circle-outline" label="Custom item" onPress={() => setCustom(EMPTY_CUSTOM)} />}
+        right={<IconButton icon="add-circle-outline" label="Custom item" onPress={openCustom} />}
       />
       {productsLoad.offline ? (
         <Banner text="Your computer is not reachable. You can still bill — it syncs automatically." />
@@ -202,13 +186,13 @@ export function Bill(_props: ScreenProps) {
       />
       {lines.length ? (
         <Pressable
-          onPress={() => setCheckout(true)}
+          onPress={openCheckout}
           accessibilityRole="button"
           accessibilityLabel="Checkout"
           style={({ pressed }) => [s.bar, pressed && s.barPressed]}
         >
           <View style={s.grow}>
-            <T size={12.5} color={t.onAccent}>{`${num(count)} item${count === 1 ? '' : 's'} · incl. GST`}</T>
+            <T size={12.5} color={t.onAccent}>{`${num(bill.count)} item${bill.count === 1 ? '' : 's'} · incl. GST`}</T>
             <T bold size={22} color={t.onAccent}>
               {inr(totals.total)}
             </T>
@@ -224,48 +208,37 @@ export function Bill(_props: ScreenProps) {
 
       <Scanner
         visible={scanning}
-        onClose={() => setScanning(false)}
+        onClose={closeScanner}
         onScan={onScan}
         types={DEFAULT_CODE_TYPES}
         title="Scan items"
         hint="Scan each item — it's added to the bill"
         continuous
       />
-      <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={() => setCustom(null)} />
+      <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />
       <Checkout
         visible={checkout}
-        onClose={() => setCheckout(false)}
+        onClose={closeCheckout}
+        bill={bill}
+        actions={actions}
         customerTitle={customerTitle(customer, profile)}
         customerSubtitle={customerSubtitle(customer)}
-        onCustomerPress={() => setPicking(true)}
-        lines={lines}
-        interstate={interstate}
-        inclusive={inclusive}
-        wholesale={wholesale}
+        onCustomerPress={openPicker}
         onEdit={editLine}
-        onStep={stepLine}
-        totals={totals}
-        discount={discount}
-        onDiscount={setDiscount}
-        mode={mode}
-        onMode={setMode}
-        received={received}
-        onReceived={setReceived}
-        change={change}
         saving={saving}
         onSave={save}
       />
       {/* Drawn after the checkout sheet so that they open on top of it. */}
-      <CustomerPicker visible={picking} customers={customers} onClose={() => setPicking(false)} onPick={pickCustomer} />
+      <CustomerPicker visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
       <LineEditor
         form={editing}
         onChange={setEditing}
-        inclusive={inclusive}
+        inclusive={bill.inclusive}
         onUpdate={updateLine}
         onRemove={removeEdited}
-        onClose={() => setEditing(null)}
+        onClose={closeEditor}
       />
-      <ResultSheet result={result} onClose={() => setResult(null)} />
+      <ResultSheet result={result} onClose={closeResult} />
     </View>
   );
 }

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixed, inr } from '@/ui/format';
 import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
-import { PAYMENT_MODES, type DiscountInput, type PaymentMode } from './billBody';
-import { BillRows, type BillRowsProps } from './BillRows';
-import type { InvoiceTotals } from './calc';
+import { PAYMENT_MODES } from './billBody';
 import type { Line } from './billLines';
+import { BillRows } from './BillRows';
+import type { BillActions, BillView } from './useBill';
 
 export const DISCOUNT_TYPES = [
   { value: 'pct', label: '%' },
@@ -28,21 +29,15 @@ const useStyles = themed(() =>
   }),
 );
 
-export interface CheckoutProps extends Omit<BillRowsProps, 'lines'> {
+export interface CheckoutProps {
   visible: boolean;
   onClose: () => void;
+  bill: BillView;
+  actions: BillActions;
   customerTitle: string;
   customerSubtitle: string;
   onCustomerPress: () => void;
-  lines: readonly Line[];
-  totals: InvoiceTotals<Line>;
-  discount: DiscountInput;
-  onDiscount: (discount: DiscountInput) => void;
-  mode: PaymentMode;
-  onMode: (mode: PaymentMode) => void;
-  received: string;
-  onReceived: (text: string) => void;
-  change: number;
+  onEdit: (line: Line) => void;
   saving: boolean;
   onSave: () => void;
 }
@@ -61,8 +56,29 @@ function SummaryRow({ label, value, big }: { label: string; value: string; big?:
   );
 }
 
+/** Who the bill is for; memoised, so a step on a line leaves it as it is. */
+const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
+  const s = useStyles();
+  const t = useTheme();
+  return (
+    <Card onPress={onPress} style={s.customer}>
+      <Ionicons name="person-circle-outline" size={30} color={t.accent} />
+      <View style={s.grow}>
+        <T bold numberOfLines={1}>
+          {title}
+        </T>
+        <T muted size={12.5} numberOfLines={1}>
+          {subtitle}
+        </T>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={t.muted} />
+    </Card>
+  );
+});
+
 export function Checkout(props: CheckoutProps) {
-  const { totals, discount, mode, received } = props;
+  const { bill, actions } = props;
+  const { totals, discount, mode, received } = bill;
   const s = useStyles();
   const t = useTheme();
   return (
@@ -79,27 +95,16 @@ export function Checkout(props: CheckoutProps) {
         />
       }
     >
-      <Card onPress={props.onCustomerPress} style={s.customer}>
-        <Ionicons name="person-circle-outline" size={30} color={t.accent} />
-        <View style={s.grow}>
-          <T bold numberOfLines={1}>
-            {props.customerTitle}
-          </T>
-          <T muted size={12.5} numberOfLines={1}>
-            {props.customerSubtitle}
-          </T>
-        </View>
-        <Ionicons name="chevron-forward" size={18} color={t.muted} />
-      </Card>
+      <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={props.onCustomerPress} />
 
       <Label>Items</Label>
       <BillRows
-        lines={props.lines}
-        interstate={props.interstate}
-        inclusive={props.inclusive}
-        wholesale={props.wholesale}
+        lines={bill.lines}
+        interstate={bill.interstate}
+        inclusive={bill.inclusive}
+        wholesale={bill.wholesale}
         onEdit={props.onEdit}
-        onStep={props.onStep}
+        onStep={actions.step}
       />
 
       <View style={s.discountRow}>
@@ -109,17 +114,17 @@ export function Checkout(props: CheckoutProps) {
         <Input
           style={s.discountInput}
           value={discount.value}
-          onChangeText={(value) => props.onDiscount({ ...discount, value })}
+          onChangeText={(value) => actions.setDiscount({ ...discount, value })}
           keyboardType="decimal-pad"
           placeholder="0"
           accessibilityLabel="Bill discount"
         />
-        <Chips value={discount.type} options={DISCOUNT_TYPES} onChange={(type) => props.onDiscount({ ...discount, type })} />
+        <Chips value={discount.type} options={DISCOUNT_TYPES} onChange={(type) => actions.setDiscount({ ...discount, type })} />
       </View>
 
       <Divider />
       <SummaryRow label="Taxable value" value={inr(totals.taxable)} />
-      {props.interstate ? (
+      {bill.interstate ? (
         <SummaryRow label="IGST" value={inr(totals.igst)} />
       ) : (
         <>
@@ -132,7 +137,7 @@ export function Checkout(props: CheckoutProps) {
       <SummaryRow label="Total" value={inr(totals.total)} big />
 
       <Label>Payment</Label>
-      <Chips value={mode} options={PAYMENT_MODES} onChange={props.onMode} />
+      <Chips value={mode} options={PAYMENT_MODES} onChange={actions.setMode} />
       {mode === 'credit' ? (
         <T muted style={s.note}>
           Saved as unpaid — record the payment later from the invoice.
@@ -142,13 +147,13 @@ export function Checkout(props: CheckoutProps) {
           <Label>Amount received</Label>
           <Input
             value={received}
-            onChangeText={props.onReceived}
+            onChangeText={actions.setReceived}
             keyboardType="decimal-pad"
             placeholder={`${String(totals.total)} (full amount)`}
           />
-          {props.change > 0 ? (
+          {bill.change > 0 ? (
             <T bold color={t.green} style={s.change}>
-              {`Return change: ${inr(props.change)}`}
+              {`Return change: ${inr(bill.change)}`}
             </T>
           ) : null}
         </>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Chips, Input, Label, Sheet, themed } from '@/ui/kit';
@@ -22,7 +23,7 @@ export interface CustomItemProps {
 }
 
 /** An item that is not in the product list, billed by name and rate. */
-export function CustomItem({ form, onChange, onAdd, onClose }: CustomItemProps) {
+export const CustomItem = memo(function CustomItem({ form, onChange, onAdd, onClose }: CustomItemProps) {
   const s = useStyles();
   const set = (patch: Partial<CustomForm>) => form && onChange({ ...form, ...patch });
   return (
@@ -62,4 +63,4 @@ export function CustomItem({ form, onChange, onAdd, onClose }: CustomItemProps) 
       ) : null}
     </Sheet>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { num, str, type Rec } from '@/link/read';
@@ -65,7 +65,7 @@ function CustomerRow({ customer, onPress }: { customer: Rec; onPress: () => void
  * Chooses who the bill is for. Its texts live as long as the bill screen does, since the
  * owner keeps this sheet mounted and only hides it.
  */
-export function CustomerPicker({ visible, customers, onClose, onPick }: CustomerPickerProps) {
+export const CustomerPicker = memo(function CustomerPicker({ visible, customers, onClose, onPick }: CustomerPickerProps) {
   const s = useStyles();
   // One text serves as the search and as the new customer's name.
   const [text, setText] = useState('');
@@ -110,4 +110,4 @@ export function CustomerPicker({ visible, customers, onClose, onPick }: Customer
       />
     </Sheet>
   );
-}
+});

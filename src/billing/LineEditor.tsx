@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { num, str } from '@/link/read';
@@ -31,7 +32,7 @@ export interface LineEditorProps {
 }
 
 /** Rate, quantity, unit and discount of one line; changes apply to this bill only. */
-export function LineEditor({ form, onChange, inclusive, onUpdate, onRemove, onClose }: LineEditorProps) {
+export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, onUpdate, onRemove, onClose }: LineEditorProps) {
   const s = useStyles();
   const p = form?.p ?? null;
   const altUnit = p ? str(p, 'alt_unit') : '';
@@ -112,4 +113,4 @@ export function LineEditor({ form, onChange, inclusive, onUpdate, onRemove, onCl
       ) : null}
     </Sheet>
   );
-}
+});

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreateBillResult } from '@/link/queue';
@@ -23,7 +24,7 @@ const useStyles = themed(() =>
   }),
 );
 
-export function ResultSheet({ result, onClose }: { result: SaveResult | null; onClose: () => void }) {
+export const ResultSheet = memo(function ResultSheet({ result, onClose }: { result: SaveResult | null; onClose: () => void }) {
   const s = useStyles();
   const t = useTheme();
   const answer = result?.answer;
@@ -61,4 +62,4 @@ export function ResultSheet({ result, onClose }: { result: SaveResult | null; on
       ) : null}
     </Sheet>
   );
-}
+});

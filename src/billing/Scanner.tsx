@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,7 +36,7 @@ export interface ScannerProps {
 const ADDED_GREEN = '#8ee6a8';
 
 /** The camera code reader: a full-screen modal that hands each accepted code to its owner. */
-export function Scanner({ visible, onClose, onScan, types = DEFAULT_CODE_TYPES, title, continuous = false, hint }: ScannerProps) {
+export const Scanner = memo(function Scanner({ visible, onClose, onScan, types = DEFAULT_CODE_TYPES, title, continuous = false, hint }: ScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
   const [shown, setShown] = useState('');
@@ -114,7 +114,7 @@ export function Scanner({ visible, onClose, onScan, types = DEFAULT_CODE_TYPES, 
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },

@@ -1,9 +1,11 @@
 /**
- * The lines and the customer change together: every price depends on the customer's tier,
- * so both live in one reducer and each change sees the other as it is at that moment.
+ * The whole bill being made at the counter, in one reducer. The lines and the customer change
+ * together (every price depends on the customer's tier), so each change sees the other as it is at
+ * that moment; the payment and the discount are cleared with them when the bill is saved.
  */
 import type { Rec } from '@/link/read';
 
+import { NO_DISCOUNT, type DiscountInput, type PaymentMode } from './billBody';
 import { isWholesale, type CustomerChoice } from './billCustomer';
 import {
   addProduct,
@@ -20,9 +22,13 @@ import {
 export interface BillState {
   lines: Line[];
   customer: CustomerChoice;
+  mode: PaymentMode;
+  /** The amount received, as typed. */
+  received: string;
+  discount: DiscountInput;
 }
 
-export const EMPTY_BILL: BillState = { lines: [], customer: null };
+export const EMPTY_BILL: BillState = { lines: [], customer: null, mode: 'cash', received: '', discount: NO_DISCOUNT };
 
 export type BillAction =
   | { type: 'add'; product: Rec; key: string }
@@ -31,6 +37,9 @@ export type BillAction =
   | { type: 'remove'; key: string }
   | { type: 'custom'; form: CustomForm; key: string }
   | { type: 'customer'; customer: CustomerChoice }
+  | { type: 'mode'; mode: PaymentMode }
+  | { type: 'received'; text: string }
+  | { type: 'discount'; discount: DiscountInput }
   | { type: 'clear' };
 
 export function billReducer(state: BillState, action: BillAction): BillState {
@@ -47,7 +56,13 @@ export function billReducer(state: BillState, action: BillAction): BillState {
     case 'custom':
       return { ...state, lines: [...state.lines, customLine(action.form, action.key)] };
     case 'customer':
-      return { customer: action.customer, lines: repriceLines(state.lines, isWholesale(action.customer)) };
+      return { ...state, customer: action.customer, lines: repriceLines(state.lines, isWholesale(action.customer)) };
+    case 'mode':
+      return { ...state, mode: action.mode };
+    case 'received':
+      return { ...state, received: action.text };
+    case 'discount':
+      return { ...state, discount: action.discount };
     case 'clear':
       return EMPTY_BILL;
   }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { capitalizeWords } from '../capitalize';
@@ -31,7 +32,7 @@ const useStyles = themed((t) =>
   }),
 );
 
-export function Chips<V extends string>({ value, options, onChange }: ChipsProps<V>) {
+function ChipsRow<V extends string>({ value, options, onChange }: ChipsProps<V>) {
   const s = useStyles();
   return (
     <ScrollView
@@ -60,3 +61,6 @@ export function Chips<V extends string>({ value, options, onChange }: ChipsProps
     </ScrollView>
   );
 }
+
+/** Memoised: a sheet redrawn for a change elsewhere leaves its chips as they are. */
+export const Chips = memo(ChipsRow) as typeof ChipsRow;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { themed } from './themed';
@@ -8,7 +9,7 @@ const useStyles = themed((t) =>
   }),
 );
 
-export function Divider() {
+export const Divider = memo(function Divider() {
   const s = useStyles();
   return <View style={s.line} />;
-}
+});

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -16,7 +17,7 @@ export type IconButtonProps = {
 
 const HIT_SLOP = 10;
 
-export function IconButton({ icon, onPress, color, size = 22, style, label }: IconButtonProps) {
+export const IconButton = memo(function IconButton({ icon, onPress, color, size = 22, style, label }: IconButtonProps) {
   const t = useTheme();
   return (
     <Pressable
@@ -29,4 +30,4 @@ export function IconButton({ icon, onPress, color, size = 22, style, label }: Ic
       <Ionicons name={icon} size={size} color={color ?? t.text2} />
     </Pressable>
   );
-}
+});

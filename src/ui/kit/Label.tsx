@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { themed } from './themed';
@@ -9,7 +9,7 @@ const useStyles = themed((t) =>
   }),
 );
 
-export function Label({ children }: { children: ReactNode }) {
+export const Label = memo(function Label({ children }: { children: ReactNode }) {
   const s = useStyles();
   return <Text style={s.label}>{children}</Text>;
-}
+});

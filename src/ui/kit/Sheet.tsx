@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,27 @@ const useStyles = themed((t) =>
   }),
 );
 
+/** The backdrop, the handle and the title row: memoised, since only the body changes while the sheet is open. */
+const SheetTop = memo(function SheetTop({ title, onClose }: { title: string; onClose: () => void }) {
+  const s = useStyles();
+  return (
+    <>
+      <View style={s.handle} />
+      <View style={s.titleRow}>
+        <T bold size={18} numberOfLines={1} style={s.title} accessibilityRole="header">
+          {title}
+        </T>
+        <IconButton icon="close" onPress={onClose} label="Close" />
+      </View>
+    </>
+  );
+});
+
+const Backdrop = memo(function Backdrop({ onClose }: { onClose: () => void }) {
+  const s = useStyles();
+  return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />;
+});
+
 export function Sheet({ visible, title, onClose, children, footer }: SheetProps) {
   const s = useStyles();
   const { height } = useWindowDimensions();
@@ -39,15 +60,9 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={s.root}>
-        <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />
+        <Backdrop onClose={onClose} />
         <View style={[s.panel, { maxHeight: height * 0.88, paddingBottom: bottom }]}>
-          <View style={s.handle} />
-          <View style={s.titleRow}>
-            <T bold size={18} numberOfLines={1} style={s.title} accessibilityRole="header">
-              {title}
-            </T>
-            <IconButton icon="close" onPress={onClose} label="Close" />
-          </View>
+          <SheetTop title={title} onClose={onClose} />
           {/* "handled": a tap on a control acts at once instead of only dismissing the keyboard. */}
           <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
             {children}
