@@ -161,7 +161,8 @@ function seedHistory(db: DB, rand: Rand, today: string): void {
       });
     }
     if (d % 17 === 8) {
-      seedReturn(db, rand, date, returnable, customers, goods);
+      // Every third return comes without its bill; the others are set against one.
+      seedReturn(db, rand, date, Math.floor(d / 17) % 3 === 2 ? [] : returnable, customers, goods);
       returnable = [];
     }
   }
@@ -183,8 +184,8 @@ function seedHistory(db: DB, rand: Rand, today: string): void {
 
 /**
  * A return: mostly goods from one of the customer's recent bills, set against that bill (an unpaid
- * bill's balance falls; on a paid one the money goes back over the counter); sometimes a note
- * without a bill, which stays the customer's credit.
+ * bill's balance falls; on a paid one the money goes back over the counter); given no bill to return
+ * against, a note without one, which stays the customer's credit.
  */
 function seedReturn(
   db: DB,
@@ -195,7 +196,7 @@ function seedReturn(
   goods: ProductRow[],
 ): void {
   const from = returnable.filter((r) => r.lines.length > 0);
-  if (from.length === 0 || rand() < 0.3) {
+  if (from.length === 0) {
     const items = [line(pick(rand, goods), int(rand, 1, 3), false)];
     createInvoice(db, { doc_type: 'credit_note', date, customer_id: pick(rand, customers).id, source: 'app', items });
     return;
