@@ -2,7 +2,8 @@ import { performance } from 'node:perf_hooks';
 
 import { saveConnection } from '../src/link/connection';
 import { flushQueue, newRef } from '../src/link/queue';
-import { QUEUE_KEY, setQueue, type QueueEntry } from '../src/link/queueStore';
+import { setQueue, type QueueEntry } from '../src/link/queueStore';
+import { QUEUE_KEY } from '../src/platform/storageKeys';
 import { fetchHttp, setHttp } from '../src/platform/http';
 import { setKeyValueStore } from '../src/platform/kv';
 import { setSecureStore } from '../src/platform/secureStore';

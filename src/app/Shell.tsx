@@ -6,6 +6,7 @@ import { disconnect as endConnection } from '@/link/disconnect';
 import { Pair } from '@/link/Pair';
 import { onBackPress } from '@/platform/back';
 import { kv } from '@/platform/kv';
+import { INTRO_KEY } from '@/platform/storageKeys';
 import { Spinner } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
@@ -18,7 +19,6 @@ import { backStep, currentScreen, INITIAL_NAV, navReducer, type NavState } from 
 import { SCREENS } from './screens';
 import { TabBar } from './TabBar';
 
-export const INTRO_KEY = 'tolvimo.introSeen';
 
 function freshId(): number {
   return Math.random();

@@ -1,5 +1,5 @@
 import { kv } from '../platform/kv';
-import { CACHE_PREFIX } from './disconnect';
+import { CACHE_PREFIX } from '../platform/storageKeys';
 import { isOffline } from './errors';
 import { currentBooks } from './fingerprint';
 import { parseJsonInPieces } from './jsonInPieces';

@@ -1,6 +1,7 @@
 import { setSecureStore } from '../platform/secureStore';
 import { memorySecureStore } from '../platform/testing/fakes';
-import { CONNECTION_KEY, getConnection, loadConnection, saveConnection } from './connection';
+import { CONNECTION_KEY } from '../platform/storageKeys';
+import { getConnection, loadConnection, saveConnection } from './connection';
 
 const good = { urls: ['http://10.0.0.5:47821'], active: 'http://10.0.0.5:47821', key: 'pk_1', name: 'Shop' };
 

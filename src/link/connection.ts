@@ -1,6 +1,5 @@
 import { secureStore } from '../platform/secureStore';
-
-export const CONNECTION_KEY = 'tolvimo.connection';
+import { CONNECTION_KEY } from '../platform/storageKeys';
 
 /** The one pairing with a computer, or sign-in to the cloud, that the phone holds. */
 export interface ConnectionRecord {

@@ -1,11 +1,12 @@
 import { setKeyValueStore } from '../platform/kv';
 import { setSecureStore } from '../platform/secureStore';
 import { memoryKv, memorySecureStore, type FakeKv, type FakeSecureStore } from '../platform/testing/fakes';
-import { CONNECTION_KEY, getConnection, loadConnection } from './connection';
+import { CONNECTION_KEY, QUEUE_KEY } from '../platform/storageKeys';
+import { getConnection, loadConnection } from './connection';
 import { disconnect } from './disconnect';
 import { ApiError } from './errors';
 import { api } from './request';
-import { onQueueChange, QUEUE_KEY, type QueueEntry } from './queueStore';
+import { onQueueChange, type QueueEntry } from './queueStore';
 import { json, silent, startServer, type TestServer } from './testing/httpServers';
 
 let kvStore: FakeKv;

@@ -1,9 +1,8 @@
 import { http } from '../platform/http';
 import { kv } from '../platform/kv';
+import { CACHE_PREFIX } from '../platform/storageKeys';
 import { clearConnection, forgetConnection, getConnection } from './connection';
 import { clearQueue } from './queueStore';
-
-export const CACHE_PREFIX = 'tolvimo.cache.';
 
 /** Ends the connection: the record, the saved copies and the queued bills go; the intro flag stays. */
 export async function disconnect(): Promise<void> {

@@ -23,11 +23,11 @@ export function invoicePath(id: string | number): string {
 }
 
 export function listInvoices(status: string, search: string): Promise<unknown> {
-  return api(invoiceListPath(status, search), { timeout: 8000 });
+  return api(invoiceListPath(status, search), );
 }
 
 export function getInvoice(id: string | number): Promise<unknown> {
-  return api(invoicePath(id), { timeout: 8000 });
+  return api(invoicePath(id), );
 }
 
 /** Only a JSON object answering the POST is the server's invoice; anything else is no answer had. */
@@ -42,11 +42,11 @@ export function postInvoice(body: Record<string, unknown>): Promise<Record<strin
 }
 
 export function addPayment(id: string | number, payment: PaymentBody): Promise<unknown> {
-  return api(`${invoicePath(id)}/payments`, { method: 'POST', body: payment, timeout: 8000 });
+  return api(`${invoicePath(id)}/payments`, { method: 'POST', body: payment });
 }
 
 export function createShareLink(id: string | number): Promise<unknown> {
-  return api(`${invoicePath(id)}/share-link`, { method: 'POST', body: { days: 30 }, timeout: 8000 });
+  return api(`${invoicePath(id)}/share-link`, { method: 'POST', body: { days: 30 } });
 }
 
 /** The PDF goes to the active address alone, with only the credential header; none without a connection. */

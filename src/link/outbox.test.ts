@@ -20,7 +20,8 @@ import {
   timings,
   type CreateBillResult,
 } from './queue';
-import { DAMAGED_QUEUE_PREFIX, QUEUE_KEY, type QueueEntry } from './queueStore';
+import { DAMAGED_QUEUE_PREFIX, QUEUE_KEY } from '../platform/storageKeys';
+import type { QueueEntry } from './queueStore';
 import { raw } from './request';
 import { billServer } from './testing/fakeServer';
 import { startServer, type TestServer } from './testing/httpServers';

@@ -1,5 +1,6 @@
 import { setKeyValueStore } from '../platform/kv';
 import { setSecureStore } from '../platform/secureStore';
+import { ME_CACHE_KEY } from '../platform/storageKeys';
 import { memoryKv, memorySecureStore, type FakeKv } from '../platform/testing/fakes';
 import { clearConnection, getConnection, saveConnection } from './connection';
 import { ApiError } from './errors';
@@ -9,7 +10,6 @@ import {
   CLOUD_URL,
   connect,
   KEY_REJECTED,
-  ME_CACHE_KEY,
   normalizeCloudUrl,
   parsePairing,
 } from './pairing';

@@ -1,5 +1,6 @@
 import { http, HttpFailure } from '../platform/http';
 import { kv } from '../platform/kv';
+import { ME_CACHE_KEY } from '../platform/storageKeys';
 import { saveConnection, type ConnectionRecord } from './connection';
 import { ApiError, offlineError } from './errors';
 import { raw } from './request';
@@ -8,7 +9,6 @@ import { normalizeUrl } from './url';
 /** The cloud's default address; a build may point it elsewhere. */
 export const CLOUD_URL: string = process.env.EXPO_PUBLIC_CLOUD_URL || 'https://cloud.tolvimo.in';
 
-export const ME_CACHE_KEY = 'tolvimo.cache.me';
 export const KEY_REJECTED = 'This key was rejected. Create a new pairing code on the computer.';
 export const CLOUD_UNREACHABLE = 'Cannot reach Tolvimo Cloud. Check your internet connection.';
 

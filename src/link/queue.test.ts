@@ -7,7 +7,7 @@ import { fakeHttp, memoryKv, memorySecureStore, type FakeKv } from '../platform/
 import { clearConnection, saveConnection } from './connection';
 import { disconnect } from './disconnect';
 import { createBill, dropQueued, flushQueue, getQueue, newRef, onQueueChange, type QueueEntry } from './queue';
-import { QUEUE_KEY } from './queueStore';
+import { QUEUE_KEY } from '../platform/storageKeys';
 import { billServer } from './testing/fakeServer';
 import { startServer } from './testing/httpServers';
 

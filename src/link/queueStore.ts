@@ -1,8 +1,5 @@
 import { kv } from '../platform/kv';
-
-export const QUEUE_KEY = 'tolvimo.queue';
-/** Queue text that could not be read is moved under this prefix (and a time stamp), never overwritten. */
-export const DAMAGED_QUEUE_PREFIX = 'tolvimo.queue.damaged.';
+import { DAMAGED_QUEUE_PREFIX, QUEUE_KEY } from '../platform/storageKeys';
 
 /** A bill waiting on the phone under its own reference (`body.external_ref`). */
 export interface QueueEntry {

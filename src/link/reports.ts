@@ -9,17 +9,17 @@ export function daybookPath(date: string): string {
 }
 
 export function getDashboard(): Promise<unknown> {
-  return api(DASHBOARD_PATH, { timeout: 8000 });
+  return api(DASHBOARD_PATH, );
 }
 
 export function getDaybook(date: string): Promise<unknown> {
-  return api(daybookPath(date), { timeout: 8000 });
+  return api(daybookPath(date), );
 }
 
 export function getPnl(): Promise<unknown> {
-  return api(PNL_PATH, { timeout: 8000 });
+  return api(PNL_PATH, );
 }
 
 export function getGst(): Promise<unknown> {
-  return api(GST_PATH, { timeout: 8000 });
+  return api(GST_PATH, );
 }

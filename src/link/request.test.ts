@@ -1,6 +1,7 @@
 import { setSecureStore } from '../platform/secureStore';
 import { memorySecureStore, type FakeSecureStore } from '../platform/testing/fakes';
-import { CONNECTION_KEY, getConnection, loadConnection, saveConnection, type ConnectionRecord } from './connection';
+import { CONNECTION_KEY } from '../platform/storageKeys';
+import { getConnection, loadConnection, saveConnection, type ConnectionRecord } from './connection';
 import { disconnect } from './disconnect';
 import { ApiError, isOffline, OFFLINE_MESSAGE } from './errors';
 import { api, raw } from './request';

@@ -1,5 +1,6 @@
 import { memoryKv } from './testing/fakes';
-import { MOVED_KEY, movedStore, moveOldStore } from './kvTypes';
+import { movedStore, moveOldStore } from './kvTypes';
+import { MOVED_KEY } from './storageKeys';
 
 it('moves the old entries once, keeps what the new store has, and empties the old one afterwards', async () => {
   const old = memoryKv({ 'tolvimo.queue': '[old]', 'tolvimo.cache.products': '{"data":[]}', 'other.app': 'x' });

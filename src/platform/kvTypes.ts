@@ -1,3 +1,5 @@
+import { KEY_PREFIX, MOVED_KEY } from './storageKeys';
+
 /** The plain key-value store of texts. Nothing secret goes here. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -6,10 +8,6 @@ export interface KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
 }
-
-/** Set in the new store once everything of the old one is in it. */
-export const MOVED_KEY = 'tolvimo.storeMoved';
-
 /**
  * Copies every entry of the app's old store into the new one, once: entries the new store already has
  * are kept, the mark is written only when all are copied, and the old entries go only after the mark.
@@ -17,7 +15,7 @@ export const MOVED_KEY = 'tolvimo.storeMoved';
  */
 export async function moveOldStore(from: KeyValueStore, to: KeyValueStore): Promise<number> {
   if ((await to.getItem(MOVED_KEY)) !== null) return 0;
-  const keys = (await from.getAllKeys()).filter((key) => key.startsWith('tolvimo.'));
+  const keys = (await from.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
   let moved = 0;
   for (const key of keys) {
     const value = await from.getItem(key);
