@@ -1,6 +1,6 @@
 // GST summary of a month: outward tax on sales less credit notes, input tax credit from purchases,
 // and their set-off head by head with the credit carried from month to month.
-import { r2 } from '../../src/billing/calc';
+import { r2 } from '../../src/ui/number';
 import { addDays, localDate, monthStart } from './dates';
 import type { DB } from './db';
 import { HEADS, setOff, sumHeads, zeroHeads, type Heads } from './gst-setoff';

@@ -1,5 +1,6 @@
 // The JSON shapes of invoices as the app reads them: the list summary and the full record.
-import { r2, type HsnRow } from '../../src/billing/calc';
+import type { HsnRow } from '../../src/billing/calc';
+import { r2 } from '../../src/ui/number';
 import { getInvoiceRow, type InvoiceRow } from './billing';
 import { creditsAgainst, refundsOf } from './credit-notes';
 import type { DB } from './db';

@@ -1,5 +1,6 @@
 // The dashboard, day book, profit and loss and GST summary, computed from the stored documents.
-import { fyRange, r2 } from '../../src/billing/calc';
+import { fyRange } from '../../src/billing/calc';
+import { r2 } from '../../src/ui/number';
 import type { InvoiceRow } from './billing';
 import { addDays, daysInMonth, localDate, monthLabel, monthStart } from './dates';
 import type { DB } from './db';

@@ -1,7 +1,7 @@
 // Seed data: a believable shop with a year of trade (demo), three years of a big one (large, in
 // seed-large.ts) or a tiny hand-made set (test).
 // Deterministic: the same PRNG seed gives the same shop; dates count back from today.
-import { r2 } from '../../src/billing/calc';
+import { r2 } from '../../src/ui/number';
 import type { BillInput, LineInput } from './bill-input';
 import { addPayment, createInvoice } from './billing';
 import { addRefund } from './credit-notes';

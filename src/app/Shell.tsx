@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadConnection } from '@/link/connection';
@@ -8,17 +8,16 @@ import { onBackPress } from '@/platform/back';
 import { kv } from '@/platform/kv';
 import { INTRO_KEY } from '@/platform/storageKeys';
 import { Spinner } from '@/ui/kit';
+import type { Nav, ScreenKey, ScreenProps } from '@/ui/nav';
 import { useTheme } from '@/ui/theme';
 
 import { useBackgroundSync, useQueue, useUpdateAtStart } from './backgroundSync';
 import { Banners } from './Banners';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Intro } from './Intro';
-import type { Nav } from './nav';
 import { backStep, currentScreen, INITIAL_NAV, navReducer, type NavState } from './navigation';
 import { SCREENS } from './screens';
 import { TabBar } from './TabBar';
-
 
 function freshId(): number {
   return Math.random();
@@ -47,10 +46,10 @@ export function Shell() {
 
   const nav = useMemo<Nav>(
     () => ({
-      push: (screen, params) => dispatch({ type: 'push', screen, params, id: freshId() }),
+      push: (screen, ...params) => dispatch({ type: 'push', screen, params: params[0], id: freshId() }),
       pop: () => dispatch({ type: 'pop' }),
       tab: (tab) => dispatch({ type: 'tab', tab }),
-      replace: (screen, params) => dispatch({ type: 'replace', screen, params, id: freshId() }),
+      replace: (screen, ...params) => dispatch({ type: 'replace', screen, params: params[0], id: freshId() }),
       disconnect: async () => {
         try {
           await endConnection();
@@ -81,12 +80,13 @@ export function Shell() {
   if (!connected) return <Pair onConnected={() => setConnected(true)} />;
 
   const { screen, params, key } = currentScreen(state);
-  const Screen = SCREENS[screen];
+  // The one place params meet their screen: `Nav` checked them against the screen when it was pushed.
+  const Screen = SCREENS[screen] as ComponentType<ScreenProps<ScreenKey>>;
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       <View style={styles.screen}>
         <ErrorBoundary key={key} onBack={state.stack.length ? nav.pop : () => nav.tab('home')}>
-          <Screen key={key} nav={nav} params={params} />
+          <Screen key={key} nav={nav} params={params as ScreenProps['params']} />
         </ErrorBoundary>
       </View>
       <Banners update={update} queue={queue} onPending={() => nav.push('pending')} />

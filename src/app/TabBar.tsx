@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/ui/kit';
+import type { TabKey } from '@/ui/nav';
 import { useTheme } from '@/ui/theme';
 
-import { TABS, type TabKey } from './navigation';
+import { TABS } from './navigation';
 
 export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (tab: TabKey) => void }) {
   const theme = useTheme();

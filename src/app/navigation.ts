@@ -1,5 +1,6 @@
-export type TabKey = 'home' | 'bill' | 'invoices' | 'more';
-export type ScreenKey = TabKey | 'invoice' | 'customers' | 'products' | 'pending' | 'reports';
+import type { ScreenKey, TabKey } from '@/ui/nav';
+
+/** Params as the stack keeps them; `Nav` checks them per screen when a screen is pushed. */
 export type Params = Record<string, unknown>;
 
 export interface StackEntry {

@@ -5,11 +5,10 @@ import { masterScreens } from '@/masters/screens';
 import { reportScreens } from '@/reports/screens';
 import { settingsScreens } from '@/settings/screens';
 
-import type { ScreenKey } from './navigation';
-import type { ScreenProps } from './nav';
+import type { ScreenKey, ScreenProps } from '@/ui/nav';
 
-/** Screen key to screen; each area lists its own screens. */
-export const SCREENS: Record<ScreenKey, ComponentType<ScreenProps>> = {
+/** Screen key to screen, each given the params it is pushed with; each area lists its own screens. */
+export const SCREENS: { [K in ScreenKey]: ComponentType<ScreenProps<K>> } = {
   ...reportScreens,
   ...billingScreens,
   ...masterScreens,

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
 import { timings } from '@/link/queue';
 import { setHttp } from '@/platform/http';
@@ -11,9 +11,9 @@ import { fakeHttp, memoryKv, memorySecureStore, type FakeKv, type RecordedReques
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Bill, NOT_KEPT_TEXT } from './Bill';
-import { camera } from './testing/cameraMock';
+import { camera } from '@/ui/testing/cameraMock';
 
-jest.mock('expo-camera', () => jest.requireActual('./testing/cameraMock').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
 
 const tea = { id: 1, name: 'Tea', sku: 'TEA-1', barcode: '8901000000011', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, track_stock: 1, stock: 50 };
 const soap = { id: 2, name: 'Bath Soap', sku: 'SOAP-1', unit: 'PCS', price: 100, wholesale_price: 80, wholesale_min_qty: 10, gst_rate: 18 };

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
 import { isOffline, messageOf } from '@/link/errors';
 import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
@@ -24,7 +24,7 @@ import { CustomItem } from './CustomItem';
 import { LineEditor } from './LineEditor';
 import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
-import { DEFAULT_CODE_TYPES, Scanner } from './Scanner';
+import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
 import { withSale } from './soldStock';
 import { useBill } from './useBill';
 import { useBusinessProfile } from './useBusinessProfile';

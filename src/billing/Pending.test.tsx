@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
 import { getQueue, setQueue, type QueueEntry } from '@/link/queue';
 import { setHttp } from '@/platform/http';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import {
   currentBooks,
   dropQueued,

@@ -8,7 +8,7 @@ import { inr } from '@/ui/format';
 import { Button, Sheet, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
-import { ShareButtons } from './ShareButtons';
+import { ShareButtons } from '@/link/ShareButtons';
 
 /** What the last save gave, with the total as the phone worked it out. */
 export interface SaveResult {

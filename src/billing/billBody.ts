@@ -1,10 +1,10 @@
 /** The bill as it goes to the server, and the money taken at the counter. */
 import type { Rec } from '@/link/read';
-import { readNumber } from '@/ui/number';
+import { r2, readNumber } from '@/ui/number';
 
 import type { CustomerChoice } from './billCustomer';
 import type { Line } from './billLines';
-import { r2, type BillDiscount, type CalcLine, type InvoiceTotals } from './calc';
+import type { BillDiscount, CalcLine, InvoiceTotals } from './calc';
 
 export type PaymentMode = 'cash' | 'upi' | 'card' | 'credit';
 

@@ -4,9 +4,9 @@
  */
 import { num, str, type Rec } from '@/link/read';
 import { inr, num as fmtNum } from '@/ui/format';
-import { readNumber } from '@/ui/number';
+import { r2, readNumber } from '@/ui/number';
 
-import { r2, type BillLine } from './calc';
+import type { BillLine } from './calc';
 
 export interface Line extends BillLine {
   key: string;

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { r2 } from '../ui/number';
+
 import {
   CALC_LINE_FIELDS,
   calcCharge,
@@ -8,7 +10,6 @@ import {
   financialYear,
   fyRange,
   paymentStatus,
-  r2,
   type BillDiscount,
   type BillLine,
   type Charge,

@@ -5,7 +5,7 @@
  * The reference server imports this file directly, so it may import only `../ui/number` and its sibling modules
  * (relative, never through the "@/" alias).
  */
-import { readNumber } from '../ui/number';
+import { r2, readNumber, roundHalfUp } from '../ui/number';
 import {
   CALC_LINE_FIELDS,
   type BillLine,
@@ -19,32 +19,6 @@ import {
 
 export * from './calcTypes';
 export * from './fiscal';
-
-// ---------------------------------------------------------------------------------------------
-// Rounding
-
-/**
- * The nearest whole number to y, an exact half going to the greater one (towards +∞).
- * Not Math.floor(y + 0.5), whose addition can itself round (0.49999999999999994 + 0.5 is 1),
- * and not Math.round, so that the result does not depend on the engine's Math.round.
- * y − floor(y) is exact for every double, and the comparison with 0.5 is then exact too.
- */
-function roundHalfUp(y: number): number {
-  const f = Math.floor(y);
-  return y - f >= 0.5 ? f + 1 : f;
-}
-
-/**
- * Rounding to paise (step R): read as a number, nudge by 2^-52 away from zero, × 100, nearest
- * whole number with halves towards +∞, ÷ 100. Plain double operations, so every engine agrees.
- * r2(1.005) = 1.01, r2(2.675) = 2.68, r2(1.125) = 1.13, r2(-1.125) = -1.13, r2(-2.125) = -2.12.
- * A result of zero is always +0.
- */
-export function r2(x: unknown): number {
-  const n = readNumber(x);
-  const nudged = n > 0 ? n + Number.EPSILON : n < 0 ? n - Number.EPSILON : n;
-  return roundHalfUp(nudged * 100) / 100 + 0;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Small readers

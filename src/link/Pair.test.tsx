@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { camera } from '@/billing/testing/cameraMock';
+import { camera } from '@/ui/testing/cameraMock';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
@@ -10,7 +10,7 @@ import { renderUi } from '@/ui/testing/renderUi';
 
 import { Pair } from './Pair';
 
-jest.mock('expo-camera', () => jest.requireActual('../billing/testing/cameraMock').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
 
 
 const me = { business: { name: 'Sharma Stores' } };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Scanner } from '@/billing/Scanner';
+import { Scanner } from '@/ui/Scanner';
 import { showDialog } from '@/platform/dialog';
 import { Button, Card, Input, Label, T } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';

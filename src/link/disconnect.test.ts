@@ -7,7 +7,7 @@ import { disconnect } from './disconnect';
 import { ApiError } from './errors';
 import { api } from './request';
 import { onQueueChange, type QueueEntry } from './queueStore';
-import { json, silent, startServer, type TestServer } from './testing/httpServers';
+import { json, silent, startServer, type TestServer } from '../platform/testing/httpServers';
 
 let kvStore: FakeKv;
 let secure: FakeSecureStore;

@@ -24,7 +24,7 @@ import { DAMAGED_QUEUE_PREFIX, QUEUE_KEY } from '../platform/storageKeys';
 import type { QueueEntry } from './queueStore';
 import { raw } from './request';
 import { billServer } from './testing/fakeServer';
-import { startServer, type TestServer } from './testing/httpServers';
+import { startServer, type TestServer } from '../platform/testing/httpServers';
 
 let kv: FakeKv;
 let server: ReturnType<typeof billServer>;

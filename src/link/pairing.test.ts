@@ -13,7 +13,7 @@ import {
   normalizeCloudUrl,
   parsePairing,
 } from './pairing';
-import { deadAddress, json, startServer, type TestServer } from './testing/httpServers';
+import { deadAddress, json, startServer, type TestServer } from '../platform/testing/httpServers';
 
 let kvStore: FakeKv;
 const servers: TestServer[] = [];

@@ -9,7 +9,7 @@ import { disconnect } from './disconnect';
 import { createBill, dropQueued, flushQueue, getQueue, newRef, onQueueChange, type QueueEntry } from './queue';
 import { QUEUE_KEY } from '../platform/storageKeys';
 import { billServer } from './testing/fakeServer';
-import { startServer } from './testing/httpServers';
+import { startServer } from '../platform/testing/httpServers';
 
 let kv: FakeKv;
 let server: ReturnType<typeof billServer>;

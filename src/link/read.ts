@@ -41,6 +41,12 @@ export function num(value: unknown, key?: string): number {
   return readNumber(key === undefined ? value : isRec(value) ? value[key] : undefined);
 }
 
+/** A record's id as the server gave it (a number or a text); "" when it has none. */
+export function idOf(value: unknown): string | number {
+  const id = isRec(value) ? value.id : undefined;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
+}
+
 export function bool(value: unknown, key: string): boolean {
   return isRec(value) && value[key] === true;
 }

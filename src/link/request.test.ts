@@ -5,7 +5,7 @@ import { getConnection, loadConnection, saveConnection, type ConnectionRecord } 
 import { disconnect } from './disconnect';
 import { ApiError, isOffline, OFFLINE_MESSAGE } from './errors';
 import { api, raw } from './request';
-import { deadAddress, json, silent, startServer, type TestServer } from './testing/httpServers';
+import { deadAddress, json, silent, startServer, type TestServer } from '../platform/testing/httpServers';
 
 let store: FakeSecureStore;
 const servers: TestServer[] = [];

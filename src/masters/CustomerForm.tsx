@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSubmit } from '@/app/useSubmit';
+import { useSubmit } from '@/ui/useSubmit';
 import { createCustomer, updateCustomer } from '@/link/customers';
 import { str, type Rec } from '@/link/read';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 
 import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
 import { Half, Pair } from './formParts';
-import { STATES, stateName } from './gst';
+import { STATES, stateName } from '@/link/gst';
 import { hasId } from './record';
 
 export interface CustomerFormProps {

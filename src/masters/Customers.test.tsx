@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';

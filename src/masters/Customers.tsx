@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
 import { listOf, num, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useSubmit } from '@/app/useSubmit';
+import { useSubmit } from '@/ui/useSubmit';
 import { createProduct, updateProduct } from '@/link/products';
 import { str, type Rec } from '@/link/read';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, Vibration } from 'react-native';
 
-import { camera } from '@/billing/testing/cameraMock';
-import type { Nav } from '@/app/nav';
+import { camera } from '@/ui/testing/cameraMock';
+import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
@@ -12,7 +12,7 @@ import { renderUi } from '@/ui/testing/renderUi';
 
 import { Products } from './Products';
 
-jest.mock('expo-camera', () => jest.requireActual('../billing/testing/cameraMock').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
 
 const LIST = [
   { id: 7, name: 'Notebook A4', sku: 'NB-A4', barcode: '8901234567890', hsn: '4820', gst_rate: 12, price: 45, unit: 'PCS', track_stock: 1, stock: 30, low_stock: 5, alt_unit: 'BOX', alt_factor: 12 },

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
-import { Scanner } from '@/billing/Scanner';
+import type { ScreenProps } from '@/ui/nav';
+import { Scanner } from '@/ui/Scanner';
 import { PRODUCTS_PATH } from '@/link/products';
 import { listOf, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
@@ -83,12 +83,12 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
 });
 
 /** Goods and services with price, GST and stock; stock moves, scanning and the item form. */
-export function Products({ nav, params }: ScreenProps) {
+export function Products({ nav, params }: ScreenProps<'products'>) {
   const t = useTheme();
   const s = useStyles();
   const { data, offline, loading, reload } = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<StockFilter>(() => (params.lowOnly ? 'low' : 'all'));
+  const [filter, setFilter] = useState<StockFilter>(() => (params?.lowOnly ? 'low' : 'all'));
   const [scanning, setScanning] = useState(false);
   const [stockItem, setStockItem] = useState<Rec | null>(null);
   const [open, setOpen] = useState<Rec | null>(null);

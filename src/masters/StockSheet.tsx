@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useSubmit } from '@/app/useSubmit';
+import { useSubmit } from '@/ui/useSubmit';
 import { moveStock } from '@/link/products';
 import { num as numAt, str, type Rec } from '@/link/read';
 import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';

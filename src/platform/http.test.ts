@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from '../link/testing/httpServers';
+import { startServer, type TestServer } from './testing/httpServers';
 import { fetchHttp, HttpFailure } from './http';
 
 let server: TestServer;

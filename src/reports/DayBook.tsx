@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { daybookPath } from '@/link/reports';
 import { listAt, num, rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';

@@ -1,13 +1,12 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { drawnRows, type Rec } from '@/link/read';
 import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/format';
-import { useTheme } from '@/ui/theme';
+import { toneText, useTheme } from '@/ui/theme';
 
-import { toneColor } from './ReportsLine';
 import { dayEntry, type DayEntry } from './reportRules';
 
 const s = StyleSheet.create({
@@ -30,7 +29,7 @@ function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | nu
           </T>
         ) : null}
       </View>
-      <T color={toneColor(t, entry.tone)}>
+      <T color={toneText(t, entry.tone)}>
         {inr(entry.amount)}
       </T>
     </>

@@ -1,15 +1,15 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import { getConnection } from '@/link/connection';
 import { listAt, num, rec, type Rec } from '@/link/read';
 import { DASHBOARD_PATH } from '@/link/reports';
 import { useLoad } from '@/link/useLoad';
 import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { inr, inrShort, today } from '@/ui/format';
-import { useTheme, type Theme } from '@/ui/theme';
+import { toneText, useTheme } from '@/ui/theme';
 
-import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone, type LineTone } from './dashboard';
+import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';
 import { LowStock, RecentBills } from './HomeCards';
 import { Kpi } from './Kpi';
 import { SalesChart } from './SalesChart';
@@ -22,10 +22,6 @@ const useStyles = themed((t) =>
     tiles: { flexDirection: 'row', gap: 12 },
   }),
 );
-
-function toneColor(t: Theme, tone: LineTone): string {
-  return tone === 'green' ? t.green : tone === 'red' ? t.red : t.muted;
-}
 
 /** The day's and month's figures from the dashboard report, with the latest bills and low stock. */
 export function Home({ nav }: ScreenProps) {
@@ -89,12 +85,12 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
         </T>
       </Card>
       <View style={s.tiles}>
-        <Kpi label="This month" value={inrShort(num(month, 'sales'))} sub={change.text} subColor={toneColor(t, change.tone)} />
+        <Kpi label="This month" value={inrShort(num(month, 'sales'))} sub={change.text} subColor={toneText(t, change.tone)} />
         <Kpi
           label="To collect"
           value={inrShort(num(dashboard, 'receivables'))}
           sub={overdue.text}
-          subColor={toneColor(t, overdue.tone)}
+          subColor={toneText(t, overdue.tone)}
           onPress={openInvoices}
         />
       </View>
@@ -108,7 +104,7 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
           label="Est. profit"
           value={inrShort(profitAfterExpenses(month))}
           sub="after expenses"
-          subColor={toneColor(t, profitTone(month))}
+          subColor={toneText(t, profitTone(month))}
         />
       </View>
       <SalesChart bars={chartBars(listAt(dashboard, 'series'), today().slice(0, 7))} />

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSubmit } from '@/app/useSubmit';
-import { ShareButtons } from '@/billing/ShareButtons';
-import type { ScreenProps } from '@/app/nav';
+import { useSubmit } from '@/ui/useSubmit';
+import { ShareButtons } from '@/link/ShareButtons';
+import type { ScreenProps } from '@/ui/nav';
 import { addPayment, invoicePath } from '@/link/invoices';
 import { listAt, num, rec, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
@@ -23,15 +23,10 @@ const useStyles = themed((t) =>
   }),
 );
 
-/** The invoice's id as a path segment; anything else opens nothing. */
-function idParam(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
 /** One document in full, with its payments; an unpaid invoice takes a payment here. */
-export function InvoiceDetail({ nav, params }: ScreenProps) {
+export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
   const s = useStyles();
-  const id = idParam(params.id);
+  const { id } = params;
   const { data, error, reload } = useLoad<unknown>(invoicePath(id));
   const [form, setForm] = useState<PaymentForm | null>(null);
   const { busy, submit } = useSubmit('Payment not saved');

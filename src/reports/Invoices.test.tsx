@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';

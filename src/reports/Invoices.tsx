@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import { invoiceListPath } from '@/link/invoices';
-import { listOf, num, str, type Rec } from '@/link/read';
+import { idOf, listOf, num, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { Badge, Banner, Button, Chips, Empty, Header, Input, T, themed } from '@/ui/kit';
 import { fmtDate, inr, today } from '@/ui/format';
@@ -70,7 +70,7 @@ export function Invoices({ nav }: ScreenProps) {
   const collect = useMemo(() => sumToCollect(rows), [rows]);
   const day = today();
 
-  const open = useCallback((invoice: Rec) => nav.push('invoice', { id: invoice.id }), [nav]);
+  const open = useCallback((invoice: Rec) => nav.push('invoice', { id: idOf(invoice) }), [nav]);
   const commit = useCallback(() => setSearch(typed), [typed]);
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import { BackButton, Chips, Header, themed } from '@/ui/kit';
 
 import { DayBook } from './DayBook';

@@ -1,4 +1,4 @@
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import type { HttpFn } from '@/platform/http';
 import { fakeHttp, type RecordedRequest } from '@/platform/testing/fakes';
 

@@ -2,18 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Divider, T } from '@/ui/kit';
 import { inr } from '@/ui/format';
-import { useTheme, type Theme } from '@/ui/theme';
+import { toneText, useTheme } from '@/ui/theme';
 
-import type { StatementLine, Tone } from './reportRules';
+import type { StatementLine } from './reportRules';
 
 const s = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 5 },
   label: { flex: 1, minWidth: 0 },
 });
-
-export function toneColor(theme: Theme, tone: Tone | null | undefined): string | undefined {
-  return tone ? theme[tone] : undefined;
-}
 
 /** One statement line: the label at the left, the amount in full at the right. */
 export function ReportLine({ line }: { line: StatementLine }) {
@@ -25,7 +21,7 @@ export function ReportLine({ line }: { line: StatementLine }) {
       <T muted={!line.bold} bold={line.bold} size={size} style={s.label}>
         {line.label}
       </T>
-      <T bold={line.bold} size={size} color={toneColor(t, line.tone)}>
+      <T bold={line.bold} size={size} color={toneText(t, line.tone)}>
         {inr(line.amount)}
       </T>
     </View>

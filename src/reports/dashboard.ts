@@ -1,11 +1,11 @@
 /** The figures of the Home dashboard that are worked out on the phone. */
 import { num, rec, type Rec } from '@/link/read';
+import type { Tone } from '@/ui/tones';
 
-export type LineTone = 'green' | 'red' | 'muted';
 
 export interface ToneLine {
   text: string;
-  tone: LineTone;
+  tone: Tone;
 }
 
 /** Greets by the local hour: 0–11 morning, 12–16 afternoon, 17–23 evening. */
@@ -68,6 +68,6 @@ export function profitAfterExpenses(month: Rec | null): number {
   return num(month, month && 'net_profit' in month ? 'net_profit' : 'gross_profit');
 }
 
-export function profitTone(month: Rec | null): LineTone {
+export function profitTone(month: Rec | null): Tone {
   return profitAfterExpenses(month) < 0 ? 'red' : 'muted';
 }

@@ -1,5 +1,5 @@
 /** Rules of the invoice list that are worked out on the phone. */
-import { r2 } from '@/billing/calc';
+import { r2 } from '@/ui/number';
 import { num, str, type Rec } from '@/link/read';
 
 export const STATUS_FILTERS = [

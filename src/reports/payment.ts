@@ -1,6 +1,6 @@
 /** The payment form of the invoice detail. */
 import type { PaymentBody } from '@/link/invoices';
-import { PAYMENT_MODES } from '@/masters/gst';
+import { PAYMENT_MODES } from '@/link/gst';
 import { fixed } from '@/ui/format';
 import { readNumber } from '@/ui/number';
 

@@ -5,6 +5,7 @@
  */
 import { isRec, listAt, num, rec, str, type Rec } from '@/link/read';
 import { fmtDate, inr, num as plainNumber } from '@/ui/format';
+import type { Tone } from '@/ui/tones';
 
 export const KIND_LABELS: Readonly<Record<string, string>> = Object.freeze({
   invoice: 'Sale',
@@ -23,7 +24,6 @@ export function kindLabel(kind: string): string {
   return Object.prototype.hasOwnProperty.call(KIND_LABELS, kind) ? KIND_LABELS[kind] : kind;
 }
 
-export type Tone = 'green' | 'red' | 'accent';
 
 export interface DayEntry {
   title: string;

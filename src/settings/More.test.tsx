@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { Nav } from '@/app/nav';
+import type { Nav } from '@/ui/nav';
 import { saveConnection, type ConnectionRecord } from '@/link/connection';
 import { setQueue, type QueueEntry } from '@/link/queue';
 import { setHttp } from '@/platform/http';

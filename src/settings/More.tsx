@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/nav';
+import type { ScreenProps } from '@/ui/nav';
 import { getConnection } from '@/link/connection';
 import { messageOf } from '@/link/errors';
 import { getMe } from '@/link/me';

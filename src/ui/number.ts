@@ -1,6 +1,6 @@
 /**
  * The one rule for reading a value as a number, shared by the formatters
- * and the invoice calculation.
+ * and the invoice calculation (whose rounding to paise is here too).
  *
  * - A finite number is taken unchanged; NaN and ±Infinity count as 0.
  * - A text is trimmed and read when it is plain decimal text: an optional sign, digits
@@ -76,4 +76,27 @@ function isPlainDecimal(text: string): boolean {
     i = expEnd;
   }
   return i === end;
+}
+
+/**
+ * The nearest whole number to y, an exact half going to the greater one (towards +∞).
+ * Not Math.floor(y + 0.5), whose addition can itself round (0.49999999999999994 + 0.5 is 1),
+ * and not Math.round, so that the result does not depend on the engine's Math.round.
+ * y − floor(y) is exact for every double, and the comparison with 0.5 is then exact too.
+ */
+export function roundHalfUp(y: number): number {
+  const f = Math.floor(y);
+  return y - f >= 0.5 ? f + 1 : f;
+}
+
+/**
+ * Rounding to paise: read as a number, nudge by 2^-52 away from zero, × 100, nearest
+ * whole number with halves towards +∞, ÷ 100. Plain double operations, so every engine agrees.
+ * r2(1.005) = 1.01, r2(2.675) = 2.68, r2(1.125) = 1.13, r2(-1.125) = -1.13, r2(-2.125) = -2.12.
+ * A result of zero is always +0.
+ */
+export function r2(x: unknown): number {
+  const n = readNumber(x);
+  const nudged = n > 0 ? n + Number.EPSILON : n < 0 ? n - Number.EPSILON : n;
+  return roundHalfUp(nudged * 100) / 100 + 0;
 }

@@ -2,11 +2,12 @@
  * Invoice sharing: the PDF's file name, the WhatsApp click-to-chat link and its message, and the
  * two server operations behind the share buttons. Everything but `shareLink` and `downloadPdf` is pure.
  */
-import { ApiError, offlineError } from '@/link/errors';
-import { createShareLink, invoicePdfRequest } from '@/link/invoices';
-import { str } from '@/link/read';
 import { downloadFile } from '@/platform/share';
 import { inr } from '@/ui/format';
+
+import { ApiError, offlineError } from './errors';
+import { createShareLink, invoicePdfRequest } from './invoices';
+import { str } from './read';
 
 export const WHATSAPP_CHAT = 'https://wa.me/';
 export const PDF_DOWNLOAD_FAILED = 'Could not download the PDF';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalBack } from '@/platform/back';
 import { prepareBarcodeReader } from '@/platform/barcodeReader';
 import { vibrate } from '@/platform/device';
-import { Button, IconButton, T } from '@/ui/kit';
+import { Button, IconButton, T } from './kit';
 
 import { acceptRead, NO_READ, type LastRead } from './scanRead';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getConnection } from '@/link/connection';
-import { messageOf } from '@/link/errors';
-import { num, rec, str, type Rec } from '@/link/read';
 import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/device';
 import { shareFile, shareText } from '@/platform/share';
 import { Button } from '@/ui/kit';
 
+import { getConnection } from './connection';
+import { messageOf } from './errors';
+import { num, rec, str, type Rec } from './read';
 import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
 
 const s = StyleSheet.create({ stack: { gap: 10 } });

@@ -1,0 +1,52 @@
+// The app's folders form layers, and imports only run downward:
+//   app → the areas (billing, masters, reports, settings) → ui and link → platform.
+// An area never imports another area; ui and link, the shared level, may use each other.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, dirname } from 'node:path';
+
+const SRC = resolve(__dirname, '..', 'src');
+const AREAS = ['billing', 'masters', 'reports', 'settings'];
+const LEVEL: Record<string, number> = { app: 3, billing: 2, masters: 2, reports: 2, settings: 2, ui: 1, link: 1, platform: 0 };
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(dir, e.name)) : /\.tsx?$/.test(e.name) ? [join(dir, e.name)] : [],
+  );
+}
+
+/** The top folder under src/ that an import of `file` lands in, or null for a package. */
+function target(file: string, spec: string): string | null {
+  const path = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null;
+  return path === null ? null : relative(SRC, path).split('/')[0];
+}
+
+export function violations(file: string, text: string): string[] {
+  const from = relative(SRC, file).split('/')[0];
+  const found: string[] = [];
+  for (const m of text.matchAll(/(?:from|import|require\(|jest\.mock\(|requireActual\()\s*'([^']+)'/g)) {
+    const to = target(file, m[1]);
+    if (to === null || to === from || !(to in LEVEL) || !(from in LEVEL)) continue;
+    const sideways = AREAS.includes(from) && AREAS.includes(to);
+    if (sideways || LEVEL[to] > LEVEL[from]) found.push(`${relative(SRC, file)} imports ${m[1]}`);
+  }
+  return found;
+}
+
+describe('import layers', () => {
+  it('no file imports upward or from another area', () => {
+    const all = files(SRC).flatMap((f) => violations(f, readFileSync(f, 'utf8')));
+    expect(all).toEqual([]);
+  });
+
+  it.each([
+    ['billing/Bill.tsx', "import { Nav } from '@/app/Shell';", 1],
+    ['masters/Products.tsx', "import { Bill } from '@/billing/Bill';", 1],
+    ['link/cache.ts', "import { x } from '../reports/x';", 1],
+    ['platform/kv.ts', "import { api } from '../link/request';", 1],
+    ['ui/Scanner.tsx', "import { x } from '../link/errors';", 0],
+    ['app/Shell.tsx', "import { Bill } from '@/billing/Bill';", 0],
+    ['billing/Bill.tsx', "import { useState } from 'react';", 0],
+  ])('judges %s: %s', (file, text, count) => {
+    expect(violations(join(SRC, file), text)).toHaveLength(count);
+  });
+});
