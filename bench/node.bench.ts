@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { calcInvoice, type BillLine } from '../src/billing/calc';
-import { inr } from '../src/ui/format';
+import { inr } from '../src/ui/money';
 import { figure, type Figure } from './stats';
 
 function bill(lines: number): BillLine[] {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { fmtDate, inr, inrShort, today } from '../src/ui/format';
+import { fmtDate, today } from '../src/ui/dates';
+import { inr, inrShort } from '../src/ui/money';
 import { light } from '../src/ui/palette';
 
 import { check, equal } from './assert';

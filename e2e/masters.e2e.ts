@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { inr } from '../src/ui/format';
+import { inr } from '../src/ui/money';
 
 import { check, equal } from './assert';
 import { storedValue, storeValue } from './counter';

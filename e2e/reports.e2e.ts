@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { addDays } from '../src/reports/dayMath';
 import { bestMonth, dayEntry, gstStatement, pnlStatement, type Statement } from '../src/reports/reportRules';
-import { fmtDate, inr, inrShort, num as plainNumber, today } from '../src/ui/format';
+import { fmtDate, today } from '../src/ui/dates';
+import { inr, inrShort, plainNumber } from '../src/ui/money';
 import { light } from '../src/ui/palette';
 
 import { check, equal } from './assert';

@@ -10,7 +10,7 @@ import { createBill } from '@/link/queue';
 import { isRec, listOf, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
-import { inr, num } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -192,7 +192,7 @@ export function Bill(_props: ScreenProps) {
           style={({ pressed }) => [s.bar, pressed && s.barPressed]}
         >
           <View style={s.grow}>
-            <T size={12.5} color={t.onAccent}>{`${num(bill.count)} item${bill.count === 1 ? '' : 's'} · incl. GST`}</T>
+            <T size={12.5} color={t.onAccent}>{`${plainNumber(bill.count)} item${bill.count === 1 ? '' : 's'} · incl. GST`}</T>
             <T bold size={22} color={t.onAccent}>
               {inr(totals.total)}
             </T>

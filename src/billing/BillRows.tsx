@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { inr, num } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
@@ -71,7 +71,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
       <View style={s.stepper}>
         <IconButton icon="remove-circle-outline" label="One less" onPress={() => onStep(line.key, -1)} />
         <T bold style={s.qty}>
-          {num(line.qty)}
+          {plainNumber(line.qty)}
         </T>
         <IconButton icon="add-circle-outline" label="One more" onPress={() => onStep(line.key, 1)} />
       </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixed, inr } from '@/ui/format';
+import { fixed, inr } from '@/ui/money';
 import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 

@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { num, str, type Rec } from '@/link/read';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { Button, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 

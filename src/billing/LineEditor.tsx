@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { num, str } from '@/link/read';
-import { num as fmtNum } from '@/ui/format';
+import { plainNumber } from '@/ui/money';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 
 import { canUpdate, type DiscountMode, type EditForm } from './billLines';
@@ -88,7 +88,7 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
                 value={form.unit}
                 options={[
                   { value: baseUnit, label: baseUnit },
-                  { value: altUnit, label: `${altUnit} (${fmtNum(num(p, 'alt_factor'))} ${baseUnit})` },
+                  { value: altUnit, label: `${altUnit} (${plainNumber(num(p, 'alt_factor'))} ${baseUnit})` },
                 ]}
                 onChange={(unit) => set({ unit })}
               />

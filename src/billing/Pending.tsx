@@ -14,7 +14,7 @@ import {
 } from '@/link/queue';
 import { listAt, rec, str, type Rec } from '@/link/read';
 import { showDialog } from '@/platform/dialog';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 

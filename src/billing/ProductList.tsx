@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { str, type Rec } from '@/link/read';
-import { inr, num } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
 import { Badge, Empty, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
@@ -74,7 +74,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
       <View style={s.right}>
         <T bold>{inr(product.price)}</T>
         {qty !== undefined ? (
-          <Badge status="paid" label={`× ${num(qty)}`} />
+          <Badge status="paid" label={`× ${plainNumber(qty)}`} />
         ) : (
           <Ionicons name="add-circle" size={20} color={t.accent} />
         )}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CreateBillResult } from '@/link/queue';
 import { isRec, rec, str, type Rec } from '@/link/read';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 

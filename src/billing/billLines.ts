@@ -3,7 +3,7 @@
  * quantity steppers, the line editor and custom items. Pure: each operation gives a new list.
  */
 import { num, str, type Rec } from '@/link/read';
-import { inr, num as fmtNum } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
 import { r2, readNumber } from '@/ui/number';
 
 import type { BillLine } from './calc';
@@ -235,9 +235,9 @@ export function lineDetail(line: Line, wholesale: boolean): string {
   const pct = readNumber(line.discount_pct);
   const amt = readNumber(line.discount_amt);
   let text = `${inr(line.rate)}/${line.unit}`;
-  if (pct !== 0) text += ` −${fmtNum(pct)}%`;
-  if (amt !== 0) text += ` −₹${fmtNum(amt)}`;
-  text += ` · GST ${fmtNum(line.gst_rate)}%`;
+  if (pct !== 0) text += ` −${plainNumber(pct)}%`;
+  if (amt !== 0) text += ` −₹${plainNumber(amt)}`;
+  text += ` · GST ${plainNumber(line.gst_rate)}%`;
   if (wholesale && line.auto && line.p && num(line.p, 'wholesale_price') > 0) text += ' · wholesale';
   if (isLowStock(line)) text += '  ⚠ low stock';
   return text;
@@ -246,6 +246,6 @@ export function lineDetail(line: Line, wholesale: boolean): string {
 /** The muted line under a product's name in the list. */
 export function productDetail(p: Rec): string {
   const kind = str(p, 'item_type') === 'service' ? 'Service' : str(p, 'sku');
-  const stock = tracksStock(p) ? `${fmtNum(num(p, 'stock'))} in stock` : '';
+  const stock = tracksStock(p) ? `${plainNumber(num(p, 'stock'))} in stock` : '';
   return [kind, stock].filter(Boolean).join(' · ');
 }

@@ -3,7 +3,7 @@
  * two server operations behind the share buttons. Everything but `shareLink` and `downloadPdf` is pure.
  */
 import { downloadFile } from '@/platform/share';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 
 import { ApiError, offlineError } from './errors';
 import { createShareLink, invoicePdfRequest } from './invoices';

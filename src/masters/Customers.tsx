@@ -7,7 +7,7 @@ import { listOf, num, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { openLink } from '@/platform/device';
 import { BackButton, Banner, Button, Empty, Header, IconButton, Input, T, themed } from '@/ui/kit';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 
 import { CustomerForm } from './CustomerForm';

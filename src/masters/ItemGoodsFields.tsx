@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { num as numAt, str, type Rec } from '@/link/read';
 import { Button, Chips, Input, Label } from '@/ui/kit';
-import { num } from '@/ui/format';
+import { plainNumber } from '@/ui/money';
 
 import { Half, Pair } from './formParts';
 import { packPricePlaceholder, secondUnitOptions, type ItemFormState, type ItemText } from './itemBody';
@@ -56,7 +56,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
           small
           kind="secondary"
           icon="swap-vertical"
-          title={`Stock in / out (now ${num(numAt(saved, 'stock'))} ${str(saved, 'unit')})`}
+          title={`Stock in / out (now ${plainNumber(numAt(saved, 'stock'))} ${str(saved, 'unit')})`}
           onPress={() => onStock(saved)}
           style={s.stockButton}
         />

@@ -8,7 +8,7 @@ import { listOf, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, T, themed } from '@/ui/kit';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 
 import { ItemForm } from './ItemForm';

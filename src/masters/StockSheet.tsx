@@ -5,7 +5,7 @@ import { useSubmit } from '@/ui/useSubmit';
 import { moveStock } from '@/link/products';
 import { num as numAt, str, type Rec } from '@/link/read';
 import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
-import { num } from '@/ui/format';
+import { plainNumber } from '@/ui/money';
 
 import { canApply, DEFAULT_REASON, stockMove, type Direction } from './stock';
 
@@ -63,7 +63,7 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
     >
       <Row style={s.current}>
         <T muted>Current stock: </T>
-        <T bold>{`${num(numAt(item, 'stock'))} ${str(item, 'unit')}`}</T>
+        <T bold>{`${plainNumber(numAt(item, 'stock'))} ${str(item, 'unit')}`}</T>
       </Row>
       <Label>Type</Label>
       <Chips value={direction} options={DIRECTIONS} onChange={choose} />

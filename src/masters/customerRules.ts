@@ -1,5 +1,5 @@
 import { num, str, type Rec } from '@/link/read';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 
 export const CUSTOMER_FIELDS = [
   'name',

@@ -1,5 +1,5 @@
 import { num as numAt, str, type Rec } from '@/link/read';
-import { num } from '@/ui/format';
+import { plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
 import type { ChipOption } from '@/ui/kit/Chips';
@@ -119,7 +119,7 @@ export function gstChipValue(rate: string): string {
  */
 export function packPricePlaceholder(factor: string, price: string): string {
   if (!factor.trim() || !price.trim()) return '';
-  return num(readNumber(factor) * readNumber(price));
+  return plainNumber(readNumber(factor) * readNumber(price));
 }
 
 export type ItemBody = Record<string, string | number>;

@@ -1,5 +1,5 @@
 import { num as numAt, str, type Rec } from '@/link/read';
-import { num } from '@/ui/format';
+import { plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
 export type StockFilter = 'all' | 'goods' | 'service' | 'low';
@@ -43,17 +43,17 @@ export function packCount(stock: number, factor: number): number | null {
 
 /** "30 PCS", or "30 PCS · 2.5 BOX" for an item with a pack unit. */
 export function stockLabel(item: Rec): string {
-  const label = `${num(numAt(item, 'stock'))} ${str(item, 'unit')}`;
+  const label = `${plainNumber(numAt(item, 'stock'))} ${str(item, 'unit')}`;
   const altUnit = str(item, 'alt_unit');
   const packs = altUnit ? packCount(numAt(item, 'stock'), numAt(item, 'alt_factor')) : null;
-  return packs === null ? label : `${label} · ${num(packs)} ${altUnit}`;
+  return packs === null ? label : `${label} · ${plainNumber(packs)} ${altUnit}`;
 }
 
 /** The line under an item's name. */
 export function itemLine(item: Rec): string {
   const sku = str(item, 'sku');
   const hsn = str(item, 'hsn');
-  return [sku, hsn ? `HSN ${hsn}` : '', `GST ${num(numAt(item, 'gst_rate'))}%`].filter(Boolean).join(' · ');
+  return [sku, hsn ? `HSN ${hsn}` : '', `GST ${plainNumber(numAt(item, 'gst_rate'))}%`].filter(Boolean).join(' · ');
 }
 
 export interface Indexed {

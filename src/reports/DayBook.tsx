@@ -6,7 +6,8 @@ import { daybookPath } from '@/link/reports';
 import { listAt, num, rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { Card, T, themed } from '@/ui/kit';
-import { fmtDate, inr, today } from '@/ui/format';
+import { inr } from '@/ui/money';
+import { fmtDate, today } from '@/ui/dates';
 import { useTheme } from '@/ui/theme';
 
 import { DayBookEntries } from './DayBookEntries';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Nav } from '@/ui/nav';
 import { drawnRows, type Rec } from '@/link/read';
 import { Card, Divider, Empty, T } from '@/ui/kit';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { dayEntry, type DayEntry } from './reportRules';

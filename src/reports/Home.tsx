@@ -6,7 +6,8 @@ import { listAt, num, rec, type Rec } from '@/link/read';
 import { DASHBOARD_PATH } from '@/link/reports';
 import { useLoad } from '@/link/useLoad';
 import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
-import { inr, inrShort, today } from '@/ui/format';
+import { inr, inrShort } from '@/ui/money';
+import { today } from '@/ui/dates';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { num, str, type Rec } from '@/link/read';
 import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
-import { fmtDate, inr } from '@/ui/format';
+import { inr } from '@/ui/money';
+import { fmtDate } from '@/ui/dates';
 import { useTheme } from '@/ui/theme';
 
 const LOW_STOCK_ROWS = 4;

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { drawnRows, listAt, num, type Rec, str } from '@/link/read';
 import { openLink } from '@/platform/device';
 import { Badge, Card, Divider, Row, T, themed } from '@/ui/kit';
-import { fmtDate, inr, num as plain } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
+import { fmtDate } from '@/ui/dates';
 import { useTheme } from '@/ui/theme';
 
 import { roundOffText, taxRows } from './invoiceMarks';
@@ -123,7 +124,7 @@ export function ItemsCard({ invoice }: { invoice: Rec }) {
           <View style={[s.grow, s.gap]}>
             <T>{str(item, 'name')}</T>
             <T muted size={12.5}>
-              {`${plain(item.qty)} ${str(item, 'unit')} × ${inr(num(item, 'rate'))} · GST ${plain(item.gst_rate)}%`}
+              {`${plainNumber(item.qty)} ${str(item, 'unit')} × ${inr(num(item, 'rate'))} · GST ${plainNumber(item.gst_rate)}%`}
             </T>
           </View>
           <T bold>{inr(num(item, 'total'))}</T>

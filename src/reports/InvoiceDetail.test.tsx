@@ -7,7 +7,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type RecordedRequest } from '@/platform/testing/fakes';
-import { today } from '@/ui/format';
+import { today } from '@/ui/dates';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { InvoiceDetail } from './InvoiceDetail';

@@ -8,7 +8,8 @@ import { addPayment, invoicePath } from '@/link/invoices';
 import { listAt, num, rec, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { BackButton, Button, Empty, Header, themed } from '@/ui/kit';
-import { inr, today } from '@/ui/format';
+import { inr } from '@/ui/money';
+import { today } from '@/ui/dates';
 
 import { CustomerCard, ItemsCard, PaymentsCard, SummaryCard } from './InvoiceCards';
 import { isPayable, kindTitle } from './invoiceMarks';

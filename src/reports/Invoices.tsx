@@ -6,7 +6,8 @@ import { invoiceListPath } from '@/link/invoices';
 import { idOf, listOf, num, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { Badge, Banner, Button, Chips, Empty, Header, Input, T, themed } from '@/ui/kit';
-import { fmtDate, inr, today } from '@/ui/format';
+import { inr } from '@/ui/money';
+import { fmtDate, today } from '@/ui/dates';
 import { useTheme } from '@/ui/theme';
 
 import { invoiceKey, sourceMark, STATUS_FILTERS, sumToCollect, type StatusFilter } from './invoiceRows';

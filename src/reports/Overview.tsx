@@ -5,7 +5,7 @@ import { DASHBOARD_PATH } from '@/link/reports';
 import { drawnRows, isRec, listAt, num, rec, type Rec, str } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { Banner, Card, T } from '@/ui/kit';
-import { inr, num as plainNumber } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 
 import { OverviewChart } from './OverviewChart';

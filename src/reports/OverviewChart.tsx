@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card, T } from '@/ui/kit';
-import { inrShort } from '@/ui/format';
+import { inrShort } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 
 import { bestMonth, CHART_HEIGHT, chartBars } from './reportRules';

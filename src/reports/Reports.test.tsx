@@ -7,7 +7,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { memoryKv, memorySecureStore } from '@/platform/testing/fakes';
-import { fmtDate, today } from '@/ui/format';
+import { fmtDate, today } from '@/ui/dates';
 import { light } from '@/ui/theme';
 import { renderUi } from '@/ui/testing/renderUi';
 

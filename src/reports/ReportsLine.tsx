@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Divider, T } from '@/ui/kit';
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 import { toneText, useTheme } from '@/ui/theme';
 
 import type { StatementLine } from './reportRules';

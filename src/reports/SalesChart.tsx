@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card, T, themed } from '@/ui/kit';
-import { inrShort } from '@/ui/format';
+import { inrShort } from '@/ui/money';
 
 import type { Bar } from './dashboard';
 

@@ -1,6 +1,6 @@
 /** Marks and texts of the invoice detail that depend on the record alone. */
 import { bool, num, str, type Rec } from '@/link/read';
-import { fixed } from '@/ui/format';
+import { fixed } from '@/ui/money';
 
 const KIND_TITLES: ReadonlyMap<string, string> = new Map([
   ['invoice', 'Invoice'],

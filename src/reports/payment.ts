@@ -1,7 +1,7 @@
 /** The payment form of the invoice detail. */
 import type { PaymentBody } from '@/link/invoices';
 import { PAYMENT_MODES } from '@/link/gst';
-import { fixed } from '@/ui/format';
+import { fixed } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
 export interface PaymentForm {

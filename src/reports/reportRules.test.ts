@@ -1,4 +1,4 @@
-import { inr } from '@/ui/format';
+import { inr } from '@/ui/money';
 
 import {
   bestMonth,

@@ -4,7 +4,8 @@
  * and GST statements. Every reader here takes any value, so an answer of the wrong shape gives empty or zero lines.
  */
 import { isRec, listAt, num, rec, str, type Rec } from '@/link/read';
-import { fmtDate, inr, num as plainNumber } from '@/ui/format';
+import { inr, plainNumber } from '@/ui/money';
+import { fmtDate } from '@/ui/dates';
 import type { Tone } from '@/ui/tones';
 
 export const KIND_LABELS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,26 +1,10 @@
 /**
- * Amount and date formatting: `inr`, `inrShort`, `num`, `fmtDate`, `today`,
- * and the rounding helper `fixed` that they share.
+ * Amounts written out: `inr`, `inrShort`, `plainNumber` for quantities and rates, and the rounding
+ * rule `fixed` that they share.
  *
- * No state, no I/O (`today` reads the clock). No Intl: `inr` sits in every list row.
+ * No state, no I/O. No Intl: `inr` sits in every list row.
  */
 import { readNumber } from './number';
-
-/** Month abbreviations, January first. */
-export const MONTHS: readonly string[] = Object.freeze([
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-]);
 
 /** The largest number of decimals `fixed` accepts (10^20 is still an exact double). */
 const MAX_DIGITS = 20;
@@ -188,41 +172,9 @@ export function inrShort(value: unknown): string {
  * A plain number for quantities and rates, without grouping: whole numbers without decimals,
  * others rounded to two decimals with one trailing zero dropped (2.5, 2.25, and 3.0 for 2.999).
  */
-export function num(value: unknown): string {
+export function plainNumber(value: unknown): string {
   const n = readNumber(value);
   if (Number.isInteger(n)) return String(n);
   const text = fixed(n, 2);
   return text.endsWith('0') ? text.slice(0, -1) : text;
-}
-
-/** Any value as text, without ever throwing (an object without toString gives ""). */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
-
-/**
- * A date text that begins with YYYY-MM-DD as "05 Mar 2024". The time and any time zone after
- * the date are ignored (the date is not converted). Empty, missing or zero gives "".
- */
-export function fmtDate(value: unknown): string {
-  if (!value) return '';
-  const [year = '', month = '', day = ''] = asText(value).slice(0, 10).split('-');
-  const m = readNumber(month);
-  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTHS[m - 1] : '';
-  return day + ' ' + name + ' ' + year;
-}
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The phone's current local date as YYYY-MM-DD (sorts as text in calendar order). */
-export function today(): string {
-  const now = new Date();
-  return pad(now.getFullYear(), 4) + '-' + pad(now.getMonth() + 1, 2) + '-' + pad(now.getDate(), 2);
 }

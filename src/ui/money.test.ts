@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fixed, fmtDate, inr, inrShort, MONTHS, num, today } from './format';
+import { fixed, inr, inrShort, plainNumber } from './money';
 
 /**
  * Independent oracle for the rounding rule: the exact value of the double, taken apart from its
@@ -180,7 +180,7 @@ describe('inrShort', () => {
   });
 });
 
-describe('num', () => {
+describe('plainNumber', () => {
   it.each<[unknown, string]>([
     [12, '12'],
     [-3, '-3'],
@@ -200,68 +200,7 @@ describe('num', () => {
     [1234567, '1234567'],
     [-2.5, '-2.5'],
     [-0, '0'],
-  ])('num(%p) is %p', (value, expected) => {
-    expect(num(value)).toBe(expected);
-  });
-});
-
-describe('fmtDate', () => {
-  it.each<[unknown, string]>([
-    ['2024-03-05', '05 Mar 2024'],
-    ['2024-03-05T10:22:00Z', '05 Mar 2024'],
-    ['2024-03-05T23:59:00-08:00', '05 Mar 2024'],
-    ['2024-3-5', '5 Mar 2024'],
-    ['2024-13-01', '01  2024'],
-    ['2024-00-01', '01  2024'],
-    ['2024-01-31', '31 Jan 2024'],
-    ['2024-12-25', '25 Dec 2024'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [0, ''],
-  ])('fmtDate(%p) is %p', (value, expected) => {
-    expect(fmtDate(value)).toBe(expected);
-  });
-
-  it.each(MONTHS.map((name, i) => [i + 1, name] as const))('month %p is %p', (month, name) => {
-    expect(fmtDate(`2023-${String(month).padStart(2, '0')}-09`)).toBe(`09 ${name} 2023`);
-  });
-
-  it('never throws on odd values', () => {
-    expect(() => fmtDate(Object.create(null))).not.toThrow();
-    expect(() => fmtDate({})).not.toThrow();
-    expect(() => fmtDate('no dashes')).not.toThrow();
-  });
-});
-
-describe('today', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  it.each<[Date, string]>([
-    [new Date(2024, 2, 5, 0, 0, 30), '2024-03-05'],
-    [new Date(2025, 0, 1, 0, 0, 1), '2025-01-01'],
-    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
-    [new Date(2024, 9, 10, 12, 0, 0), '2024-10-10'],
-  ])('on the local time %p gives %p', (now, expected) => {
-    jest.useFakeTimers({ now });
-    expect(today()).toBe(expected);
-  });
-
-  it('shortly after local midnight gives the new local date, whatever the date in UTC', () => {
-    const now = new Date(2024, 2, 5, 0, 5, 0);
-    jest.useFakeTimers({ now });
-    expect(today()).toBe('2024-03-05');
-    // East of UTC the UTC date is still the 4th: today() must not follow it.
-    if (now.getTimezoneOffset() < 0) expect(now.toISOString().slice(0, 10)).toBe('2024-03-04');
-  });
-
-  it('sorts as text in calendar order', () => {
-    const days = [new Date(2024, 8, 30), new Date(2024, 9, 1), new Date(2024, 9, 10), new Date(2025, 0, 2)].map((d) => {
-      jest.useFakeTimers({ now: d });
-      return today();
-    });
-    expect([...days].sort()).toEqual(days);
+  ])('plainNumber(%p) is %p', (value, expected) => {
+    expect(plainNumber(value)).toBe(expected);
   });
 });

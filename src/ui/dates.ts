@@ -1,0 +1,50 @@
+/** Dates as the app shows them: `fmtDate` and the phone's `today`. No Intl. */
+import { readNumber } from './number';
+
+/** Month abbreviations, January first. */
+export const MONTHS: readonly string[] = Object.freeze([
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+]);
+
+/** Any value as text, without ever throwing (an object without toString gives ""). */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A date text that begins with YYYY-MM-DD as "05 Mar 2024". The time and any time zone after
+ * the date are ignored (the date is not converted). Empty, missing or zero gives "".
+ */
+export function fmtDate(value: unknown): string {
+  if (!value) return '';
+  const [year = '', month = '', day = ''] = asText(value).slice(0, 10).split('-');
+  const m = readNumber(month);
+  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTHS[m - 1] : '';
+  return day + ' ' + name + ' ' + year;
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The phone's current local date as YYYY-MM-DD (sorts as text in calendar order). */
+export function today(): string {
+  const now = new Date();
+  return pad(now.getFullYear(), 4) + '-' + pad(now.getMonth() + 1, 2) + '-' + pad(now.getDate(), 2);
+}
