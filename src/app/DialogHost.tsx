@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { drawsDialogs } from '@/platform/dialog';
 import { closeDialog, onDialogsChange, type DialogButton, type DialogRequest } from '@/platform/dialogTypes';
 import { Button, T } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 /** Draws the app's alerts where the platform has no dialog of its own (the browser). */
@@ -26,7 +27,7 @@ function DialogView({ dialog }: { dialog: DialogRequest }) {
     <Modal transparent visible animationType="fade" onRequestClose={() => choose(cancel)}>
       <Pressable style={styles.backdrop} onPress={() => cancel && choose(cancel)}>
         <Pressable style={[styles.box, { backgroundColor: theme.bg, borderColor: theme.border }]} accessibilityRole="alert">
-          <T bold size={17}>
+          <T bold size={TYPE.large}>
             {dialog.title}
           </T>
           {dialog.message ? <T muted>{dialog.message}</T> : null}
@@ -50,7 +51,7 @@ function DialogView({ dialog }: { dialog: DialogRequest }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 420, borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
+  box: { width: '100%', maxWidth: 420, borderRadius: RADIUS.card, borderWidth: 1, padding: 20, gap: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8, flexWrap: 'wrap' },
   button: { paddingHorizontal: 16 },
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { Button, T, type IconName } from '@/ui/kit';
 
@@ -61,10 +62,10 @@ export function Intro({ onDone }: { onDone: () => void }) {
             <View style={[styles.iconTile, { backgroundColor: theme.accentSoft }]}>
               <Ionicons name={slide.icon} size={56} color={theme.accent} />
             </View>
-            <T bold size={26} style={styles.centred}>
+            <T bold size={TYPE.hero} style={styles.centred}>
               {slide.title}
             </T>
-            <T muted size={15.5} style={styles.centred}>
+            <T muted size={TYPE.field} style={styles.centred}>
               {slide.body}
             </T>
           </View>
@@ -95,10 +96,10 @@ const styles = StyleSheet.create({
   skip: { paddingHorizontal: 16 },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
-  iconTile: { width: 112, height: 112, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  iconTile: { width: 112, height: 112, borderRadius: RADIUS.tile, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   centred: { textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  dotOn: { width: 24, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: RADIUS.pill },
+  dotOn: { width: 24, height: 8, borderRadius: RADIUS.pill },
   footer: { paddingHorizontal: 20 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadConnection } from '@/link/connection';
 import { disconnect as endConnection } from '@/link/disconnect';
 import { Pair } from '@/link/Pair';
+import { useQueueEntries } from '@/link/useQueueEntries';
 import { onBackPress } from '@/platform/back';
 import { kv } from '@/platform/kv';
 import { INTRO_KEY } from '@/platform/storageKeys';
@@ -11,7 +12,7 @@ import { Spinner } from '@/ui/kit';
 import type { Nav, ScreenKey, ScreenProps } from '@/ui/nav';
 import { useTheme } from '@/ui/theme';
 
-import { useBackgroundSync, useQueue, useUpdateAtStart } from './backgroundSync';
+import { useBackgroundSync, useUpdateAtStart } from './backgroundSync';
 import { Banners } from './Banners';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Intro } from './Intro';
@@ -29,7 +30,7 @@ export function Shell() {
   const [connected, setConnected] = useState(false);
   const [introSeen, setIntroSeen] = useState(true);
   const [state, dispatch] = useReducer(navReducer, INITIAL_NAV);
-  const queue = useQueue();
+  const queue = useQueueEntries();
   const update = useUpdateAtStart();
   useBackgroundSync(connected);
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/ui/kit';
 import type { TabKey } from '@/ui/nav';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { TABS } from './navigation';
@@ -36,7 +37,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
             ) : (
               <Ionicons name={on ? tab.icon : `${tab.icon}-outline`} size={22} color={tint} />
             )}
-            <T size={11.5} color={tint} style={on ? styles.bold : styles.medium}>
+            <T size={TYPE.caption} color={tint} style={on ? styles.bold : styles.medium}>
               {tab.label}
             </T>
           </Pressable>
@@ -49,7 +50,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3, minHeight: 50 },
-  pill: { width: 52, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pill: { width: 52, height: 36, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
 });

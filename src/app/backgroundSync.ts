@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { flushQueue, getQueue, onQueueChange, type QueueEntry } from '@/link/queue';
+import { flushQueue } from '@/link/queue';
 import { onForeground } from '@/platform/device';
 import { checkForUpdate, type UpdateResult } from '@/settings/update';
 
@@ -22,21 +22,6 @@ export function useBackgroundSync(connected: boolean): void {
       stopListening();
     };
   }, [connected]);
-}
-
-/** The queue as last heard, for the life of the shell. */
-export function useQueue(): QueueEntry[] {
-  const [queue, setQueue] = useState<QueueEntry[]>([]);
-  useEffect(() => {
-    let live = true;
-    void getQueue().then((stored) => live && setQueue(stored));
-    const stop = onQueueChange(setQueue);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  return queue;
 }
 
 /** Checks once per run; holds the result only when a newer version is available. */

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
-import { isOffline, messageOf } from '@/link/errors';
+import { isOffline } from '@/link/errors';
+import { messageOf } from '@/platform/messageOf';
 import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
 import { isRec, listOf, str } from '@/link/read';
@@ -12,6 +13,7 @@ import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { inr, plainNumber } from '@/ui/money';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
 
@@ -42,7 +44,7 @@ const useStyles = themed((t) =>
       left: 12,
       right: 12,
       bottom: 12,
-      borderRadius: 16,
+      borderRadius: RADIUS.card,
       backgroundColor: t.accent,
       paddingHorizontal: 18,
       paddingVertical: 12,
@@ -192,8 +194,8 @@ export function Bill(_props: ScreenProps) {
           style={({ pressed }) => [s.bar, pressed && s.barPressed]}
         >
           <View style={s.grow}>
-            <T size={12.5} color={t.onAccent}>{`${plainNumber(bill.count)} item${bill.count === 1 ? '' : 's'} · incl. GST`}</T>
-            <T bold size={22} color={t.onAccent}>
+            <T size={TYPE.small} color={t.onAccent}>{`${plainNumber(bill.count)} item${bill.count === 1 ? '' : 's'} · incl. GST`}</T>
+            <T bold size={TYPE.figure} color={t.onAccent}>
               {inr(totals.total)}
             </T>
           </View>

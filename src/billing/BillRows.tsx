@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inr, plainNumber } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { lineDetail, type Line } from './billLines';
@@ -64,7 +65,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
           </T>
           <Ionicons name="create-outline" size={14} color={t.muted} />
         </View>
-        <T muted size={12.5}>
+        <T muted size={TYPE.small}>
           {lineDetail(line, wholesale)}
         </T>
       </Pressable>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixed, inr } from '@/ui/money';
 import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { PAYMENT_MODES } from './billBody';
@@ -46,10 +47,10 @@ function SummaryRow({ label, value, big }: { label: string; value: string; big?:
   const s = useStyles();
   return (
     <View style={s.summary}>
-      <T bold={big} size={big ? 17 : 14}>
+      <T bold={big} size={big ? TYPE.large : TYPE.body}>
         {label}
       </T>
-      <T bold={big} size={big ? 17 : 14}>
+      <T bold={big} size={big ? TYPE.large : TYPE.body}>
         {value}
       </T>
     </View>
@@ -67,7 +68,7 @@ const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { 
         <T bold numberOfLines={1}>
           {title}
         </T>
-        <T muted size={12.5} numberOfLines={1}>
+        <T muted size={TYPE.small} numberOfLines={1}>
           {subtitle}
         </T>
       </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { num, str, type Rec } from '@/link/read';
 import { inr } from '@/ui/money';
 import { Button, Input, Label, Sheet, T, themed } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import type { CustomerChoice } from './billCustomer';
@@ -47,13 +48,13 @@ function CustomerRow({ customer, onPress }: { customer: Rec; onPress: () => void
           {str(customer, 'name')}
         </T>
         {detail ? (
-          <T muted size={12.5} numberOfLines={1}>
+          <T muted size={TYPE.small} numberOfLines={1}>
             {detail}
           </T>
         ) : null}
       </View>
       {due > 0 ? (
-        <T size={12.5} color={t.red}>
+        <T size={TYPE.small} color={t.red}>
           {`Due ${inr(due)}`}
         </T>
       ) : null}
@@ -86,7 +87,7 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
       <Pressable onPress={() => onPick(null)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
         <View style={s.grow}>
           <T bold>Walk-in customer</T>
-          <T muted size={12.5}>
+          <T muted size={TYPE.small}>
             No customer details on the bill
           </T>
         </View>

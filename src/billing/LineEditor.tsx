@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { num, str } from '@/link/read';
 import { plainNumber } from '@/ui/money';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 
 import { canUpdate, type DiscountMode, type EditForm } from './billLines';
 import { DISCOUNT_TYPES } from './Checkout';
@@ -106,7 +107,7 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
             />
             <Chips<DiscountMode> value={form.mode} options={DISCOUNT_TYPES} onChange={(mode) => set({ mode })} />
           </View>
-          <T muted size={12.5} style={s.note}>
+          <T muted size={TYPE.small} style={s.note}>
             {`${inclusive ? 'Rate includes GST.' : 'GST is added on top of the rate.'} Changes apply to this bill only.`}
           </T>
         </>

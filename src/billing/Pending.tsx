@@ -9,13 +9,15 @@ import {
   getQueue,
   hasUnreadableBills,
   isForCurrentBooks,
-  onQueueChange,
   type QueueEntry,
 } from '@/link/queue';
 import { listAt, rec, str, type Rec } from '@/link/read';
+import { useQueueEntries } from '@/link/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
+import { messageOf } from '@/platform/messageOf';
 import { inr } from '@/ui/money';
 import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { calcInvoice } from './calc';
@@ -67,28 +69,19 @@ function syncResult(sent: number, waiting: number): { title: string; text: strin
 /** The bills saved on this phone and not yet on the server: send them now, or drop a refused one. */
 export function Pending({ nav }: ScreenProps) {
   const s = useStyles();
-  const [entries, setEntries] = useState<QueueEntry[]>([]);
+  const entries = useQueueEntries();
   const [unreadable, setUnreadable] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const books = currentBooks();
 
+  // Looked at again whenever the queue changes: a damaged stored queue is set aside by a write.
   useEffect(() => {
     let live = true;
-    let heard = false;
-    const checkUnreadable = () => void hasUnreadableBills().then((found) => live && setUnreadable(found));
-    const stop = onQueueChange((queue) => {
-      heard = true;
-      if (live) setEntries(queue);
-      checkUnreadable();
-    });
-    // A change heard first is newer than this read.
-    void getQueue().then((queue) => live && !heard && setEntries(queue));
-    checkUnreadable();
+    void hasUnreadableBills().then((found) => live && setUnreadable(found));
     return () => {
       live = false;
-      stop();
     };
-  }, []);
+  }, [entries]);
 
   const sync = async () => {
     setSyncing(true);
@@ -129,7 +122,7 @@ async function discard(ref: string): Promise<void> {
   try {
     await dropQueued(ref);
   } catch (error) {
-    showDialog('Could not discard the bill', error instanceof Error ? error.message : String(error));
+    showDialog('Could not discard the bill', messageOf(error));
   }
 }
 
@@ -146,14 +139,14 @@ function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
           <T bold numberOfLines={1}>
             {customerName(entry.body)}
           </T>
-          <T muted size={12.5}>{`${ref} · ${keptAt(entry.at)}`}</T>
+          <T muted size={TYPE.small}>{`${ref} · ${keptAt(entry.at)}`}</T>
         </View>
         <View style={s.right}>
           <T bold>{`≈ ${inr(approxTotal(entry.body))}`}</T>
           {problem === null ? (
-            <Badge status="queued" label="waiting" />
+            <Badge tone="amber" label="waiting" />
           ) : (
-            <Badge status="unpaid" label="needs attention" />
+            <Badge tone="red" label="needs attention" />
           )}
         </View>
       </View>

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 import { str, type Rec } from '@/link/read';
 import { inr, plainNumber } from '@/ui/money';
 import { Badge, Empty, T, themed } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { productDetail } from './billLines';
@@ -27,7 +28,7 @@ const useStyles = themed((t) =>
     square: {
       width: 40,
       height: 40,
-      borderRadius: 10,
+      borderRadius: RADIUS.control,
       backgroundColor: t.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
@@ -57,7 +58,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
       <View style={s.square}>
-        <T bold size={14} color={t.accentText}>
+        <T bold size={TYPE.body} color={t.accentText}>
           {name.slice(0, 2).toUpperCase()}
         </T>
       </View>
@@ -66,7 +67,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
           {name}
         </T>
         {detail ? (
-          <T muted size={12.5} numberOfLines={1}>
+          <T muted size={TYPE.small} numberOfLines={1}>
             {detail}
           </T>
         ) : null}
@@ -74,7 +75,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
       <View style={s.right}>
         <T bold>{inr(product.price)}</T>
         {qty !== undefined ? (
-          <Badge status="paid" label={`× ${plainNumber(qty)}`} />
+          <Badge tone="green" label={`× ${plainNumber(qty)}`} />
         ) : (
           <Ionicons name="add-circle" size={20} color={t.accent} />
         )}

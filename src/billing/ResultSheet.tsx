@@ -6,6 +6,7 @@ import type { CreateBillResult } from '@/link/queue';
 import { isRec, rec, str, type Rec } from '@/link/read';
 import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { ShareButtons } from '@/link/ShareButtons';
@@ -45,7 +46,7 @@ export const ResultSheet = memo(function ResultSheet({ result, onClose }: { resu
             size={54}
             color={queued ? t.amber : t.green}
           />
-          <T bold size={28}>
+          <T bold size={TYPE.hero}>
             {inr(queued ? result.total : invoice?.total)}
           </T>
           <T muted style={s.line}>

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Scanner } from '@/ui/Scanner';
 import { showDialog } from '@/platform/dialog';
+import { messageOf } from '@/platform/messageOf';
 import { Button, Card, Input, Label, T } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
+import { Scanner } from '@/ui/Scanner';
 import { useTheme } from '@/ui/theme';
 
 import { cloudLogin, CLOUD_URL, connect, parsePairing, type Pairing } from './pairing';
-import { messageOf } from './errors';
 
 /** The pairing screen: sign in to the cloud, or connect to the computer by QR code or by hand. */
 export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
@@ -62,7 +63,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
           <View style={[styles.logo, { backgroundColor: theme.accent }]}>
             <Ionicons name="receipt" size={34} color={theme.onAccent} />
           </View>
-          <T bold size={24}>
+          <T bold size={TYPE.figure}>
             Tolvimo Billing
           </T>
           <T muted style={styles.centred}>
@@ -72,10 +73,10 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
         </View>
 
         <Card style={styles.card}>
-          <T bold size={16}>
+          <T bold size={TYPE.large}>
             Sign in with Tolvimo Cloud
           </T>
-          <T muted size={13}>
+          <T muted size={TYPE.small}>
             Use the login of your business (or the one your owner gave you). Works anywhere with internet.
           </T>
           <Label>Email</Label>
@@ -114,7 +115,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
             loading={blocked}
             style={styles.gapTop}
           />
-          <T muted size={12.5} style={styles.link} onPress={() => setServerShown((shown) => !shown)}>
+          <T muted size={TYPE.small} style={styles.link} onPress={() => setServerShown((shown) => !shown)}>
             {serverShown ? 'Hide server' : 'Using a different server?'}
           </T>
         </Card>
@@ -124,12 +125,12 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
         </T>
 
         <Card style={styles.card}>
-          <T bold size={16}>
+          <T bold size={TYPE.large}>
             Connect to your computer
           </T>
-          <T muted size={13}>
+          <T muted size={TYPE.small}>
             {'1. On the computer open '}
-            <T bold size={13}>
+            <T bold size={TYPE.small}>
               Integrations → Connect a phone
             </T>
             {'.\n2. Keep both on the same Wi-Fi and scan the QR code.'}
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 18, gap: 14 },
   head: { alignItems: 'center', gap: 10, marginBottom: 8 },
-  logo: { width: 64, height: 64, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 64, height: 64, borderRadius: RADIUS.card, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   card: { gap: 8 },
   gapTop: { marginTop: 6 },

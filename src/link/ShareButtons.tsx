@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showDialog } from '@/platform/dialog';
+import { messageOf } from '@/platform/messageOf';
 import { openLink } from '@/platform/device';
 import { shareFile, shareText } from '@/platform/share';
 import { Button } from '@/ui/kit';
 
 import { getConnection } from './connection';
-import { messageOf } from './errors';
 import { num, rec, str, type Rec } from './read';
 import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
 

@@ -22,8 +22,3 @@ export function isOffline(error: unknown): boolean {
 export function offlineError(): ApiError {
   return new ApiError(OFFLINE_MESSAGE, 0);
 }
-
-/** The text a screen shows for any failure. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,5 +1,6 @@
 import { getConnection } from './connection';
-import { ApiError, isOffline, messageOf } from './errors';
+import { messageOf } from '../platform/messageOf';
+import { ApiError, isOffline } from './errors';
 import { currentBooks, fingerprint } from './fingerprint';
 import { postInvoice } from './invoices';
 import { changeQueue, hideWhileSaving, isStored, setQueue, showSaved, type QueueEntry } from './queueStore';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cached, savedCopy, type CacheName, type Cached } from './cache';
-import { isOffline, messageOf } from './errors';
+import { messageOf } from '../platform/messageOf';
+import { isOffline } from './errors';
 import { api } from './request';
 
 export interface LoadState<T> {

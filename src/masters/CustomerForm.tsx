@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { RADIUS } from '@/ui/scale';
 import { useSubmit } from '@/ui/useSubmit';
 import { createCustomer, updateCustomer } from '@/link/customers';
 import { str, type Rec } from '@/link/read';
@@ -29,12 +30,12 @@ const useStyles = themed((t) =>
       backgroundColor: t.card,
       borderWidth: 1,
       borderColor: t.border,
-      borderRadius: 12,
+      borderRadius: RADIUS.control,
       minHeight: 46,
       paddingHorizontal: 12,
       justifyContent: 'center',
     },
-    states: { marginTop: 6, borderWidth: 1, borderColor: t.border, borderRadius: 12, backgroundColor: t.card },
+    states: { marginTop: 6, borderWidth: 1, borderColor: t.border, borderRadius: RADIUS.control, backgroundColor: t.card },
     state: { paddingHorizontal: 12, paddingVertical: 10 },
     pressed: { opacity: 0.6 },
     address: { minHeight: 70 },
@@ -112,6 +113,7 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
           {STATES.map((entry) => (
             <Pressable
               key={entry.code}
+              accessibilityRole="button"
               onPress={() => {
                 set('state_code')(entry.code);
                 setPicking(false);

@@ -6,8 +6,9 @@ import { CUSTOMERS_PATH } from '@/link/customers';
 import { listOf, num, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { openLink } from '@/platform/device';
-import { BackButton, Banner, Button, Empty, Header, IconButton, Input, T, themed } from '@/ui/kit';
+import { BackButton, Banner, Button, Empty, Header, IconButton, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { CustomerForm } from './CustomerForm';
@@ -21,7 +22,6 @@ const useStyles = themed((t) =>
     row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
     main: { flex: 1, minWidth: 0, gap: 2 },
     pressed: { opacity: 0.6 },
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
     list: { flexGrow: 1, paddingBottom: 24 },
   }),
 );
@@ -38,15 +38,15 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: 
   const due = num(customer, 'outstanding');
   return (
     <View style={s.row}>
-      <Pressable onPress={() => onOpen(customer)} style={({ pressed }) => [s.main, pressed && s.pressed]}>
+      <Pressable onPress={() => onOpen(customer)} accessibilityRole="button" style={({ pressed }) => [s.main, pressed && s.pressed]}>
         <T bold numberOfLines={1}>
           {str(customer, 'name')}
         </T>
-        <T muted size={12} numberOfLines={1}>
+        <T muted size={TYPE.small} numberOfLines={1}>
           {contactLine(customer)}
         </T>
         {due > 0 ? (
-          <T bold size={12.5} color={t.red}>
+          <T bold size={TYPE.small} color={t.red}>
             {`Due ${inr(due)}`}
           </T>
         ) : null}
@@ -127,8 +127,4 @@ export function Customers({ nav }: ScreenProps) {
       <CustomerForm customer={open} onClose={close} onSaved={saved} />
     </View>
   );
-}
-
-function Separator() {
-  return <View style={useStyles().line} />;
 }

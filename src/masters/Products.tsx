@@ -7,8 +7,9 @@ import { PRODUCTS_PATH } from '@/link/products';
 import { listOf, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
-import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, T, themed } from '@/ui/kit';
+import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { ItemForm } from './ItemForm';
@@ -19,7 +20,7 @@ import {
   ITEM_SEARCH_FIELDS,
   itemLine,
   stockLabel,
-  stockStatus,
+  stockTone,
   tracksStock,
   type StockFilter,
 } from './stock';
@@ -40,7 +41,6 @@ const useStyles = themed((t) =>
     pressed: { opacity: 0.6 },
     main: { flex: 1, minWidth: 0, gap: 2 },
     side: { alignItems: 'flex-end', gap: 4, maxWidth: '50%' },
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
     list: { flexGrow: 1, paddingBottom: 24 },
   }),
 );
@@ -57,6 +57,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
   return (
     <Pressable
       onPress={() => onOpen(item)}
+      accessibilityRole="button"
       onLongPress={tracked ? () => onStock(item) : undefined}
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
@@ -64,16 +65,16 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
         <T bold numberOfLines={1}>
           {str(item, 'name')}
         </T>
-        <T muted size={12} numberOfLines={1}>
+        <T muted size={TYPE.small} numberOfLines={1}>
           {itemLine(item)}
         </T>
       </View>
       <View style={s.side}>
         <T bold>{inr(item.price)}</T>
         {tracked ? (
-          <Badge status={stockStatus(item)} label={stockLabel(item)} />
+          <Badge tone={stockTone(item)} label={stockLabel(item)} />
         ) : (
-          <T muted size={12}>
+          <T muted size={TYPE.small}>
             Not tracked
           </T>
         )}
@@ -171,8 +172,4 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
       <StockSheet item={stockItem} onClose={closeStock} onDone={stockDone} />
     </View>
   );
-}
-
-function Separator() {
-  return <View style={useStyles().line} />;
 }

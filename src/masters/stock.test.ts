@@ -1,16 +1,16 @@
-import { filterItems, findByCode, isLow, packCount, stockLabel, stockMove, stockStatus, type Indexed } from './stock';
+import { filterItems, findByCode, isLow, packCount, stockLabel, stockMove, stockTone, type Indexed } from './stock';
 import { haystack } from './record';
 
 describe('the low-stock rule', () => {
   it.each([
-    ['tracked, 0 at level 5', { track_stock: 1, stock: 0, low_stock: 5 }, true, 'unpaid'],
-    ['tracked, negative stock', { track_stock: 1, stock: -2, low_stock: 5 }, true, 'unpaid'],
-    ['tracked, at the level', { track_stock: 1, stock: 5, low_stock: 5 }, true, 'partial'],
-    ['tracked, above the level', { track_stock: 1, stock: 6, low_stock: 5 }, false, 'paid'],
-    ['not tracked, at 0', { track_stock: 0, stock: 0, low_stock: 5 }, false, 'unpaid'],
-  ])('%s', (_case, item, low, status) => {
+    ['tracked, 0 at level 5', { track_stock: 1, stock: 0, low_stock: 5 }, true, 'red'],
+    ['tracked, negative stock', { track_stock: 1, stock: -2, low_stock: 5 }, true, 'red'],
+    ['tracked, at the level', { track_stock: 1, stock: 5, low_stock: 5 }, true, 'amber'],
+    ['tracked, above the level', { track_stock: 1, stock: 6, low_stock: 5 }, false, 'green'],
+    ['not tracked, at 0', { track_stock: 0, stock: 0, low_stock: 5 }, false, 'red'],
+  ])('%s', (_case, item, low, tone) => {
     expect(isLow(item)).toBe(low);
-    expect(stockStatus(item)).toBe(status);
+    expect(stockTone(item)).toBe(tone);
   });
 });
 

@@ -25,11 +25,11 @@ export function isLow(item: Rec): boolean {
   return tracksStock(item) && numAt(item, 'stock') <= numAt(item, 'low_stock');
 }
 
-/** The badge status of a tracked item: out of stock, low, or enough. */
-export function stockStatus(item: Rec): 'unpaid' | 'partial' | 'paid' {
+/** The badge colour of a tracked item: out of stock, low, or enough. */
+export function stockTone(item: Rec): 'red' | 'amber' | 'green' {
   const stock = numAt(item, 'stock');
-  if (stock <= 0) return 'unpaid';
-  return stock <= numAt(item, 'low_stock') ? 'partial' : 'paid';
+  if (stock <= 0) return 'red';
+  return stock <= numAt(item, 'low_stock') ? 'amber' : 'green';
 }
 
 /**

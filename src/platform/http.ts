@@ -1,3 +1,5 @@
+import { messageOf } from './messageOf';
+
 /** The one HTTP door of the app; the link layer classifies what comes out of it. */
 export interface HttpRequest {
   method: string;
@@ -48,10 +50,6 @@ export class HttpFailure extends Error {
 
 export type HttpFn = (url: string, request: HttpRequest) => Promise<HttpResponse>;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export const fetchHttp: HttpFn = async (url, request) => {
   const controller = new AbortController();
   const started = Date.now();
@@ -69,7 +67,7 @@ export const fetchHttp: HttpFn = async (url, request) => {
       redirect: request.redirect ?? 'follow',
     });
   } catch (error) {
-    throw new HttpFailure(controller.signal.aborted ? 'timed out' : describe(error));
+    throw new HttpFailure(controller.signal.aborted ? 'timed out' : messageOf(error));
   } finally {
     clearTimeout(timer);
   }
@@ -82,7 +80,7 @@ export const fetchHttp: HttpFn = async (url, request) => {
     redirected: response.redirected === true,
     text: () =>
       readBody(response, idleMs, deadline, () => controller.abort()).catch((error: unknown) => {
-        throw error instanceof HttpFailure ? error : new HttpFailure(describe(error));
+        throw error instanceof HttpFailure ? error : new HttpFailure(messageOf(error));
       }),
   };
 };

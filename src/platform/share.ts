@@ -2,6 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
 
+import { messageOf } from './messageOf';
+
 /** Status 0: no answer was had; otherwise the answer's status, and the file's location on 200. */
 export interface Downloaded {
   uri: string;
@@ -20,8 +22,7 @@ export interface TextShare {
 
 /** The download module reports a refused answer only in its message ("response has status: 404"). */
 function refusedStatus(error: unknown): number {
-  const message = error instanceof Error ? error.message : String(error);
-  const found = /status:?\s*(\d{3})\b/.exec(message);
+  const found = /status:?\s*(\d{3})\b/.exec(messageOf(error));
   return found ? Number(found[1]) : 0;
 }
 

@@ -5,6 +5,7 @@ import type { Nav } from '@/ui/nav';
 import { drawnRows, type Rec } from '@/link/read';
 import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { dayEntry, type DayEntry } from './reportRules';
@@ -24,7 +25,7 @@ function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | nu
           {entry.title}
         </T>
         {entry.line ? (
-          <T muted size={12}>
+          <T muted size={TYPE.small}>
             {entry.line}
           </T>
         ) : null}

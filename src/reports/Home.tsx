@@ -8,6 +8,7 @@ import { useLoad } from '@/link/useLoad';
 import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { inr, inrShort } from '@/ui/money';
 import { today } from '@/ui/dates';
+import { TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';
@@ -75,13 +76,13 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
   return (
     <>
       <Card style={s.today}>
-        <T size={12.5} color={t.onAccentSoft}>
+        <T size={TYPE.small} color={t.onAccentSoft}>
           {"Today's sales"}
         </T>
-        <T bold size={30} color={t.onAccent} numberOfLines={1}>
+        <T bold size={TYPE.hero} color={t.onAccent} numberOfLines={1}>
           {inr(num(day, 'sales'))}
         </T>
-        <T size={13} color={t.onAccentSoft}>
+        <T size={TYPE.small} color={t.onAccentSoft}>
           {`${num(day, 'count')} bills · ${inr(num(day, 'collected'))} collected`}
         </T>
       </Card>

@@ -5,6 +5,7 @@ import { num, str, type Rec } from '@/link/read';
 import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 const LOW_STOCK_ROWS = 4;
@@ -42,7 +43,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
           Recent bills
         </T>
         <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={10}>
-          <T bold size={13} color={t.accent}>
+          <T bold size={TYPE.small} color={t.accent}>
             View all
           </T>
         </Pressable>
@@ -63,7 +64,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
               <T bold numberOfLines={1}>
                 {str(bill.customer, 'name')}
               </T>
-              <T muted size={12} numberOfLines={1}>
+              <T muted size={TYPE.small} numberOfLines={1}>
                 {`${str(bill, 'number')} · ${fmtDate(str(bill, 'date'))}`}
               </T>
             </View>
@@ -97,7 +98,7 @@ export function LowStock({ items, onPress }: { items: readonly Rec[]; onPress: (
             {str(item, 'name')}
           </T>
           <Badge
-            status={num(item, 'stock') <= 0 ? 'unpaid' : 'partial'}
+            tone={num(item, 'stock') <= 0 ? 'red' : 'amber'}
             label={`${str(item, 'stock')} ${str(item, 'unit')}`}
           />
         </View>

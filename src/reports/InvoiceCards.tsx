@@ -5,6 +5,7 @@ import { openLink } from '@/platform/device';
 import { Badge, Card, Divider, Row, T, themed } from '@/ui/kit';
 import { inr, plainNumber } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { roundOffText, taxRows } from './invoiceMarks';
@@ -40,10 +41,10 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
           <T muted numberOfLines={1}>
             {str(invoice.customer, 'name')}
           </T>
-          <T bold size={28} numberOfLines={1}>
+          <T bold size={TYPE.hero} numberOfLines={1}>
             {inr(num(invoice, 'total'))}
           </T>
-          <T muted size={12.5}>
+          <T muted size={TYPE.small}>
             {fmtDate(str(invoice, 'date')) + (isInvoice && due ? ` · due ${fmtDate(due)}` : '')}
           </T>
         </View>
@@ -52,7 +53,7 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
       {isInvoice ? (
         <Row style={s.split}>
           <View style={s.gap}>
-            <T muted size={12.5}>
+            <T muted size={TYPE.small}>
               Paid
             </T>
             <T bold color={t.green}>
@@ -60,7 +61,7 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
             </T>
           </View>
           <View style={[s.gap, s.end]}>
-            <T muted size={12.5}>
+            <T muted size={TYPE.small}>
               Balance
             </T>
             <T bold color={balance > 0 ? t.red : t.text}>
@@ -94,7 +95,7 @@ export function CustomerCard({ customer }: { customer: Rec }) {
           {phone}
         </T>
       ) : null}
-      {gstin ? <T muted size={12.5}>{`GSTIN ${gstin}`}</T> : null}
+      {gstin ? <T muted size={TYPE.small}>{`GSTIN ${gstin}`}</T> : null}
     </Card>
   );
 }
@@ -123,7 +124,7 @@ export function ItemsCard({ invoice }: { invoice: Rec }) {
         <Row key={`${i}:${str(item, 'id')}`} style={s.line}>
           <View style={[s.grow, s.gap]}>
             <T>{str(item, 'name')}</T>
-            <T muted size={12.5}>
+            <T muted size={TYPE.small}>
               {`${plainNumber(item.qty)} ${str(item, 'unit')} × ${inr(num(item, 'rate'))} · GST ${plainNumber(item.gst_rate)}%`}
             </T>
           </View>

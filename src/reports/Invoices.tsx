@@ -5,9 +5,10 @@ import type { ScreenProps } from '@/ui/nav';
 import { invoiceListPath } from '@/link/invoices';
 import { idOf, listOf, num, str, type Rec } from '@/link/read';
 import { useLoad } from '@/link/useLoad';
-import { Badge, Banner, Button, Chips, Empty, Header, Input, T, themed } from '@/ui/kit';
+import { Badge, Banner, Button, Chips, Empty, Header, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate, today } from '@/ui/dates';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { invoiceKey, sourceMark, STATUS_FILTERS, sumToCollect, type StatusFilter } from './invoiceRows';
@@ -21,7 +22,6 @@ const useStyles = themed((t) =>
     main: { flex: 1, minWidth: 0, gap: 2 },
     right: { alignItems: 'flex-end', gap: 4 },
     pressed: { opacity: 0.6 },
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
     list: { flexGrow: 1, paddingBottom: 24 },
   }),
 );
@@ -35,12 +35,12 @@ interface RowProps {
 const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) {
   const s = useStyles();
   return (
-    <Pressable onPress={() => onOpen(invoice)} style={({ pressed }) => [s.row, pressed && s.pressed]}>
+    <Pressable onPress={() => onOpen(invoice)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
       <View style={s.main}>
         <T bold numberOfLines={1}>
           {str(invoice.customer, 'name')}
         </T>
-        <T muted size={12} numberOfLines={1}>
+        <T muted size={TYPE.small} numberOfLines={1}>
           {`${str(invoice, 'number')} · ${fmtDate(str(invoice, 'date'))}${sourceMark(str(invoice, 'source'))}`}
         </T>
       </View>
@@ -119,8 +119,4 @@ export function Invoices({ nav }: ScreenProps) {
       />
     </View>
   );
-}
-
-function Separator() {
-  return <View style={useStyles().line} />;
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { T, themed } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 export interface KpiProps {
@@ -14,7 +15,7 @@ export interface KpiProps {
 
 const useStyles = themed((t) =>
   StyleSheet.create({
-    tile: { flex: 1, backgroundColor: t.card, borderWidth: 1, borderColor: t.border, borderRadius: 14, padding: 14, gap: 4 },
+    tile: { flex: 1, backgroundColor: t.card, borderWidth: 1, borderColor: t.border, borderRadius: RADIUS.card, padding: 14, gap: 4 },
     pressed: { opacity: 0.7 },
   }),
 );
@@ -25,14 +26,14 @@ export function Kpi({ label, value, sub, subColor, onPress }: KpiProps) {
   const s = useStyles();
   const body = (
     <>
-      <T muted size={12.5} numberOfLines={1}>
+      <T muted size={TYPE.small} numberOfLines={1}>
         {label}
       </T>
-      <T bold size={22} numberOfLines={1}>
+      <T bold size={TYPE.figure} numberOfLines={1}>
         {value}
       </T>
       {sub ? (
-        <T size={12.5} color={subColor ?? t.muted} numberOfLines={1}>
+        <T size={TYPE.small} color={subColor ?? t.muted} numberOfLines={1}>
           {sub}
         </T>
       ) : null}

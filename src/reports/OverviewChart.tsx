@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card, T } from '@/ui/kit';
 import { inrShort } from '@/ui/money';
+import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { bestMonth, CHART_HEIGHT, chartBars } from './reportRules';
@@ -37,12 +38,12 @@ export function OverviewChart({ series }: { series: unknown }) {
       </View>
       <View style={s.labels}>
         {bars.map((bar, i) => (
-          <T key={i} muted size={10.5} numberOfLines={1} style={s.label}>
+          <T key={i} muted size={TYPE.micro} numberOfLines={1} style={s.label}>
             {bar.label}
           </T>
         ))}
       </View>
-      <T muted size={12.5} style={s.best}>
+      <T muted size={TYPE.small} style={s.best}>
         {`Best month: ${inrShort(bestMonth(series))}`}
       </T>
     </Card>

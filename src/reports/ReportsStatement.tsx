@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { drawnRows } from '@/link/read';
 import { Card, T } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 
 import { ReportLine } from './ReportsLine';
 import type { Statement } from './reportRules';
@@ -15,13 +16,13 @@ const s = StyleSheet.create({
 export function StatementCard({ statement }: { statement: Statement }) {
   return (
     <Card>
-      <T muted size={12.5} style={s.head}>
+      <T muted size={TYPE.small} style={s.head}>
         {statement.head}
       </T>
       {drawnRows(statement.lines).map((line, i) => (
         <ReportLine key={i} line={line} />
       ))}
-      <T muted size={12.5} style={s.foot}>
+      <T muted size={TYPE.small} style={s.foot}>
         {statement.foot}
       </T>
     </Card>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card, T, themed } from '@/ui/kit';
 import { inrShort } from '@/ui/money';
+import { RADIUS, TYPE } from '@/ui/scale';
 
 import type { Bar } from './dashboard';
 
@@ -12,7 +13,7 @@ const useStyles = themed((t) =>
     title: { marginBottom: 10 },
     area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
     column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-    bar: { alignSelf: 'stretch', borderRadius: 6, backgroundColor: t.accentSoft },
+    bar: { alignSelf: 'stretch', borderRadius: RADIUS.small, backgroundColor: t.accentSoft },
     current: { backgroundColor: t.accent },
   }),
 );
@@ -28,14 +29,14 @@ export function SalesChart({ bars }: { bars: readonly Bar[] }) {
       <View style={s.area}>
         {bars.map((bar, i) => (
           <View key={`${i}:${bar.key}`} style={s.column}>
-            <T muted size={10.5} numberOfLines={1}>
+            <T muted size={TYPE.micro} numberOfLines={1}>
               {inrShort(bar.sales)}
             </T>
             <View
               testID={bar.current ? 'bar-current' : 'bar'}
               style={[s.bar, bar.current && s.current, { height: bar.height }]}
             />
-            <T muted size={11} numberOfLines={1}>
+            <T muted size={TYPE.caption} numberOfLines={1}>
               {bar.label}
             </T>
           </View>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Card, T } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
 
 import { fitSize } from './reportRules';
 
@@ -23,7 +24,7 @@ export function Stat({ label, value, sub, color }: StatProps) {
   const measure = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <Card style={s.tile}>
-      <T muted size={12.5} numberOfLines={1}>
+      <T muted size={TYPE.small} numberOfLines={1}>
         {label}
       </T>
       <View onLayout={measure}>
@@ -32,7 +33,7 @@ export function Stat({ label, value, sub, color }: StatProps) {
         </T>
       </View>
       {sub ? (
-        <T muted size={12} numberOfLines={2}>
+        <T muted size={TYPE.small} numberOfLines={2}>
           {sub}
         </T>
       ) : null}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { T, themed, type IconName } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 export interface MenuRowProps {
@@ -15,7 +16,7 @@ const useStyles = themed((t) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
     pressed: { opacity: 0.6 },
-    tile: { width: 38, height: 38, borderRadius: 10, backgroundColor: t.accentSoft, alignItems: 'center', justifyContent: 'center' },
+    tile: { width: 38, height: 38, borderRadius: RADIUS.control, backgroundColor: t.accentSoft, alignItems: 'center', justifyContent: 'center' },
     texts: { flex: 1, minWidth: 0 },
   }),
 );
@@ -37,7 +38,7 @@ export function MenuRow({ icon, label, line, onPress }: MenuRowProps) {
       <View style={s.texts}>
         <T bold>{label}</T>
         {line ? (
-          <T muted size={12.5} numberOfLines={1}>
+          <T muted size={TYPE.small} numberOfLines={1}>
             {line}
           </T>
         ) : null}

@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
 import { getConnection } from '@/link/connection';
-import { messageOf } from '@/link/errors';
 import { getMe } from '@/link/me';
-import { getQueue, onQueueChange, type QueueEntry } from '@/link/queue';
 import { str } from '@/link/read';
+import { useQueueEntries } from '@/link/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
+import { messageOf } from '@/platform/messageOf';
 import { Button, Card, Header, T, themed } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { MenuRow } from './MenuRow';
@@ -25,7 +26,7 @@ const useStyles = themed((t) =>
     body: { padding: 16, gap: 14, paddingBottom: 32 },
     menu: { paddingVertical: 4 },
     status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    dot: { width: 10, height: 10, borderRadius: 5 },
+    dot: { width: 10, height: 10, borderRadius: RADIUS.pill },
     name: { marginTop: 8 },
     disconnect: { marginTop: 12, alignSelf: 'flex-start' },
     footer: { textAlign: 'center' },
@@ -50,26 +51,18 @@ async function checkUpdates(): Promise<void> {
 export function More({ nav }: ScreenProps) {
   const s = useStyles();
   const [status, setStatus] = useState<LinkStatus>('checking');
-  const [waiting, setWaiting] = useState<QueueEntry[]>([]);
+  const waiting = useQueueEntries();
   const [connection] = useState(getConnection);
   const cloud = connection?.cloud === true;
 
   useEffect(() => {
     let live = true;
-    let heard = false;
-    const stop = onQueueChange((queue) => {
-      heard = true;
-      if (live) setWaiting(queue);
-    });
-    // A change heard first is newer than this read.
-    void getQueue().then((queue) => live && !heard && setWaiting(queue));
     getMe(PROBE_TIMEOUT).then(
       () => live && setStatus('online'),
       () => live && setStatus('offline'),
     );
     return () => {
       live = false;
-      stop();
     };
   }, []);
 
@@ -124,7 +117,7 @@ export function More({ nav }: ScreenProps) {
             </T>
           ) : null}
           {connection ? (
-            <T muted size={12}>
+            <T muted size={TYPE.small}>
               {connection.active}
             </T>
           ) : null}
@@ -137,7 +130,7 @@ export function More({ nav }: ScreenProps) {
             style={s.disconnect}
           />
         </Card>
-        <T muted size={12.5} style={s.footer}>
+        <T muted size={TYPE.small} style={s.footer}>
           {`Tolvimo Billing mobile · v${APP_VERSION}`}
         </T>
       </ScrollView>

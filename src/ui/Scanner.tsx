@@ -9,6 +9,7 @@ import { vibrate } from '@/platform/device';
 import { Button, IconButton, T } from './kit';
 
 import { acceptRead, NO_READ, type LastRead } from './scanRead';
+import { RADIUS, TYPE } from './scale';
 
 export const DEFAULT_CODE_TYPES: BarcodeType[] = [
   'ean13',
@@ -72,7 +73,7 @@ export const Scanner = memo(function Scanner({ visible, onClose, onScan, types =
             />
             <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
               <IconButton icon="close" color="#ffffff" onPress={onClose} label="Close" />
-              <T bold color="#ffffff" size={17} style={styles.title} numberOfLines={1}>
+              <T bold color="#ffffff" size={TYPE.large} style={styles.title} numberOfLines={1}>
                 {title ?? 'Scan barcode'}
               </T>
               <IconButton
@@ -101,7 +102,7 @@ export const Scanner = memo(function Scanner({ visible, onClose, onScan, types =
           </>
         ) : visible && permission && !permission.granted ? (
           <View style={styles.panel}>
-            <T bold color="#ffffff" size={18} style={styles.centred}>
+            <T bold color="#ffffff" size={TYPE.title} style={styles.centred}>
               Camera access needed
             </T>
             <T color="#d0d0d0" style={styles.centred}>
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },
-  frame: { width: 260, height: 170, borderRadius: 18, borderWidth: 3, borderColor: '#ffffff' },
+  frame: { width: 260, height: 170, borderRadius: RADIUS.card, borderWidth: 3, borderColor: '#ffffff' },
   centred: { textAlign: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 0 },
   panel: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { messageOf } from '@/link/errors';
+import { messageOf } from '@/platform/messageOf';
 import { showDialog } from '@/platform/dialog';
 
 /**

@@ -3,19 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { capitalizeWords } from '../capitalize';
 import { toneColors, toneOf, type Tone } from '../theme';
 import { themed } from './themed';
+import { RADIUS, TYPE } from '../scale';
 
 export type BadgeProps = {
   /** A document status; server values are read as they come, so anything else is muted. */
   status?: string | null;
-  /** Shown instead of the status when not empty; the colour still follows the status. */
+  /** Shown instead of the status when not empty. */
   label?: string | null;
+  /** The colour, for a badge that is not a document status (stock levels, counts); else the status's. */
+  tone?: Tone;
 };
 
-const TONES: readonly Tone[] = ['green', 'amber', 'red', 'muted'];
+const TONES: readonly Tone[] = ['green', 'amber', 'red', 'muted', 'accent'];
 
 const base = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  text: { fontWeight: '700', fontSize: 11.5 },
+  pill: { alignSelf: 'flex-start', borderRadius: RADIUS.pill, paddingHorizontal: 8, paddingVertical: 3 },
+  text: { fontWeight: '700', fontSize: TYPE.caption },
 });
 
 const useToneStyles = themed((t) => {
@@ -26,8 +29,8 @@ const useToneStyles = themed((t) => {
   return Object.fromEntries(entries) as Record<Tone, (typeof entries)[number][1]>;
 });
 
-export function Badge({ status, label }: BadgeProps) {
-  const tone = useToneStyles()[toneOf(status)];
+export function Badge({ status, label, tone: given }: BadgeProps) {
+  const tone = useToneStyles()[given ?? toneOf(status)];
   const shown = label || (typeof status === 'string' ? status : '');
   return (
     <View style={[base.pill, tone.pill]}>

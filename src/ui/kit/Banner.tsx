@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toneColors, useTheme } from '../theme';
 import type { IconName } from './icons';
 import { T } from './T';
+import { TYPE } from '../scale';
 
 export type BannerKind = 'amber' | 'green' | 'red';
 
@@ -25,7 +26,7 @@ export function Banner({ text, kind = 'amber', icon = 'cloud-offline-outline', o
   const content = (
     <>
       <Ionicons name={icon} size={16} color={fg} />
-      <T size={13} color={fg} style={s.text}>
+      <T size={TYPE.small} color={fg} style={s.text}>
         {text}
       </T>
     </>

@@ -5,6 +5,7 @@ import type { Theme } from '../theme';
 import type { IconName } from './icons';
 import { T } from './T';
 import { themed } from './themed';
+import { RADIUS, TYPE } from '../scale';
 
 export type ButtonKind = 'primary' | 'secondary' | 'success' | 'danger';
 
@@ -51,14 +52,14 @@ const useStyles = themed((t) => {
 const layout = StyleSheet.create({
   base: {
     height: 50,
-    borderRadius: 12,
+    borderRadius: RADIUS.control,
     paddingHorizontal: 18,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  small: { height: 38, borderRadius: 10, paddingHorizontal: 14, gap: 6 },
+  small: { height: 38, borderRadius: RADIUS.control, paddingHorizontal: 14, gap: 6 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
 });
@@ -97,7 +98,7 @@ export function Button({
       ) : icon ? (
         <Ionicons name={icon} size={small ? 16 : 19} color={fg} />
       ) : null}
-      <T bold size={small ? 13.5 : 15.5} color={fg} numberOfLines={1}>
+      <T bold size={small ? TYPE.label : TYPE.field} color={fg} numberOfLines={1}>
         {title}
       </T>
     </Pressable>

@@ -2,24 +2,32 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed } from './themed';
+import { RADIUS } from '../scale';
 
 export type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  /** Read out by screen readers for a card that opens something; its texts are read when absent. */
+  accessibilityLabel?: string;
 };
 
 const useStyles = themed((t) =>
   StyleSheet.create({
-    card: { backgroundColor: t.card, borderWidth: 1, borderColor: t.border, borderRadius: 14, padding: 14 },
+    card: { backgroundColor: t.card, borderWidth: 1, borderColor: t.border, borderRadius: RADIUS.card, padding: 14 },
   }),
 );
 
-export function Card({ children, style, onPress }: CardProps) {
+export function Card({ children, style, onPress, accessibilityLabel }: CardProps) {
   const s = useStyles();
   if (!onPress) return <View style={[s.card, style]}>{children}</View>;
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [s.card, { opacity: pressed ? 0.7 : 1 }, style]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [s.card, { opacity: pressed ? 0.7 : 1 }, style]}
+    >
       {children}
     </Pressable>
   );

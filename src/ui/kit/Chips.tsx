@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { capitalizeWords } from '../capitalize';
 import { themed } from './themed';
+import { RADIUS, TYPE } from '../scale';
 
 export type ChipOption<V extends string> = { value: V; label: string };
 
@@ -19,7 +20,7 @@ const useStyles = themed((t) =>
     pill: {
       height: 34,
       paddingHorizontal: 14,
-      borderRadius: 17,
+      borderRadius: RADIUS.pill,
       borderWidth: 1,
       justifyContent: 'center',
       backgroundColor: t.card,
@@ -27,7 +28,7 @@ const useStyles = themed((t) =>
     },
     pillOn: { backgroundColor: t.accent, borderColor: t.accent },
     pressed: { opacity: 0.7 },
-    label: { fontWeight: '600', fontSize: 13.5, color: t.text2 },
+    label: { fontWeight: '600', fontSize: TYPE.label, color: t.text2 },
     labelOn: { color: t.onAccent },
   }),
 );

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../theme';
 import type { IconName } from './icons';
 import { T } from './T';
+import { TYPE } from '../scale';
 
 export type EmptyProps = {
   icon?: IconName;
@@ -25,7 +26,7 @@ export function Empty({ icon = 'file-tray-outline', title, text, action }: Empty
   return (
     <View style={s.block}>
       <Ionicons name={icon} size={46} color={t.border} />
-      <T bold size={16} style={s.title}>
+      <T bold size={TYPE.large} style={s.title}>
         {title}
       </T>
       {text ? (

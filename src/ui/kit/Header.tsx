@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from './T';
 import { themed } from './themed';
+import { TYPE } from '../scale';
 
 export type HeaderProps = {
   title: string;
@@ -35,11 +36,11 @@ export function Header({ title, subtitle, left, right }: HeaderProps) {
     <View style={[s.bar, { paddingTop: top + 12 }]}>
       {left}
       <View style={s.titles}>
-        <T bold size={20} numberOfLines={1} accessibilityRole="header">
+        <T bold size={TYPE.heading} numberOfLines={1} accessibilityRole="header">
           {title}
         </T>
         {subtitle ? (
-          <T size={12.5} muted numberOfLines={1}>
+          <T size={TYPE.small} muted numberOfLines={1}>
             {subtitle}
           </T>
         ) : null}

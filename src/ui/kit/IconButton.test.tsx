@@ -5,23 +5,20 @@ import { renderUi } from '../testing/renderUi';
 import { IconButton } from './IconButton';
 
 describe('IconButton', () => {
-  it.each([
-    [undefined, 'scan-outline'],
-    ['', 'scan-outline'],
-    ['Scan barcode', 'Scan barcode'],
-  ])('label %p is read out as %p', async (label, name) => {
+  it('is read out by its label, never by the icon name', async () => {
     const onPress = jest.fn();
-    await renderUi(<IconButton icon="scan-outline" label={label} onPress={onPress} />);
-    await userEvent.press(screen.getByRole('button', { name }));
+    await renderUi(<IconButton icon="scan-outline" label="Scan barcode" onPress={onPress} />);
+    expect(screen.queryByRole('button', { name: 'scan-outline' })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('reaches 10 beyond the icon and dims to 50% while pressed', async () => {
-    await renderUi(<IconButton icon="close" onPress={() => {}} />);
-    const button = screen.getByRole('button', { name: 'close' });
+    await renderUi(<IconButton icon="close" label="Close" onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Close' });
     expect(button.props.hitSlop).toBe(10);
     expect(opacityOf(button)).toBe(1);
     await holdDown(button);
-    expect(opacityOf(screen.getByRole('button', { name: 'close' }))).toBe(0.5);
+    expect(opacityOf(screen.getByRole('button', { name: 'Close' }))).toBe(0.5);
   });
 });

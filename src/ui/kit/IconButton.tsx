@@ -11,8 +11,8 @@ export type IconButtonProps = {
   color?: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
-  /** Read out by screen readers; the icon name stands in when absent. */
-  label?: string;
+  /** Read out by screen readers: what the button does. */
+  label: string;
 };
 
 const HIT_SLOP = 10;
@@ -24,7 +24,7 @@ export const IconButton = memo(function IconButton({ icon, onPress, color, size 
       onPress={onPress}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
-      accessibilityLabel={label || icon}
+      accessibilityLabel={label}
       style={({ pressed }) => [{ opacity: pressed ? 0.5 : 1 }, style]}
     >
       <Ionicons name={icon} size={size} color={color ?? t.text2} />

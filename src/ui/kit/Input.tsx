@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 import { useTheme } from '../theme';
 import type { IconName } from './icons';
 import { themed } from './themed';
+import { RADIUS, TYPE } from '../scale';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   icon?: IconName;
@@ -20,14 +21,14 @@ const useStyles = themed((t) =>
       backgroundColor: t.card,
       borderWidth: 1,
       borderColor: t.border,
-      borderRadius: 12,
+      borderRadius: RADIUS.control,
       minHeight: 46,
       paddingHorizontal: 12,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
     },
-    field: { flex: 1, color: t.text, fontSize: 15, paddingVertical: 10 },
+    field: { flex: 1, color: t.text, fontSize: TYPE.field, paddingVertical: 10 },
     multiline: { textAlignVertical: 'top', alignSelf: 'stretch' },
   }),
 );

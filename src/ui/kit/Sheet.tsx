@@ -7,6 +7,7 @@ import { useModalBack } from '../../platform/back';
 import { IconButton } from './IconButton';
 import { T } from './T';
 import { themed } from './themed';
+import { RADIUS, TYPE } from '../scale';
 
 export type SheetProps = {
   visible: boolean;
@@ -22,7 +23,7 @@ const useStyles = themed((t) =>
     root: { flex: 1, justifyContent: 'flex-end' },
     backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
     panel: { backgroundColor: t.bg, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-    handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: t.border, marginTop: 8 },
+    handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: RADIUS.hair, backgroundColor: t.border, marginTop: 8 },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
     title: { flex: 1 },
     body: { flexShrink: 1 },
@@ -38,7 +39,7 @@ const SheetTop = memo(function SheetTop({ title, onClose }: { title: string; onC
     <>
       <View style={s.handle} />
       <View style={s.titleRow}>
-        <T bold size={18} numberOfLines={1} style={s.title} accessibilityRole="header">
+        <T bold size={TYPE.title} numberOfLines={1} style={s.title} accessibilityRole="header">
           {title}
         </T>
         <IconButton icon="close" onPress={onClose} label="Close" />

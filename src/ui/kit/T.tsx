@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { TYPE } from '../scale';
 import { useTheme } from '../theme';
 
 export type TProps = TextProps & {
@@ -32,5 +33,5 @@ function textStyle(color: string, bold: boolean, fontSize: number): TextStyle {
 
 export function T({ muted, bold, size, color, style, ...rest }: TProps) {
   const t = useTheme();
-  return <Text {...rest} style={[textStyle(color ?? (muted ? t.muted : t.text), Boolean(bold), size || 14.5), style]} />;
+  return <Text {...rest} style={[textStyle(color ?? (muted ? t.muted : t.text), Boolean(bold), size || TYPE.body), style]} />;
 }

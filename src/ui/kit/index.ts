@@ -12,6 +12,7 @@ export type { IconName } from './icons';
 export { Input, type InputProps } from './Input';
 export { Label } from './Label';
 export { Row } from './Row';
+export { Separator } from './Separator';
 export { Sheet, type SheetProps } from './Sheet';
 export { Spinner } from './Spinner';
 export { T, type TProps } from './T';
