@@ -1,0 +1,130 @@
+/**
+ * Typed reading of server records. Each record is described once by a spec (field name → how it is
+ * read); its type is derived from the spec, and `readRecord` turns any answer into a value of that
+ * type with the rules of `read.ts`: a field of the wrong type reads as its empty value, never as a
+ * crash on screen.
+ *
+ * A record whose fields already have their types (what the server sends) is given back as it is, so
+ * reading a catalogue of 100,000 items allocates nothing; only a record with a wrong field is copied,
+ * with every field read and any field the spec does not name kept.
+ */
+import { readNumber } from '../../ui/number';
+import { isRec, str, type Rec } from '../read';
+
+/** A record's id as the server gave it: a number or a text; "" when it has none. */
+export type RecordId = string | number;
+
+export type FieldKind =
+  /** A string as it is, a finite number written out, anything else "". */
+  | 'text'
+  /** The app's one number rule: text that is not a number, and anything else, is 0. */
+  | 'number'
+  | 'id'
+  /** A 0/1 switch as the server's database keeps it: `true` or any number but 0 is 1. */
+  | 'switch'
+  /** On only when exactly `true`. */
+  | 'flag'
+  /** Off only when exactly `false`: a setting that defaults to on. */
+  | 'flagOn'
+  /** As 'text', but null when absent or of another type. */
+  | 'maybeText'
+  /** A nested record, or null. */
+  | { record: Spec }
+  /** A list of records; anything but a list is empty, and items that are not records are left out. */
+  | { list: Spec };
+
+export type Spec = { readonly [field: string]: FieldKind };
+
+type Read<K> = K extends 'text'
+  ? string
+  : K extends 'number'
+    ? number
+    : K extends 'id'
+      ? RecordId
+      : K extends 'switch'
+        ? 0 | 1
+        : K extends 'flag' | 'flagOn'
+          ? boolean
+          : K extends 'maybeText'
+            ? string | null
+            : K extends { record: infer S extends Spec }
+              ? Shape<S> | null
+              : K extends { list: infer S extends Spec }
+                ? Shape<S>[]
+                : never;
+
+/** The typed value a spec describes. */
+export type Shape<S extends Spec> = { -readonly [F in keyof S]: Read<S[F]> };
+
+const finite = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
+
+function conforms(kind: FieldKind, v: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'number':
+      return finite(v);
+    case 'id':
+      return typeof v === 'string' || finite(v);
+    case 'switch':
+      return v === 0 || v === 1;
+    case 'flag':
+    case 'flagOn':
+      return typeof v === 'boolean';
+    case 'maybeText':
+      return typeof v === 'string' || v === null;
+    default:
+      if ('record' in kind) return v === null || (isRec(v) && conformsAll(kind.record, v));
+      return Array.isArray(v) && v.every((item) => isRec(item) && conformsAll(kind.list, item));
+  }
+}
+
+function conformsAll(spec: Spec, value: Rec): boolean {
+  for (const field in spec) if (!conforms(spec[field], value[field])) return false;
+  return true;
+}
+
+function readField(kind: FieldKind, v: unknown): unknown {
+  switch (kind) {
+    case 'text':
+      return str(v);
+    case 'number':
+      return readNumber(v);
+    case 'id':
+      return typeof v === 'string' || finite(v) ? v : '';
+    case 'switch':
+      return v === true || readNumber(v) !== 0 ? 1 : 0;
+    case 'flag':
+      return v === true;
+    case 'flagOn':
+      return v !== false;
+    case 'maybeText':
+      return typeof v === 'string' || finite(v) ? str(v) : null;
+    default:
+      if ('record' in kind) return isRec(v) ? readRecord(kind.record, v) : null;
+      return Array.isArray(v) ? v.filter(isRec).map((item) => readRecord(kind.list, item)) : [];
+  }
+}
+
+/** Any value as the record `spec` describes; a value that is not a record reads as the empty record. */
+export function readRecord<S extends Spec>(spec: S, value: unknown): Shape<S> {
+  const source: Rec = isRec(value) ? value : {};
+  if (source === value && conformsAll(spec, source)) return source as Shape<S>;
+  const read: Rec = { ...source };
+  for (const field in spec) read[field] = readField(spec[field], source[field]);
+  return read as Shape<S>;
+}
+
+/** A list answer's rows (its `data`, or the value itself when it is a list) as `spec` records. */
+export function readList<S extends Spec>(spec: S, value: unknown): Shape<S>[] {
+  const data = isRec(value) ? value.data : value;
+  if (!Array.isArray(data)) return [];
+  const rows: Shape<S>[] = [];
+  for (const item of data) if (isRec(item)) rows.push(readRecord(spec, item));
+  return rows;
+}
+
+/** The empty record of a spec: what a form for a new record starts from. */
+export function emptyRecord<S extends Spec>(spec: S): Shape<S> {
+  return readRecord(spec, {});
+}
