@@ -13,7 +13,7 @@ import { openDb } from '../server/src/db';
 import { seed } from '../server/src/seed';
 
 const ROOT = path.resolve(__dirname, '..');
-const SEED_CODE = ['seed.ts', 'seed-large.ts', 'seed-data.ts', 'db.ts', 'db-totals.ts', 'billing.ts'];
+const SEED_CODE = ['seed.ts', 'seed-large.ts', 'seed-data.ts', 'seed-random.ts', 'seed-masters.ts', 'seed-history.ts', 'db.ts', 'db-totals.ts', 'billing.ts'];
 
 /** The cached large database, built when missing; `built_s` is the build time when it was built now. */
 export function largeDatabase(): { file: string; built_s: number | null } {

@@ -7,7 +7,9 @@ import { r2 } from '../../src/ui/number';
 import { addDays, localDate } from './dates';
 import { rebuildTotals, dropTotalsTriggers, TOTALS_TRIGGERS } from './db-totals';
 import type { DB, ProductRow } from './db';
-import { MODES, between, int, pick, prng, saveShop, seedBooks, seedCustomers, seedProducts, settleStock, type Rand } from './seed';
+import { MODES, seedBooks } from './seed-history';
+import { saveShop, seedCustomers, seedProducts, settleStock } from './seed-masters';
+import { between, int, pick, prng, type Rand } from './seed-random';
 
 export interface LargeSize {
   items: number;
