@@ -29,10 +29,10 @@ describe('toneOf', () => {
 
 describe('toneColors', () => {
   it.each<[Tone, string, string]>([
-    ['green', '#2f7a4f', '#e6f1e9'],
-    ['amber', '#a5650f', '#f8eedb'],
+    ['green', '#2e764d', '#e6f1e9'],
+    ['amber', '#965c0e', '#f8eedb'],
     ['red', '#b4372b', '#f8e7e3'],
-    ['muted', '#8d877b', '#f8f5ee'],
+    ['muted', '#6e6960', '#f8f5ee'],
   ])('light %s is %s on %s', (tone, fg, bg) => {
     expect(toneColors(light, tone)).toEqual({ fg, bg });
   });
@@ -41,7 +41,7 @@ describe('toneColors', () => {
     ['green', '#7cc4a0', '#1d2e25'],
     ['amber', '#e2b05c', '#33291a'],
     ['red', '#ec8a7c', '#3a211d'],
-    ['muted', '#868073', '#21231f'],
+    ['muted', '#999283', '#21231f'],
   ])('dark %s is %s on %s', (tone, fg, bg) => {
     expect(toneColors(dark, tone)).toEqual({ fg, bg });
   });

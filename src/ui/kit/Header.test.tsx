@@ -19,7 +19,7 @@ describe('Header', () => {
     await renderUi(<Header title="Invoices" subtitle="42 this month" />);
     const title = screen.getByRole('header', { name: 'Invoices' });
     expect(drawnTexts()).toHaveLength(2);
-    expect(screen.getByText('42 this month')).toHaveStyle({ fontSize: 12.5, color: '#8d877b' });
+    expect(screen.getByText('42 this month')).toHaveStyle({ fontSize: 12.5, color: '#6e6960' });
     expect(title).toHaveStyle({ fontSize: 20, fontWeight: '700' });
     expect(title.props.numberOfLines).toBe(1);
   });

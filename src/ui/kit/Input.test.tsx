@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { renderUi } from '../testing/renderUi';
@@ -20,7 +20,7 @@ describe('Input', () => {
       />,
     );
     const field = screen.getByPlaceholderText('Search items');
-    expect(field.props).toMatchObject({ keyboardType: 'decimal-pad', maxLength: 12, placeholderTextColor: '#8d877b' });
+    expect(field.props).toMatchObject({ keyboardType: 'decimal-pad', maxLength: 12, placeholderTextColor: '#6e6960' });
     expect(field).toHaveStyle({ fontSize: 15, color: '#1d1c19' });
     await userEvent.type(field, '12.5');
     expect(onChangeText).toHaveBeenLastCalledWith('12.5');
@@ -31,5 +31,22 @@ describe('Input', () => {
     const ref = createRef<TextInput>();
     await renderUi(<Input ref={ref} placeholder="Qty" />);
     expect(ref.current).toBeInstanceOf(TextInput);
+  });
+});
+
+describe('Input focus', () => {
+  it('draws focus with the box border in the accent colour, and still reports focus and blur', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await renderUi(<Input placeholder="Rate" onFocus={onFocus} onBlur={onBlur} />);
+    const field = screen.getByPlaceholderText('Rate');
+    const box = () => screen.getByPlaceholderText('Rate').parent?.parent;
+    expect(box()).not.toHaveStyle({ borderColor: '#1f5c46' });
+    fireEvent(field, 'focus');
+    expect(onFocus).toHaveBeenCalled();
+    expect(box()).toHaveStyle({ borderColor: '#1f5c46' });
+    fireEvent(screen.getByPlaceholderText('Rate'), 'blur');
+    expect(onBlur).toHaveBeenCalled();
+    expect(box()).not.toHaveStyle({ borderColor: '#1f5c46' });
   });
 });

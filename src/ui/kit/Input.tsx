@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import type { IconName } from './icons';
@@ -15,6 +15,9 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
+/** A style of the web renderer that React Native's types do not know. */
+const NO_WEB_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const useStyles = themed((t) =>
   StyleSheet.create({
     box: {
@@ -28,23 +31,35 @@ const useStyles = themed((t) =>
       alignItems: 'center',
       gap: 8,
     },
-    field: { flex: 1, color: t.text, fontSize: TYPE.field, paddingVertical: 10 },
+    focused: { borderColor: t.accent },
+    // minWidth 0 lets the field shrink inside its box instead of pushing the box (and a sheet) wider.
+    // On the web the box's border shows focus, so the browser's own rectangle is not drawn inside it.
+    field: { flex: 1, minWidth: 0, color: t.text, fontSize: TYPE.field, paddingVertical: 10 },
     multiline: { textAlignVertical: 'top', alignSelf: 'stretch' },
   }),
 );
 
-export function Input({ icon, right, style, ref, multiline, ...field }: InputProps) {
+export function Input({ icon, right, style, ref, multiline, onFocus, onBlur, ...field }: InputProps) {
   const t = useTheme();
   const s = useStyles();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[s.box, style]}>
+    <View style={[s.box, focused && s.focused, style]}>
       {icon ? <Ionicons name={icon} size={18} color={t.muted} /> : null}
       <TextInput
         placeholderTextColor={t.muted}
         {...field}
         ref={ref}
         multiline={multiline}
-        style={[s.field, multiline && s.multiline]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[s.field, NO_WEB_OUTLINE, multiline && s.multiline]}
       />
       {right}
     </View>
