@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RADIUS } from '@/ui/scale';
 import { useSubmit } from '@/ui/useSubmit';
 import { createCustomer, updateCustomer } from '@/link/customers';
-import { str, type Rec } from '@/link/read';
+import { emptyRecord } from '@/link/records/spec';
+import { CUSTOMER, type Customer } from '@/link/records/customer';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 
 import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
@@ -14,7 +15,7 @@ import { hasId } from './record';
 
 export interface CustomerFormProps {
   /** null keeps the form closed; an empty record opens it for a new customer. */
-  customer: Rec | null;
+  customer: Customer | null;
   onClose: () => void;
   onSaved: () => void;
 }
@@ -45,15 +46,15 @@ const useStyles = themed((t) =>
 /** The sheet that adds a customer or edits one; saving needs the server. */
 export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) {
   const s = useStyles();
-  const [openFor, setOpenFor] = useState<Rec | null>(customer);
-  const [form, setForm] = useState<CustomerFormState>(() => customerForm(customer ?? {}));
+  const [openFor, setOpenFor] = useState<Customer | null>(customer);
+  const [form, setForm] = useState<CustomerFormState>(() => customerForm(customer ?? emptyRecord(CUSTOMER)));
   const [picking, setPicking] = useState(false);
   const { busy: saving, submit } = useSubmit('Customer not saved');
 
   // Filled afresh each time a different customer is opened.
   if (customer !== openFor) {
     setOpenFor(customer);
-    setForm(customerForm(customer ?? {}));
+    setForm(customerForm(customer ?? emptyRecord(CUSTOMER)));
     setPicking(false);
   }
   if (!customer) return null;
@@ -65,7 +66,7 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
   const save = () =>
     submit(async () => {
       const body = customerBody(form);
-      if (editing) await updateCustomer(str(customer, 'id'), body);
+      if (editing) await updateCustomer(customer.id, body);
       else await createCustomer(body);
       onSaved();
     });

@@ -3,7 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
-import { listOf, num, str, type Rec } from '@/link/read';
+import { emptyRecord } from '@/link/records/spec';
+import { CUSTOMER, readCustomers, type Customer } from '@/link/records/customer';
 import { useLoad } from '@/link/useLoad';
 import { openLink } from '@/platform/device';
 import { BackButton, Banner, Button, Empty, Header, IconButton, Input, Separator, T, themed } from '@/ui/kit';
@@ -31,16 +32,16 @@ function openQuietly(url: string): void {
   openLink(url).catch(() => undefined);
 }
 
-const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: Rec; onOpen: (c: Rec) => void }) {
+const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: Customer; onOpen: (c: Customer) => void }) {
   const t = useTheme();
   const s = useStyles();
-  const phone = str(customer, 'phone');
-  const due = num(customer, 'outstanding');
+  const phone = customer.phone;
+  const due = customer.outstanding;
   return (
     <View style={s.row}>
       <Pressable onPress={() => onOpen(customer)} accessibilityRole="button" style={({ pressed }) => [s.main, pressed && s.pressed]}>
         <T bold numberOfLines={1}>
-          {str(customer, 'name')}
+          {customer.name}
         </T>
         <T muted size={TYPE.small} numberOfLines={1}>
           {contactLine(customer)}
@@ -72,10 +73,10 @@ export function Customers({ nav }: ScreenProps) {
   const s = useStyles();
   const { data, offline, loading, reload } = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const [search, setSearch] = useState('');
-  const [open, setOpen] = useState<Rec | null>(null);
+  const [open, setOpen] = useState<Customer | null>(null);
 
   const indexed = useMemo(
-    () => listOf(data).map((customer) => ({ customer, text: haystack(customer, CUSTOMER_SEARCH_FIELDS) })),
+    () => readCustomers(data).map((customer) => ({ customer, text: haystack(customer, CUSTOMER_SEARCH_FIELDS) })),
     [data],
   );
   const shown = useMemo(() => {
@@ -84,7 +85,7 @@ export function Customers({ nav }: ScreenProps) {
   }, [indexed, search]);
   const total = useMemo(() => totalOutstanding(shown), [shown]);
 
-  const openNew = useCallback(() => setOpen({}), []);
+  const openNew = useCallback(() => setOpen(emptyRecord(CUSTOMER)), []);
   const close = useCallback(() => setOpen(null), []);
   const saved = useCallback(() => {
     setOpen(null);

@@ -2,7 +2,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
-import type { Rec } from '@/link/read';
+import { PRODUCT, type Product } from '@/link/records/product';
+import { emptyRecord } from '@/link/records/spec';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
@@ -15,7 +16,8 @@ let answer: { status: number; body?: unknown } = { status: 201, body: {} };
 const http = fakeHttp(() => answer);
 const user = userEvent.setup();
 
-const NOTEBOOK: Rec = {
+const NOTEBOOK: Product = {
+  ...emptyRecord(PRODUCT),
   id: 7,
   name: 'Notebook A4',
   item_type: 'goods',
@@ -41,7 +43,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-async function show(item: Rec) {
+async function show(item: Product) {
   const props = { onClose: jest.fn(), onSaved: jest.fn(), onStock: jest.fn() };
   await renderUi(<ItemForm item={item} {...props} />);
   return props;
@@ -51,7 +53,7 @@ const selected = (name: string) => screen.getByRole('button', { name }).props.ac
 const sentBody = () => JSON.parse(http.sent[0].body ?? '') as Record<string, unknown>;
 
 it('a new item switched to Service counts in NOS, hides the goods-only parts and saves without stock', async () => {
-  const { onSaved } = await show({});
+  const { onSaved } = await show(emptyRecord(PRODUCT));
   expect(selected('Product')).toBe(true);
   expect(selected('18%')).toBe(true);
   expect(screen.getByLabelText('Unit').props.value).toBe('PCS');
@@ -71,7 +73,7 @@ it('a new item switched to Service counts in NOS, hides the goods-only parts and
 });
 
 it('back to Product: tracking comes back on and the unit stays NOS', async () => {
-  await show({});
+  await show(emptyRecord(PRODUCT));
   await user.press(screen.getByText('Service'));
   await user.press(screen.getByText('Product'));
   expect(screen.getByLabelText('Unit').props.value).toBe('NOS');

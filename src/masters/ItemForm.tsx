@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { useSubmit } from '@/ui/useSubmit';
 import { createProduct, updateProduct } from '@/link/products';
-import { str, type Rec } from '@/link/read';
+import { emptyRecord } from '@/link/records/spec';
+import { PRODUCT, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
 import { Half, Pair } from './formParts';
@@ -12,11 +13,11 @@ import { hasId } from './record';
 
 export interface ItemFormProps {
   /** null keeps the form closed; an empty record opens it for a new item. */
-  item: Rec | null;
+  item: Product | null;
   onClose: () => void;
   onSaved: () => void;
   /** Hands the saved record over to the stock sheet. */
-  onStock: (item: Rec) => void;
+  onStock: (item: Product) => void;
 }
 
 const TYPES = [
@@ -26,13 +27,13 @@ const TYPES = [
 
 /** The sheet that adds an item or edits one. Stock of a saved item changes only by a stock move. */
 export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
-  const [openFor, setOpenFor] = useState<Rec | null>(item);
-  const [form, setForm] = useState<ItemFormState>(() => itemForm(item ?? {}));
+  const [openFor, setOpenFor] = useState<Product | null>(item);
+  const [form, setForm] = useState<ItemFormState>(() => itemForm(item ?? emptyRecord(PRODUCT)));
   const { busy: saving, submit } = useSubmit('Item not saved');
 
   if (item !== openFor) {
     setOpenFor(item);
-    setForm(itemForm(item ?? {}));
+    setForm(itemForm(item ?? emptyRecord(PRODUCT)));
   }
   if (!item) return null;
 
@@ -43,7 +44,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
   const save = () =>
     submit(async () => {
       const body = itemBody(form, !editing);
-      if (editing) await updateProduct(str(item, 'id'), body);
+      if (editing) await updateProduct(item.id, body);
       else await createProduct(body);
       onSaved();
     });

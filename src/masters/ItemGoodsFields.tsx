@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { num as numAt, str, type Rec } from '@/link/read';
+import { tracksStock, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
 
 import { Half, Pair } from './formParts';
 import { packPricePlaceholder, secondUnitOptions, type ItemFormState, type ItemText } from './itemBody';
-import { tracksStock } from './stock';
 
 const TRACKING = [
   { value: 'yes', label: 'Track stock' },
@@ -20,8 +19,8 @@ export interface GoodsFieldsProps {
   set: (field: ItemText) => (value: string) => void;
   setTracking: (on: boolean) => void;
   /** The record as saved on the server, for an existing item; null for a new one. */
-  saved: Rec | null;
-  onStock: (item: Rec) => void;
+  saved: Product | null;
+  onStock: (item: Product) => void;
 }
 
 /** The parts of the item form that only goods have: codes, stock and the pack unit. */
@@ -56,7 +55,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
           small
           kind="secondary"
           icon="swap-vertical"
-          title={`Stock in / out (now ${plainNumber(numAt(saved, 'stock'))} ${str(saved, 'unit')})`}
+          title={`Stock in / out (now ${plainNumber(saved.stock)} ${saved.unit})`}
           onPress={() => onStock(saved)}
           style={s.stockButton}
         />

@@ -4,7 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import type { ScreenProps } from '@/ui/nav';
 import { Scanner } from '@/ui/Scanner';
 import { PRODUCTS_PATH } from '@/link/products';
-import { listOf, str, type Rec } from '@/link/read';
+import { emptyRecord } from '@/link/records/spec';
+import { PRODUCT, readProducts, tracksStock, type Product } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, Separator, T, themed } from '@/ui/kit';
@@ -21,7 +22,6 @@ import {
   itemLine,
   stockLabel,
   stockTone,
-  tracksStock,
   type StockFilter,
 } from './stock';
 import { StockSheet } from './StockSheet';
@@ -46,9 +46,9 @@ const useStyles = themed((t) =>
 );
 
 interface RowProps {
-  item: Rec;
-  onOpen: (item: Rec) => void;
-  onStock: (item: Rec) => void;
+  item: Product;
+  onOpen: (item: Product) => void;
+  onStock: (item: Product) => void;
 }
 
 const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
@@ -63,7 +63,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
     >
       <View style={s.main}>
         <T bold numberOfLines={1}>
-          {str(item, 'name')}
+          {item.name}
         </T>
         <T muted size={TYPE.small} numberOfLines={1}>
           {itemLine(item)}
@@ -91,14 +91,14 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StockFilter>(() => (params?.lowOnly ? 'low' : 'all'));
   const [scanning, setScanning] = useState(false);
-  const [stockItem, setStockItem] = useState<Rec | null>(null);
-  const [open, setOpen] = useState<Rec | null>(null);
+  const [stockItem, setStockItem] = useState<Product | null>(null);
+  const [open, setOpen] = useState<Product | null>(null);
 
-  const items = useMemo(() => listOf(data), [data]);
+  const items = useMemo(() => readProducts(data), [data]);
   const indexed = useMemo(() => items.map((item) => ({ item, text: haystack(item, ITEM_SEARCH_FIELDS) })), [items]);
   const shown = useMemo(() => filterItems(indexed, filter, search), [indexed, filter, search]);
 
-  const openNew = useCallback(() => setOpen({}), []);
+  const openNew = useCallback(() => setOpen(emptyRecord(PRODUCT)), []);
   const closeForm = useCallback(() => setOpen(null), []);
   const closeStock = useCallback(() => setStockItem(null), []);
   const saved = useCallback(() => {
@@ -109,7 +109,7 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
     setStockItem(null);
     reload();
   }, [reload]);
-  const stockFromForm = useCallback((item: Rec) => {
+  const stockFromForm = useCallback((item: Product) => {
     setOpen(null);
     setStockItem(item);
   }, []);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useSubmit } from '@/ui/useSubmit';
 import { moveStock } from '@/link/products';
-import { num as numAt, str, type Rec } from '@/link/read';
+import type { Product } from '@/link/records/product';
 import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
 
@@ -11,7 +11,7 @@ import { canApply, DEFAULT_REASON, stockMove, type Direction } from './stock';
 
 export interface StockSheetProps {
   /** The item whose stock changes, as it was when the sheet opened; null keeps the sheet closed. */
-  item: Rec | null;
+  item: Product | null;
   onClose: () => void;
   onDone: () => void;
 }
@@ -25,7 +25,7 @@ const s = StyleSheet.create({ current: { gap: 0, marginTop: 2 } });
 
 /** Moves an item's stock in or out; the server records the move with its reason. */
 export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
-  const [openFor, setOpenFor] = useState<Rec | null>(item);
+  const [openFor, setOpenFor] = useState<Product | null>(item);
   const [quantity, setQuantity] = useState('');
   const [direction, setDirection] = useState<Direction>('in');
   const [reason, setReason] = useState(DEFAULT_REASON.in);
@@ -48,14 +48,14 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
   const applyStock = () =>
     submit(async () => {
       const move = stockMove(quantity, direction, reason);
-      await moveStock(str(item, 'id'), move.delta, move.reason);
+      await moveStock(item.id, move.delta, move.reason);
       onDone();
     });
 
   return (
     <Sheet
       visible
-      title={str(item, 'name')}
+      title={item.name}
       onClose={onClose}
       footer={
         <Button title="Update stock" onPress={() => void applyStock()} disabled={!canApply(quantity)} loading={busy} />
@@ -63,7 +63,7 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
     >
       <Row style={s.current}>
         <T muted>Current stock: </T>
-        <T bold>{`${plainNumber(numAt(item, 'stock'))} ${str(item, 'unit')}`}</T>
+        <T bold>{`${plainNumber(item.stock)} ${item.unit}`}</T>
       </Row>
       <Label>Type</Label>
       <Chips value={direction} options={DIRECTIONS} onChange={choose} />

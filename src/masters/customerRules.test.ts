@@ -1,3 +1,5 @@
+import { readCustomer } from '@/link/records/customer';
+
 import { customerBody, customerForm, gstinEntry, reminderLink, totalOutstanding, whatsappNumber } from './customerRules';
 
 describe('whatsappNumber', () => {
@@ -27,7 +29,7 @@ describe('gstinEntry', () => {
 
 describe('the reminder link', () => {
   it('carries the pending amount, percent-encoded, to the number with its country code', () => {
-    const link = reminderLink({ name: 'Asha & Sons', phone: '98765 43210', outstanding: 1250.5 });
+    const link = reminderLink(readCustomer({ name: 'Asha & Sons', phone: '98765 43210', outstanding: 1250.5 }));
     const url = new URL(link);
     expect(url.pathname).toBe('/919876543210');
     expect(url.searchParams.get('text')).toBe('Hello Asha & Sons, a friendly reminder that ₹1,250.50 is pending. Thank you!');
@@ -36,17 +38,18 @@ describe('the reminder link', () => {
   });
 
   it.each([0, -40, undefined])('says only hello when the customer owes %p', (outstanding) => {
-    const text = new URL(reminderLink({ name: 'Ravi', phone: '1', outstanding })).searchParams.get('text');
+    const text = new URL(reminderLink(readCustomer({ name: 'Ravi', phone: '1', outstanding }))).searchParams.get('text');
     expect(text).toBe('Hello Ravi,');
   });
 });
 
 it('a negative balance lowers the total', () => {
-  expect(totalOutstanding([{ outstanding: 500 }, { outstanding: -120 }, {}, { outstanding: 'x' }])).toBe(380);
+  const customers = [{ outstanding: 500 }, { outstanding: -120 }, {}, { outstanding: 'x' }].map(readCustomer);
+  expect(totalOutstanding(customers)).toBe(380);
 });
 
 it('an edit sends all nine fields trimmed, the untouched and empty ones too', () => {
-  const form = customerForm({ id: 4, name: ' Ravi ', phone: '98765 43210 ', gstin: null, outstanding: 10 });
+  const form = customerForm(readCustomer({ id: 4, name: ' Ravi ', phone: '98765 43210 ', gstin: null, outstanding: 10 }));
   expect(customerBody(form)).toEqual({
     name: 'Ravi',
     phone: '98765 43210',

@@ -1,4 +1,4 @@
-import { num, str, type Rec } from '@/link/read';
+import type { Customer } from '@/link/records/customer';
 import { inr } from '@/ui/money';
 
 export const CUSTOMER_FIELDS = [
@@ -19,9 +19,9 @@ export type CustomerFormState = Record<CustomerField, string>;
 export const CUSTOMER_SEARCH_FIELDS = ['name', 'phone', 'gstin'] as const;
 
 /** The form's fields from a record (an empty record for a new customer). */
-export function customerForm(record: Rec): CustomerFormState {
+export function customerForm(record: Customer): CustomerFormState {
   const form = {} as CustomerFormState;
-  for (const field of CUSTOMER_FIELDS) form[field] = str(record, field);
+  for (const field of CUSTOMER_FIELDS) form[field] = record[field];
   form.price_tier ||= 'retail';
   return form;
 }
@@ -65,19 +65,19 @@ function encodeQueryValue(text: string): string {
   }
 }
 
-export function reminderLink(customer: Rec): string {
-  const message = reminderMessage(str(customer, 'name'), num(customer, 'outstanding'));
-  return `https://wa.me/${whatsappNumber(str(customer, 'phone'))}?text=${encodeQueryValue(message)}`;
+export function reminderLink(customer: Customer): string {
+  const message = reminderMessage(customer.name, customer.outstanding);
+  return `https://wa.me/${whatsappNumber(customer.phone)}?text=${encodeQueryValue(message)}`;
 }
 
 /** What the shown customers owe together; a negative balance lowers it. */
-export function totalOutstanding(customers: readonly Rec[]): number {
+export function totalOutstanding(customers: readonly Customer[]): number {
   let total = 0;
-  for (const customer of customers) total += num(customer, 'outstanding');
+  for (const customer of customers) total += customer.outstanding;
   return total;
 }
 
 /** The line under a customer's name. */
-export function contactLine(customer: Rec): string {
-  return [str(customer, 'phone'), str(customer, 'gstin')].filter(Boolean).join(' · ') || 'No contact';
+export function contactLine(customer: Customer): string {
+  return [customer.phone, customer.gstin].filter(Boolean).join(' · ') || 'No contact';
 }

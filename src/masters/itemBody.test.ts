@@ -1,8 +1,13 @@
+import { PRODUCT, readProduct } from '@/link/records/product';
+import { emptyRecord } from '@/link/records/spec';
+
 import { gstChipValue, itemBody, itemForm, packPricePlaceholder, secondUnitOptions, switchType } from './itemBody';
+
+const NEW = emptyRecord(PRODUCT);
 
 describe('the save body', () => {
   it('a new goods item with a pack unit, the opening stock left empty', () => {
-    const form = { ...itemForm({}), name: ' Notebook A4 ', price: '45.5', hsn: ' 4820 ', alt_unit: 'BOX', alt_factor: '12' };
+    const form = { ...itemForm(NEW), name: ' Notebook A4 ', price: '45.5', hsn: ' 4820 ', alt_unit: 'BOX', alt_factor: '12' };
     expect(itemBody(form, true)).toEqual({
       name: 'Notebook A4',
       item_type: 'goods',
@@ -26,7 +31,7 @@ describe('the save body', () => {
   });
 
   it('an edited service: no stock, no tracking, no pack unit, hidden fields sent as held', () => {
-    const record = {
+    const record = readProduct({
       id: 9,
       name: 'Repair',
       item_type: 'goods',
@@ -40,7 +45,7 @@ describe('the save body', () => {
       low_stock: 0,
       alt_unit: 'BOX',
       alt_factor: 10,
-    };
+    });
     const form = switchType(itemForm(record), 'service');
     expect(form.price).toBe('0');
     expect(form.purchase_price).toBe('');
@@ -51,16 +56,16 @@ describe('the save body', () => {
   });
 
   it('numbers typed with a thousands comma, or not numbers at all, are sent as 0', () => {
-    const form = { ...itemForm({}), name: 'Rice', price: '1,200', purchase_price: '1000', stock: 'ten', wholesale_price: '1,100.50' };
+    const form = { ...itemForm(NEW), name: 'Rice', price: '1,200', purchase_price: '1000', stock: 'ten', wholesale_price: '1,100.50' };
     expect(itemBody(form, true)).toMatchObject({ price: 0, purchase_price: 1000, stock: 0, wholesale_price: 0 });
   });
 });
 
 it('switching back to goods turns tracking on and keeps NOS', () => {
-  const service = switchType(itemForm({}), 'service');
+  const service = switchType(itemForm(NEW), 'service');
   expect(service).toMatchObject({ unit: 'NOS', track_stock: false });
   expect(switchType(service, 'goods')).toMatchObject({ unit: 'NOS', track_stock: true });
-  expect(switchType({ ...itemForm({}), unit: 'KG' }, 'service').unit).toBe('KG');
+  expect(switchType({ ...itemForm(NEW), unit: 'KG' }, 'service').unit).toBe('KG');
 });
 
 it.each([

@@ -1,11 +1,10 @@
-import { num as numAt, str, type Rec } from '@/link/read';
+import { tracksStock, type Product } from '@/link/records/product';
 import { plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
 import type { ChipOption } from '@/ui/kit/Chips';
 
 import { hasId } from './record';
-import { tracksStock } from './stock';
 
 export type ItemType = 'goods' | 'service';
 
@@ -50,10 +49,10 @@ export function secondUnitOptions(unit: string): ChipOption<string>[] {
   return [{ value: '', label: 'None' }, ...SECOND_UNITS.filter((o) => o.value !== unit)];
 }
 
-const nonZeroText = (record: Rec, key: string): string => (numAt(record, key) !== 0 ? str(record, key) : '');
+const nonZeroText = (n: number): string => (n !== 0 ? String(n) : '');
 
 /** The form's state for an item (an empty record for a new one). */
-export function itemForm(record: Rec): ItemFormState {
+export function itemForm(record: Product): ItemFormState {
   if (!hasId(record)) {
     return {
       item_type: 'goods',
@@ -79,22 +78,22 @@ export function itemForm(record: Rec): ItemFormState {
   return {
     item_type: record.item_type === 'service' ? 'service' : 'goods',
     track_stock: tracksStock(record),
-    name: str(record, 'name'),
-    price: str(record, 'price'),
-    purchase_price: nonZeroText(record, 'purchase_price'),
-    gst_rate: str(record, 'gst_rate') || '18',
-    unit: str(record, 'unit') || 'PCS',
-    hsn: str(record, 'hsn'),
-    sku: str(record, 'sku'),
-    barcode: str(record, 'barcode'),
-    category: str(record, 'category'),
+    name: record.name,
+    price: String(record.price),
+    purchase_price: nonZeroText(record.purchase_price),
+    gst_rate: String(record.gst_rate),
+    unit: record.unit || 'PCS',
+    hsn: record.hsn,
+    sku: record.sku,
+    barcode: record.barcode,
+    category: record.category,
     stock: '',
-    low_stock: str(record, 'low_stock') || '5',
-    alt_unit: str(record, 'alt_unit'),
-    alt_factor: nonZeroText(record, 'alt_factor'),
-    alt_price: nonZeroText(record, 'alt_price'),
-    wholesale_price: nonZeroText(record, 'wholesale_price'),
-    wholesale_min_qty: nonZeroText(record, 'wholesale_min_qty'),
+    low_stock: String(record.low_stock),
+    alt_unit: record.alt_unit,
+    alt_factor: nonZeroText(record.alt_factor),
+    alt_price: nonZeroText(record.alt_price),
+    wholesale_price: nonZeroText(record.wholesale_price),
+    wholesale_min_qty: nonZeroText(record.wholesale_min_qty),
   };
 }
 

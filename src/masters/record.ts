@@ -1,17 +1,16 @@
-import { str, type Rec } from '@/link/read';
+import type { RecordId } from '@/link/records/spec';
 
 /** A record from the server has an id; the empty record that opens a form for a new one has none. */
-export function hasId(record: Rec): boolean {
-  return str(record, 'id') !== '';
+export function hasId(record: { id: RecordId }): boolean {
+  return record.id !== '';
 }
 
 /** The list key of a row: its id as text, or its position when the server sent none. */
-export function rowKey(record: Rec, index: number): string {
-  const id = str(record, 'id');
-  return id ? `id:${id}` : `at:${index}`;
+export function rowKey(record: { id: RecordId }, index: number): string {
+  return record.id !== '' ? `id:${record.id}` : `at:${index}`;
 }
 
 /** One lower-case text to search in; the separator keeps a match from spanning two fields. */
-export function haystack(record: Rec, fields: readonly string[]): string {
-  return fields.map((field) => str(record, field).toLowerCase()).join('\u0000');
+export function haystack<F extends string>(record: Record<F, string>, fields: readonly F[]): string {
+  return fields.map((field) => record[field].toLowerCase()).join('\u0000');
 }

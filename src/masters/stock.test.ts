@@ -1,13 +1,18 @@
+import { PRODUCT, type Product } from '@/link/records/product';
+import { emptyRecord } from '@/link/records/spec';
+
 import { filterItems, findByCode, isLow, packCount, stockLabel, stockMove, stockTone, type Indexed } from './stock';
 import { haystack } from './record';
 
+const product = (fields: Partial<Product>): Product => ({ ...emptyRecord(PRODUCT), ...fields });
+
 describe('the low-stock rule', () => {
   it.each([
-    ['tracked, 0 at level 5', { track_stock: 1, stock: 0, low_stock: 5 }, true, 'red'],
-    ['tracked, negative stock', { track_stock: 1, stock: -2, low_stock: 5 }, true, 'red'],
-    ['tracked, at the level', { track_stock: 1, stock: 5, low_stock: 5 }, true, 'amber'],
-    ['tracked, above the level', { track_stock: 1, stock: 6, low_stock: 5 }, false, 'green'],
-    ['not tracked, at 0', { track_stock: 0, stock: 0, low_stock: 5 }, false, 'red'],
+    ['tracked, 0 at level 5', product({ track_stock: 1, stock: 0, low_stock: 5 }), true, 'red'],
+    ['tracked, negative stock', product({ track_stock: 1, stock: -2, low_stock: 5 }), true, 'red'],
+    ['tracked, at the level', product({ track_stock: 1, stock: 5, low_stock: 5 }), true, 'amber'],
+    ['tracked, above the level', product({ track_stock: 1, stock: 6, low_stock: 5 }), false, 'green'],
+    ['not tracked, at 0', product({ track_stock: 0, stock: 0, low_stock: 5 }), false, 'red'],
   ])('%s', (_case, item, low, tone) => {
     expect(isLow(item)).toBe(low);
     expect(stockTone(item)).toBe(tone);
@@ -32,16 +37,16 @@ describe('packCount', () => {
     [{ stock: 30, unit: 'PCS', alt_unit: 'BOX', alt_factor: 12 }, '30 PCS · 2.5 BOX'],
     [{ stock: 25, unit: 'PCS', alt_unit: 'BOX', alt_factor: 0 }, '25 PCS'],
     [{ stock: 25, unit: 'PCS', alt_unit: '', alt_factor: 12 }, '25 PCS'],
-  ])('the badge label of %p', (item, label) => {
-    expect(stockLabel(item)).toBe(label);
+  ])('the badge label of %p', (fields, label) => {
+    expect(stockLabel(product(fields))).toBe(label);
   });
 });
 
 describe('filterItems', () => {
   const items = [
-    { id: 1, name: 'Notebook A4', sku: 'NB-A4', barcode: '8901234567890', hsn: '4820', category: 'Paper', track_stock: 1, stock: 2, low_stock: 5 },
-    { id: 2, name: 'Website design', item_type: 'service', hsn: '998314', track_stock: 0 },
-    { id: 3, name: 'Pen', track_stock: 1, stock: 40, low_stock: 5 },
+    product({ id: 1, name: 'Notebook A4', sku: 'NB-A4', barcode: '8901234567890', hsn: '4820', category: 'Paper', track_stock: 1, stock: 2, low_stock: 5 }),
+    product({ id: 2, name: 'Website design', item_type: 'service', hsn: '998314', track_stock: 0 }),
+    product({ id: 3, name: 'Pen', track_stock: 1, stock: 40, low_stock: 5 }),
   ];
   const rows: Indexed[] = items.map((item) => ({ item, text: haystack(item, ['name', 'sku', 'barcode', 'hsn']) }));
   const ids = (filter: Parameters<typeof filterItems>[1], search = '') => filterItems(rows, filter, search).map((i) => i.id);
@@ -60,7 +65,7 @@ describe('filterItems', () => {
 });
 
 it('a scanned code matches a barcode or SKU exactly, case included', () => {
-  const items = [{ id: 1, sku: 'NB-A4', barcode: '' }, { id: 2, sku: 'X', barcode: 'NB-A4' }];
+  const items = [product({ id: 1, sku: 'NB-A4', barcode: '' }), product({ id: 2, sku: 'X', barcode: 'NB-A4' })];
   expect(findByCode(items, 'NB-A4')?.id).toBe(1);
   expect(findByCode(items, 'nb-a4')).toBeUndefined();
 });

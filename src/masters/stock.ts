@@ -1,4 +1,4 @@
-import { num as numAt, str, type Rec } from '@/link/read';
+import { isService, tracksStock, type Product } from '@/link/records/product';
 import { plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
@@ -12,24 +12,15 @@ export const DEFAULT_REASON: Record<Direction, string> = {
   out: 'Damage / stock out',
 };
 
-export function tracksStock(item: Rec): boolean {
-  return item.track_stock === true || numAt(item, 'track_stock') !== 0;
-}
-
-export function isService(item: Rec): boolean {
-  return item.item_type === 'service';
-}
-
 /** A tracked item is low when its stock is at or below its alert level. */
-export function isLow(item: Rec): boolean {
-  return tracksStock(item) && numAt(item, 'stock') <= numAt(item, 'low_stock');
+export function isLow(item: Product): boolean {
+  return tracksStock(item) && item.stock <= item.low_stock;
 }
 
 /** The badge colour of a tracked item: out of stock, low, or enough. */
-export function stockTone(item: Rec): 'red' | 'amber' | 'green' {
-  const stock = numAt(item, 'stock');
-  if (stock <= 0) return 'red';
-  return stock <= numAt(item, 'low_stock') ? 'amber' : 'green';
+export function stockTone(item: Product): 'red' | 'amber' | 'green' {
+  if (item.stock <= 0) return 'red';
+  return item.stock <= item.low_stock ? 'amber' : 'green';
 }
 
 /**
@@ -42,26 +33,23 @@ export function packCount(stock: number, factor: number): number | null {
 }
 
 /** "30 PCS", or "30 PCS · 2.5 BOX" for an item with a pack unit. */
-export function stockLabel(item: Rec): string {
-  const label = `${plainNumber(numAt(item, 'stock'))} ${str(item, 'unit')}`;
-  const altUnit = str(item, 'alt_unit');
-  const packs = altUnit ? packCount(numAt(item, 'stock'), numAt(item, 'alt_factor')) : null;
-  return packs === null ? label : `${label} · ${plainNumber(packs)} ${altUnit}`;
+export function stockLabel(item: Product): string {
+  const label = `${plainNumber(item.stock)} ${item.unit}`;
+  const packs = item.alt_unit ? packCount(item.stock, item.alt_factor) : null;
+  return packs === null ? label : `${label} · ${plainNumber(packs)} ${item.alt_unit}`;
 }
 
 /** The line under an item's name. */
-export function itemLine(item: Rec): string {
-  const sku = str(item, 'sku');
-  const hsn = str(item, 'hsn');
-  return [sku, hsn ? `HSN ${hsn}` : '', `GST ${plainNumber(numAt(item, 'gst_rate'))}%`].filter(Boolean).join(' · ');
+export function itemLine(item: Product): string {
+  return [item.sku, item.hsn ? `HSN ${item.hsn}` : '', `GST ${plainNumber(item.gst_rate)}%`].filter(Boolean).join(' · ');
 }
 
 export interface Indexed {
-  item: Rec;
+  item: Product;
   text: string;
 }
 
-export function keepsFor(filter: StockFilter, item: Rec): boolean {
+export function keepsFor(filter: StockFilter, item: Product): boolean {
   switch (filter) {
     case 'low':
       return isLow(item);
@@ -75,9 +63,9 @@ export function keepsFor(filter: StockFilter, item: Rec): boolean {
 }
 
 /** The rows shown: the filter first, then the search over the precomputed lower-case text. */
-export function filterItems(rows: readonly Indexed[], filter: StockFilter, search: string): Rec[] {
+export function filterItems(rows: readonly Indexed[], filter: StockFilter, search: string): Product[] {
   const needle = search.trim().toLowerCase();
-  const shown: Rec[] = [];
+  const shown: Product[] = [];
   for (const row of rows) {
     if (keepsFor(filter, row.item) && (!needle || row.text.includes(needle))) shown.push(row.item);
   }
@@ -85,8 +73,8 @@ export function filterItems(rows: readonly Indexed[], filter: StockFilter, searc
 }
 
 /** The first item whose barcode or SKU is exactly the scanned code. */
-export function findByCode(items: readonly Rec[], code: string): Rec | undefined {
-  return items.find((item) => str(item, 'barcode') === code || str(item, 'sku') === code);
+export function findByCode(items: readonly Product[], code: string): Product | undefined {
+  return items.find((item) => item.barcode === code || item.sku === code);
 }
 
 /** "Update stock" waits for a quantity above 0. */
