@@ -77,10 +77,10 @@ export const journeys = [
     );
     await page.reload();
     await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByText('1 bill(s) on this phone').waitFor();
+    await page.getByText('1 bill on this phone').waitFor();
     await page.getByText('Disconnect this phone').click();
     await page.getByText('Disconnect?').waitFor();
-    await page.getByText('1 unsynced bill(s) will be lost.').waitFor();
+    await page.getByText('1 unsynced bill will be lost.').waitFor();
     await dialogButton(page, 'Disconnect');
     await page.getByText('Connect to your computer').waitFor();
     const queue = await storedValue(page, 'tolvimo.queue');

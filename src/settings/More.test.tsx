@@ -77,11 +77,11 @@ it('with no waiting bills the row says so and the confirmation tells how to conn
 it('the waiting-bill count follows the queue, and disconnecting warns of the bills it drops', async () => {
   await setQueue([waitingBill('MOB-A')]);
   const nav = await show(COMPUTER);
-  expect(await screen.findByText('1 bill(s) on this phone')).toBeTruthy();
+  expect(await screen.findByText('1 bill on this phone')).toBeTruthy();
   await act(() => setQueue([waitingBill('MOB-A'), waitingBill('MOB-B')]));
-  expect(await screen.findByText('2 bill(s) on this phone')).toBeTruthy();
+  expect(await screen.findByText('2 bills on this phone')).toBeTruthy();
   await userEvent.press(screen.getByText('Disconnect this phone'));
-  expect(Alert.alert).toHaveBeenCalledWith('Disconnect?', '2 unsynced bill(s) will be lost.', expect.any(Array));
+  expect(Alert.alert).toHaveBeenCalledWith('Disconnect?', '2 unsynced bills will be lost.', expect.any(Array));
   await act(async () => alertButtons().Disconnect?.());
   expect(nav.disconnect).toHaveBeenCalledTimes(1);
 });

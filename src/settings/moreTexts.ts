@@ -1,3 +1,5 @@
+import { counted } from '@/ui/plural';
+
 export type LinkStatus = 'checking' | 'online' | 'offline';
 
 export function statusLine(status: LinkStatus, cloud: boolean): string {
@@ -7,9 +9,9 @@ export function statusLine(status: LinkStatus, cloud: boolean): string {
 }
 
 export function waitingLine(count: number): string {
-  return count > 0 ? `${count} bill(s) on this phone` : 'Everything is synced';
+  return count > 0 ? `${counted(count, 'bill')} on this phone` : 'Everything is synced';
 }
 
 export function disconnectMessage(count: number): string {
-  return count > 0 ? `${count} unsynced bill(s) will be lost.` : 'You can connect again by scanning a new pairing code.';
+  return count > 0 ? `${counted(count, 'unsynced bill')} will be lost.` : 'You can connect again by scanning a new pairing code.';
 }
