@@ -34,7 +34,8 @@ export function Intro({ onDone }: { onDone: () => void }) {
   const last = page === SLIDES.length - 1;
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+    const at = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.max(0, Math.min(SLIDES.length - 1, at)));
   };
 
   const next = () => {
@@ -53,8 +54,9 @@ export function Intro({ onDone }: { onDone: () => void }) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
+        // The page follows the scroll position: the web renderer sends no momentum or drag-end events.
+        onScroll={settle}
+        scrollEventThrottle={32}
         style={styles.pager}
       >
         {SLIDES.map((slide) => (
