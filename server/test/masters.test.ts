@@ -1,16 +1,7 @@
+import type { Customer } from '../../src/link/records/customer';
+import type { Product } from '../../src/link/records/product';
 import { TEST_BARCODE_TEA } from '../src/seed-test';
 import { start, type Running } from './helpers';
-
-interface Item {
-  id: number;
-  name: string;
-  item_type: string;
-  stock: number;
-  track_stock: number;
-  unit: string;
-  alt_unit: string;
-  price: number;
-}
 
 let s: Running;
 beforeAll(async () => {
@@ -26,7 +17,7 @@ describe('products', () => {
     ['SOAP1', 'Bath Soap'],
     ['PEN%_1', 'Pen_50% Gel'],
   ])('looks up %s', async (code, name) => {
-    expect((await s.json<Item>(`/products/lookup/${encodeURIComponent(code)}`)).name).toBe(name);
+    expect((await s.json<Product>(`/products/lookup/${encodeURIComponent(code)}`)).name).toBe(name);
   });
 
   it.each(['%', 'PEN__1', "' OR '1'='1", 'soap1'])('finds nothing for %p', async (code) => {
@@ -42,18 +33,18 @@ describe('products', () => {
       alt_factor: 0, alt_price: 0, wholesale_price: 40, wholesale_min_qty: 12, stock: 20,
     });
     expect(res.status).toBe(201);
-    const item = (await res.json()) as Item;
+    const item = (await res.json()) as Product;
     expect(item).toMatchObject({ name: 'Notebook A4', unit: 'PCS', stock: 20, track_stock: 1 });
 
     expect(await s.json(`/products/${item.id}`, { method: 'PATCH', body: { price: 50, name: 'Notebook A4 ruled' } })).toMatchObject({ price: 50, name: 'Notebook A4 ruled', stock: 20 });
     expect(await s.json(`/products/${item.id}/stock`, { method: 'POST', body: { delta: -3, reason: 'Damage / stock out (mobile)' } })).toMatchObject({ stock: 17 });
     const moves = await s.json<{ data: { delta: number; reason: string }[] }>(`/products/${item.id}/stock`);
     expect(moves.data.map((m) => [m.delta, m.reason])).toEqual([[-3, 'Damage / stock out (mobile)'], [20, 'Opening stock']]);
-    expect((await s.json<{ data: Item[] }>('/products')).data.some((p) => p.name === 'Notebook A4 ruled')).toBe(true);
+    expect((await s.json<{ data: Product[] }>('/products')).data.some((p) => p.name === 'Notebook A4 ruled')).toBe(true);
   });
 
   it('keeps a service out of stock keeping', async () => {
-    const item = await s.json<Item>('/products', { method: 'POST', body: { name: 'Website design', item_type: 'service', price: 5000, track_stock: 1, alt_unit: 'BOX', stock: 9 } });
+    const item = await s.json<Product>('/products', { method: 'POST', body: { name: 'Website design', item_type: 'service', price: 5000, track_stock: 1, alt_unit: 'BOX', stock: 9 } });
     expect(item).toMatchObject({ item_type: 'service', track_stock: 0, alt_unit: '', stock: 0, unit: 'NOS' });
   });
 
@@ -76,7 +67,7 @@ describe('products', () => {
 });
 
 describe('customers', () => {
-  const all = async () => (await s.json<{ data: { id: number; name: string; outstanding: number }[] }>('/customers')).data;
+  const all = async () => (await s.json<{ data: Customer[] }>('/customers')).data;
 
   it('lists what each customer owes', async () => {
     const list = await all();
@@ -89,7 +80,7 @@ describe('customers', () => {
     const fields = { name: 'Kiran Stores', phone: '+91 98220 11111', email: 'k@x.in', gstin: '27aapfu0939f1zv', state_code: '27', address: 'Line 1\nLine 2', city: 'Pune', pincode: '411001', price_tier: 'wholesale' };
     const res = await send('POST', '/customers', fields);
     expect(res.status).toBe(201);
-    const c = (await res.json()) as { id: number; gstin: string; outstanding: number };
+    const c = (await res.json()) as Customer;
     expect(c).toMatchObject({ ...fields, gstin: '27AAPFU0939F1ZV', outstanding: 0 });
     expect(await s.json(`/customers/${c.id}`, { method: 'PATCH', body: { ...fields, name: 'Kiran Super Stores', price_tier: 'retail' } })).toMatchObject({ name: 'Kiran Super Stores', price_tier: 'retail' });
     expect((await all()).some((x) => x.name === 'Kiran Super Stores')).toBe(true);

@@ -4,8 +4,11 @@ import type { Ctx } from '../context';
 import { nowIso } from '../dates';
 import { CUSTOMER_COLUMNS, OUTSTANDING_SQL, getCustomer, type CustomerRow, type DB } from '../db';
 import { GSTIN, asObject, badRequest, notFound, optStr, pathId, type Body } from '../validate';
+import type { Customer } from '../../../src/link/records/customer';
 
 type IdParams = { Params: { id: string } };
+/** A customer as every customer answer gives it: the row and what the customer owes. */
+type CustomerAnswer = CustomerRow & { outstanding: number };
 
 const FIELDS = { name: 200, phone: 30, email: 200, gstin: 15, state_code: 2, address: 500, city: 100, pincode: 6 } as const;
 
@@ -31,7 +34,7 @@ function readFields(o: Body, full: boolean): Partial<Omit<CustomerRow, 'id'>> {
 
 function withOutstanding(db: DB, id: number) {
   return db
-    .prepare<[number], CustomerRow & { outstanding: number }>(
+    .prepare<[number], CustomerAnswer>(
       `SELECT ${CUSTOMER_COLUMNS}, ROUND(${OUTSTANDING_SQL}, 2) AS outstanding FROM customers WHERE id = ?`,
     )
     .get(id);
@@ -42,11 +45,11 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/customers', async () => ({
     data: db
-      .prepare(
+      .prepare<[], CustomerAnswer>(
         `SELECT ${CUSTOMER_COLUMNS}, ROUND(${OUTSTANDING_SQL}, 2) AS outstanding FROM customers
          ORDER BY name COLLATE NOCASE, id`,
       )
-      .all(),
+      .all() satisfies Customer[],
   }));
 
   app.post('/customers', async (request, reply) => {
@@ -56,7 +59,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(`INSERT INTO customers (${cols.join(', ')}, created_at) VALUES (${cols.map(() => '?').join(', ')}, ?)`)
       .run(...cols.map((c) => f[c as keyof typeof f]), nowIso()).lastInsertRowid;
     reply.code(201);
-    return withOutstanding(db, Number(id));
+    return withOutstanding(db, Number(id)) satisfies Customer | undefined;
   });
 
   app.patch<IdParams>('/customers/:id', async (request) => {
@@ -71,6 +74,6 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
         id,
       );
     }
-    return withOutstanding(db, id);
+    return withOutstanding(db, id) satisfies Customer | undefined;
   });
 }

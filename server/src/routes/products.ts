@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
 import { PRODUCT_COLUMNS, getProduct, isUniqueViolation, type DB, type ProductRow } from '../db';
+import type { Product } from '../../../src/link/records/product';
 import {
   HttpError,
   LIMITS,
@@ -92,7 +93,9 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/products', async () => ({
-    data: db.prepare<[], ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name COLLATE NOCASE, id`).all(),
+    data: db
+      .prepare<[], ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name COLLATE NOCASE, id`)
+      .all() satisfies Product[],
   }));
 
   app.get<{ Params: { code: string } }>('/products/lookup/:code', async (request) => {
@@ -105,7 +108,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(code, code, code);
     if (!row) throw new HttpError(404, `No product with barcode or SKU ${code}`, 'not_found');
-    return row;
+    return row satisfies Product;
   });
 
   app.post('/products', async (request, reply) => {
@@ -131,7 +134,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
       duplicateCode(err);
     }
     reply.code(201);
-    return getProduct(db, newId);
+    return getProduct(db, newId) satisfies Product | undefined;
   });
 
   app.patch<IdParams>('/products/:id', async (request) => {
@@ -152,7 +155,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
         duplicateCode(err);
       }
     }
-    return getProduct(db, id);
+    return getProduct(db, id) satisfies Product | undefined;
   });
 
   app.post<IdParams>('/products/:id/stock', async (request, reply) => {
@@ -164,7 +167,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
     const reason = str(body, 'reason', { max: 200 });
     db.transaction(() => addMove(db, id, delta, reason))();
     reply.code(201);
-    return getProduct(db, id);
+    return getProduct(db, id) satisfies Product | undefined;
   });
 
   app.get<IdParams>('/products/:id/stock', async (request) => {
