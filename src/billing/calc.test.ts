@@ -51,7 +51,7 @@ describe('r2', () => {
     expect(Object.is(r2(-0), 0)).toBe(true);
   });
 
-  it('is step R: nudge by 2^-52 away from zero, × 100, nearest with halves up, ÷ 100', () => {
+  it('rounds to paise: nudged by 2^-52 away from zero, × 100, nearest with halves up, ÷ 100', () => {
     // Math.round is exactly "nearest, halves towards +∞" in V8, so it can serve as the oracle here.
     fc.assert(
       fc.property(fc.double({ min: -1e12, max: 1e12, noNaN: true }), (x) => {
