@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import { camera } from '@/ui/testing/cameraMock';
 import { setHttp } from '@/platform/http';
@@ -79,4 +79,22 @@ it('"Sign in" stays disabled until both e-mail and password are typed', async ()
   await userEvent.press(screen.getByText('Using a different server?'));
   expect(screen.getByText('Hide server')).toBeTruthy();
   expect(screen.getByDisplayValue('https://cloud.tolvimo.in')).toBeTruthy();
+});
+
+it('scrolls the manual entry card and a refusal into view as they appear', async () => {
+  await renderUi(<Pair onConnected={jest.fn()} />);
+  const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  // The test setup's ScrollView keeps one mock of the method for every test: count from here.
+  scrolled.mockClear();
+  await userEvent.type(screen.getByPlaceholderText('you@yourshop.in'), 'a@b.in');
+  expect(scrolled).not.toHaveBeenCalled();
+  await userEvent.press(screen.getByText('Enter address manually'));
+  expect(scrolled).toHaveBeenCalledTimes(1);
+  await userEvent.type(screen.getByPlaceholderText('192.168.1.20:47821'), '10.0.0.5');
+  await userEvent.type(screen.getByPlaceholderText('tlv_8f3k…'), 'bad');
+  const before = scrolled.mock.calls.length;
+  await userEvent.press(screen.getByText('Connect'));
+  await screen.findByText('This key was rejected. Create a new pairing code on the computer.');
+  expect(scrolled.mock.calls.length).toBeGreaterThan(before);
+  scrolled.mockRestore();
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,20 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
   const [key, setKey] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // What just appeared (an error, the manual entry card) is at the foot of the page: it is scrolled
+  // into view, at once and again once the page has grown, so a tap never seems to do nothing.
+  const scroller = useRef<ScrollView>(null);
+  const reveal = useRef(false);
+  useEffect(() => {
+    if (!error && !manual) return;
+    reveal.current = true;
+    scroller.current?.scrollToEnd({ animated: true });
+  }, [error, manual]);
+  const revealGrown = () => {
+    if (!reveal.current) return;
+    reveal.current = false;
+    scroller.current?.scrollToEnd({ animated: true });
+  };
 
   const attempt = async (run: () => Promise<unknown>) => {
     setBusy(true);
@@ -56,6 +70,8 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       <ScrollView
+        ref={scroller}
+        onContentSizeChange={revealGrown}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
