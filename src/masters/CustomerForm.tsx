@@ -9,7 +9,7 @@ import { CUSTOMER, type Customer } from '@/link/records/customer';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 
 import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
-import { Half, Pair } from './formParts';
+import { FieldRow, Half } from './formParts';
 import { STATES, stateName } from '@/link/gst';
 import { hasId } from './record';
 
@@ -132,14 +132,14 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
       <Input accessibilityLabel="Email" value={form.email} onChangeText={set('email')} keyboardType="email-address" autoCapitalize="none" />
       <Label>Address</Label>
       <Input accessibilityLabel="Address" value={form.address} onChangeText={set('address')} multiline style={s.address} />
-      <Pair>
+      <FieldRow>
         <Half label="City">
           <Input accessibilityLabel="City" value={form.city} onChangeText={set('city')} />
         </Half>
         <Half label="PIN code">
           <Input accessibilityLabel="PIN code" value={form.pincode} onChangeText={set('pincode')} keyboardType="number-pad" maxLength={6} />
         </Half>
-      </Pair>
+      </FieldRow>
     </Sheet>
   );
 }

@@ -6,7 +6,7 @@ import { emptyRecord } from '@/link/records/spec';
 import { PRODUCT, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
-import { Half, Pair } from './formParts';
+import { FieldRow, Half } from './formParts';
 import { FORM_GST_RATES, FORM_UNITS, gstChipValue, itemBody, itemForm, switchType, type ItemFormState, type ItemText, type ItemType } from './itemBody';
 import { GoodsFields } from './ItemGoodsFields';
 import { hasId } from './record';
@@ -73,7 +73,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
         placeholder={goods ? 'e.g. Notebook A4' : 'e.g. Website design'}
         autoFocus={!editing}
       />
-      <Pair>
+      <FieldRow>
         <Half label="Sale price (₹)">
           <Input accessibilityLabel="Sale price" value={form.price} onChangeText={set('price')} keyboardType="decimal-pad" placeholder="0" />
         </Half>
@@ -82,10 +82,10 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
             <Input accessibilityLabel="Purchase price" value={form.purchase_price} onChangeText={set('purchase_price')} keyboardType="decimal-pad" placeholder="0" />
           </Half>
         ) : null}
-      </Pair>
+      </FieldRow>
       <Label>GST rate</Label>
       <Chips value={gstChipValue(form.gst_rate)} options={FORM_GST_RATES} onChange={set('gst_rate')} />
-      <Pair>
+      <FieldRow>
         <Half label={goods ? 'HSN code' : 'SAC code'}>
           <Input
             accessibilityLabel={goods ? 'HSN code' : 'SAC code'}
@@ -104,7 +104,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
             autoCorrect={false}
           />
         </Half>
-      </Pair>
+      </FieldRow>
       <Chips value={form.unit} options={FORM_UNITS} onChange={set('unit')} />
       {goods ? (
         <GoodsFields
@@ -115,7 +115,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
           onStock={onStock}
         />
       ) : null}
-      <Pair>
+      <FieldRow>
         <Half label="Wholesale price (₹)">
           <Input accessibilityLabel="Wholesale price" value={form.wholesale_price} onChangeText={set('wholesale_price')} keyboardType="decimal-pad" placeholder="Optional" />
         </Half>
@@ -128,7 +128,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
             placeholder="Wholesale parties only"
           />
         </Half>
-      </Pair>
+      </FieldRow>
       <Label>Category (optional)</Label>
       <Input accessibilityLabel="Category" value={form.category} onChangeText={set('category')} />
     </Sheet>

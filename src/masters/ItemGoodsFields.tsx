@@ -4,7 +4,7 @@ import { tracksStock, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
 
-import { Half, Pair } from './formParts';
+import { FieldRow, Half } from './formParts';
 import { packPricePlaceholder, secondUnitOptions, type ItemFormState, type ItemText } from './itemBody';
 
 const TRACKING = [
@@ -28,18 +28,18 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
   const alt = form.alt_unit;
   return (
     <>
-      <Pair>
+      <FieldRow>
         <Half label="SKU / code">
           <Input accessibilityLabel="SKU" value={form.sku} onChangeText={set('sku')} autoCapitalize="characters" autoCorrect={false} />
         </Half>
         <Half label="Barcode">
           <Input accessibilityLabel="Barcode" value={form.barcode} onChangeText={set('barcode')} keyboardType="number-pad" />
         </Half>
-      </Pair>
+      </FieldRow>
       <Label>Stock</Label>
       <Chips value={form.track_stock ? 'yes' : 'no'} options={TRACKING} onChange={(v) => setTracking(v === 'yes')} />
       {form.track_stock ? (
-        <Pair>
+        <FieldRow>
           {saved ? null : (
             <Half label="Opening stock">
               <Input accessibilityLabel="Opening stock" value={form.stock} onChangeText={set('stock')} keyboardType="decimal-pad" placeholder="0" />
@@ -48,7 +48,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
           <Half label="Low-stock alert at">
             <Input accessibilityLabel="Low-stock alert at" value={form.low_stock} onChangeText={set('low_stock')} keyboardType="decimal-pad" />
           </Half>
-        </Pair>
+        </FieldRow>
       ) : null}
       {saved && tracksStock(saved) ? (
         <Button
@@ -63,7 +63,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
       <Label>Second unit (buy/sell in a bigger pack)</Label>
       <Chips value={alt} options={secondUnitOptions(form.unit)} onChange={set('alt_unit')} />
       {alt ? (
-        <Pair>
+        <FieldRow>
           <Half label={`${form.unit} in 1 ${alt}`}>
             <Input accessibilityLabel="Pack factor" value={form.alt_factor} onChangeText={set('alt_factor')} keyboardType="decimal-pad" placeholder="12" />
           </Half>
@@ -76,7 +76,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
               placeholder={packPricePlaceholder(form.alt_factor, form.price)}
             />
           </Half>
-        </Pair>
+        </FieldRow>
       ) : null}
     </>
   );

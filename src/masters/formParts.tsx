@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Label } from '@/ui/kit';
 
 const s = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
 });
 
 /** Two captioned fields side by side. */
-export function Pair({ children }: { children: ReactNode }) {
-  return <View style={s.pair}>{children}</View>;
+export function FieldRow({ children }: { children: ReactNode }) {
+  return <View style={s.row}>{children}</View>;
 }
 
 export function Half({ label, children }: { label: string; children: ReactNode }) {
