@@ -19,10 +19,11 @@ import { useStableCallback } from '@/ui/useStableCallback';
 
 import { billBody } from './billBody';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
-import { EMPTY_CUSTOM, editForm, type CustomForm, type EditForm, type Line } from './billLines';
+import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
 import { Checkout } from './Checkout';
 import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
+import { editForm } from './lineChanges';
 import { LineEditor } from './LineEditor';
 import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';

@@ -7,8 +7,9 @@ import { IconButton, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { lineDetail, type Line } from './billLines';
+import type { Line } from './billLines';
 import { calcLine } from './calc';
+import { lineDetail } from './lineText';
 
 const useStyles = themed((t) =>
   StyleSheet.create({

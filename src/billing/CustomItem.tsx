@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Chips, Input, Label, Sheet, themed } from '@/ui/kit';
 
-import { canAddCustom, CUSTOM_GST_RATES, type CustomForm } from './billLines';
+import { CUSTOM_GST_RATES, type CustomForm } from './billLines';
+import { canAddCustom } from './lineChanges';
 
 const GST_OPTIONS = CUSTOM_GST_RATES.map((rate) => ({ value: rate, label: `${rate}%` }));
 

@@ -6,8 +6,9 @@ import { plainNumber } from '@/ui/money';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 
-import { canUpdate, type DiscountMode, type EditForm } from './billLines';
+import type { DiscountMode, EditForm } from './billLines';
 import { DISCOUNT_TYPES } from './Checkout';
+import { canUpdate } from './lineChanges';
 
 const useStyles = themed(() =>
   StyleSheet.create({

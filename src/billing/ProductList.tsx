@@ -8,7 +8,7 @@ import { Badge, Empty, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { productDetail } from './billLines';
+import { productDetail } from './lineText';
 
 /** Rows have one fixed height, so the list can place any row without measuring. */
 export const PRODUCT_ROW_HEIGHT = 68;

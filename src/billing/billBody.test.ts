@@ -1,6 +1,7 @@
 import { billBody, changeDue, NO_DISCOUNT, paymentAmount, type BillParts, type PaymentMode } from './billBody';
 import type { CustomerChoice } from './billCustomer';
-import { addProduct, customLine, type Line } from './billLines';
+import type { Line } from './billLines';
+import { addProduct, customLine } from './lineChanges';
 import { calcInvoice } from './calc';
 
 const tea = { id: 11, name: 'Tea', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, cess_rate: 0 };

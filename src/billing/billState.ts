@@ -7,17 +7,8 @@ import type { Rec } from '@/link/read';
 
 import { NO_DISCOUNT, type DiscountInput, type PaymentMode } from './billBody';
 import { isWholesale, type CustomerChoice } from './billCustomer';
-import {
-  addProduct,
-  applyEdit,
-  customLine,
-  removeLine,
-  repriceLines,
-  stepLine,
-  type CustomForm,
-  type EditForm,
-  type Line,
-} from './billLines';
+import type { CustomForm, EditForm, Line } from './billLines';
+import { addProduct, applyEdit, customLine, removeLine, repriceLines, stepLine } from './lineChanges';
 
 export interface BillState {
   lines: Line[];

@@ -1,7 +1,8 @@
 /** The product list after a saved bill, worked out on the phone instead of loading the list again. */
 import { isRec, listOf, num, type Rec } from '@/link/read';
 
-import { tracksStock, type Line } from './billLines';
+import type { Line } from './billLines';
+import { tracksStock } from './lineChanges';
 
 /** Base units sold per product id: quantity × pack factor, summed over the bill's lines. */
 export function soldUnits(lines: readonly Line[]): Map<string, number> {

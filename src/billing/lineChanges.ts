@@ -1,0 +1,127 @@
+/**
+ * Every change made to the bill's lines: adding a product, the quantity steppers, the line editor,
+ * custom items, removing a line and re-pricing for another customer tier. Pure: each operation gives
+ * a new list.
+ */
+import { num, str, type Rec } from '@/link/read';
+import { r2, readNumber } from '@/ui/number';
+
+import { sameId, type CustomForm, type EditForm, type Line } from './billLines';
+import { tierRate, unitFactorOf } from './linePricing';
+
+export function tracksStock(p: Rec): boolean {
+  return p.track_stock === true || num(p, 'track_stock') !== 0;
+}
+
+/** One unit of a product: the first line of that product grows by one, or a new line goes last. */
+export function addProduct(lines: readonly Line[], p: Rec, wholesale: boolean, key: string): Line[] {
+  const at = lines.findIndex((line) => sameId(line.product_id, p.id));
+  if (at >= 0) {
+    const line = lines[at];
+    const qty = r2(readNumber(line.qty) + 1);
+    const rate = line.auto ? tierRate(p, line.unit, qty, wholesale) : line.rate;
+    return lines.map((l, i) => (i === at ? { ...line, qty, rate } : l));
+  }
+  const unit = str(p, 'unit');
+  const line: Line = {
+    key,
+    p,
+    auto: true,
+    product_id: p.id,
+    name: str(p, 'name'),
+    hsn: str(p, 'hsn'),
+    unit,
+    unit_factor: 1,
+    rate: tierRate(p, unit, 1, wholesale),
+    gst_rate: num(p, 'gst_rate'),
+    cess_rate: num(p, 'cess_rate'),
+    qty: 1,
+    stock: tracksStock(p) ? num(p, 'stock') : null,
+  };
+  return [...lines, line];
+}
+
+/** Minus (-1) or plus (+1); a line that reaches 0 or less leaves the bill. */
+export function stepLine(lines: readonly Line[], key: string, delta: 1 | -1, wholesale: boolean): Line[] {
+  return lines
+    .map((line) => {
+      if (line.key !== key) return line;
+      const qty = Math.max(0, readNumber(line.qty) + delta);
+      const rate = line.auto && line.p ? tierRate(line.p, line.unit, qty, wholesale) : line.rate;
+      return { ...line, qty, rate };
+    })
+    .filter((line) => readNumber(line.qty) > 0);
+}
+
+export function removeLine(lines: readonly Line[], key: string): Line[] {
+  return lines.filter((line) => line.key !== key);
+}
+
+/** A change of customer tier re-prices the lines that still follow the price rule. */
+export function repriceLines(lines: readonly Line[], wholesale: boolean): Line[] {
+  return lines.map((line) =>
+    line.auto && line.p ? { ...line, rate: tierRate(line.p, line.unit, line.qty, wholesale) } : line,
+  );
+}
+
+export function editForm(line: Line): EditForm {
+  const amt = readNumber(line.discount_amt);
+  const pct = readNumber(line.discount_pct);
+  return {
+    key: line.key,
+    name: line.name,
+    p: line.p,
+    unit: line.unit,
+    rate: String(line.rate),
+    qty: String(line.qty),
+    mode: amt > 0 ? 'amt' : 'pct',
+    disc: amt > 0 ? String(amt) : pct !== 0 ? String(pct) : '',
+  };
+}
+
+export function canUpdate(form: EditForm): boolean {
+  return readNumber(form.qty) > 0 && form.rate.trim() !== '' && readNumber(form.rate) >= 0;
+}
+
+/** Applies the editor's form to its line. Only a change of unit with the rate untouched re-prices. */
+export function applyEdit(lines: readonly Line[], form: EditForm, wholesale: boolean): Line[] {
+  return lines.map((line) => {
+    if (line.key !== form.key) return line;
+    const unit = form.unit || line.unit;
+    const unitChanged = line.p !== null && unit !== line.unit;
+    const rateEdited = readNumber(form.rate) !== readNumber(line.rate);
+    const qty = readNumber(form.qty) || 1;
+    const reprice = unitChanged && !rateEdited;
+    const disc = Math.max(0, readNumber(form.disc));
+    return {
+      ...line,
+      qty,
+      unit,
+      unit_factor: line.p ? unitFactorOf(line.p, unit) : 1,
+      rate: reprice && line.p ? tierRate(line.p, unit, qty, wholesale) : readNumber(form.rate),
+      auto: reprice ? true : rateEdited ? false : line.auto,
+      // One kind of discount at a time.
+      discount_pct: form.mode === 'pct' ? Math.min(100, disc) : 0,
+      discount_amt: form.mode === 'amt' ? disc : 0,
+    };
+  });
+}
+
+export function canAddCustom(form: CustomForm): boolean {
+  return form.name !== '' && readNumber(form.rate) > 0;
+}
+
+/** A custom item is always a line of its own, never merged. */
+export function customLine(form: CustomForm, key: string): Line {
+  return {
+    key,
+    p: null,
+    name: form.name,
+    rate: readNumber(form.rate),
+    gst_rate: readNumber(form.gst_rate),
+    qty: readNumber(form.qty) || 1,
+    unit: 'NOS',
+    unit_factor: 1,
+    stock: null,
+  };
+}

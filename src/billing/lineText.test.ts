@@ -1,0 +1,25 @@
+import { lineDetail, productDetail } from './lineText';
+import { box, soap, tap } from './testing/lines';
+
+describe('row texts', () => {
+  it.each([
+    ['retail', soap, false, {}, '₹100.00/PCS · GST 18%'],
+    ['wholesale customer', soap, true, {}, '₹80.00/PCS · GST 18% · wholesale'],
+    ['both discounts', soap, false, { discount_pct: 5, discount_amt: 2.5 }, '₹100.00/PCS −5% −₹2.5 · GST 18%'],
+    ['over the stock', { ...soap, track_stock: 1, stock: 0.5 }, false, {}, '₹100.00/PCS · GST 18%  ⚠ low stock'],
+    ['packs over the stock', { ...box, track_stock: 1, stock: 11 }, false, { unit: 'BOX', unit_factor: 12, rate: 120 }, '₹120.00/BOX · GST 12%  ⚠ low stock'],
+    ['untracked stock', { ...soap, track_stock: 0, stock: -5 }, false, {}, '₹100.00/PCS · GST 18%'],
+  ])('%s', (_name, product, wholesale, fields, text) => {
+    const line = { ...tap(1, product, wholesale)[0], ...fields };
+    expect(lineDetail(line, wholesale)).toBe(text);
+  });
+
+  it.each([
+    [{ item_type: 'service', sku: 'SV1' }, 'Service'],
+    [{ sku: 'SOAP-1', track_stock: 1, stock: 1200 }, 'SOAP-1 · 1200 in stock'],
+    [{ sku: '', track_stock: 1, stock: 2.5 }, '2.5 in stock'],
+    [{ sku: 'X', track_stock: 0, stock: 3 }, 'X'],
+  ])('product %p shows %p', (product, text) => {
+    expect(productDetail(product)).toBe(text);
+  });
+});
