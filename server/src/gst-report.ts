@@ -1,7 +1,10 @@
 // GST summary of a month: outward tax on sales less credit notes, input tax credit from purchases,
 // and their set-off head by head with the credit carried from month to month.
+import type { Sent } from '../../src/link/records/invoice';
+import type { GstSummary } from '../../src/link/records/reports';
 import { r2 } from '../../src/ui/number';
 import { addDays, localDate, monthStart } from './dates';
+import type { HsnRow } from '../../src/billing/calc';
 import type { DB } from './db';
 import { HEADS, setOff, sumHeads, zeroHeads, type Heads } from './gst-setoff';
 import { q } from './report-sql';
@@ -71,7 +74,7 @@ export function gstReport(db: DB, month?: string, today = localDate()) {
 
   const gst = monthSetOff(db, from.slice(0, 7), to);
   const b2b = docs.sales.b2b;
-  const hsn = q(db, 'gstHsn').all(from, to);
+  const hsn = q<HsnRow>(db, 'gstHsn').all(from, to);
 
   return {
     from,
@@ -94,5 +97,5 @@ export function gstReport(db: DB, month?: string, today = localDate()) {
     net_payable: sumHeads(gst.payable),
     itc_carry_forward: sumHeads(gst.carry_forward),
     hsn,
-  };
+  } satisfies Sent<GstSummary>;
 }

@@ -1,5 +1,6 @@
 // The JSON shapes of invoices as the app reads them: the list summary and the full record.
 import type { HsnRow } from '../../src/billing/calc';
+import type { InvoiceSent, InvoiceSummary, Sent } from '../../src/link/records/invoice';
 import { r2 } from '../../src/ui/number';
 import { getInvoiceRow, type InvoiceRow } from './billing';
 import { creditsAgainst, refundsOf } from './credit-notes';
@@ -39,7 +40,7 @@ export function invoiceSummary(row: InvoiceRow) {
     balance: row.balance,
     status: row.status,
     source: row.source,
-  };
+  } satisfies Sent<InvoiceSummary>;
 }
 
 interface ItemRow {
@@ -139,7 +140,7 @@ export function invoiceRecord(db: DB, id: number) {
     ...note,
     external_ref: row.external_ref,
     created_at: row.created_at,
-  };
+  } satisfies InvoiceSent;
 }
 
 export type InvoiceRecord = NonNullable<ReturnType<typeof invoiceRecord>>;

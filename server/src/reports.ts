@@ -1,5 +1,7 @@
 // The dashboard, day book, profit and loss and GST summary, computed from the stored documents.
 import { fyRange } from '../../src/billing/calc';
+import type { Sent } from '../../src/link/records/invoice';
+import type { Dashboard, DayBook, ProfitAndLoss } from '../../src/link/records/reports';
 import { r2 } from '../../src/ui/number';
 import type { InvoiceRow } from './billing';
 import { addDays, daysInMonth, localDate, monthLabel, monthStart } from './dates';
@@ -8,6 +10,12 @@ import { invoiceSummary } from './records';
 import { q } from './report-sql';
 
 type Num = { v: number | null };
+
+// The rows of the dashboard's lists as their queries name the columns.
+type TopProduct = { name: string; revenue: number; qty: number };
+type TopCustomer = { name: string; bills: number; total: number };
+type ModeTotal = { mode: string; amount: number };
+type LowStockItem = { id: number; name: string; stock: number; unit: string; low_stock: number };
 
 const one = (db: DB, name: 'collected' | 'expenseTotal' | 'receivables' | 'payables' | 'purchases', ...args: string[]) =>
   r2(q<Num>(db, name).get(...args)?.v ?? 0);
@@ -50,13 +58,13 @@ const roundOf = (b: { sales: DocSums; returns: DocSums }) => r2(b.sales.round_of
  */
 const SLOW_MS = 20;
 const KEEP_MS = 60_000;
-const kept = new WeakMap<DB, { key: string; at: number; rows: unknown[] }>();
+const kept = new WeakMap<DB, { key: string; at: number; rows: TopProduct[] }>();
 
-function topProducts(db: DB, from: string, to: string, now = Date.now()): unknown[] {
+function topProducts(db: DB, from: string, to: string, now = Date.now()): TopProduct[] {
   const key = `${from}..${to}`;
   const hit = kept.get(db);
   if (hit && hit.key === key && now - hit.at < KEEP_MS) return hit.rows;
-  const rows = q(db, 'topProducts').all(from, to);
+  const rows = q<TopProduct>(db, 'topProducts').all(from, to);
   if (Date.now() - now > SLOW_MS) kept.set(db, { key, at: now, rows });
   else kept.delete(db);
   return rows;
@@ -103,11 +111,11 @@ export function dashboard(db: DB, today = localDate()) {
     payables: one(db, 'payables'),
     series,
     recent: q<InvoiceRow>(db, 'recent').all().map(invoiceSummary),
-    low_stock: q(db, 'lowStock').all(),
+    low_stock: q<LowStockItem>(db, 'lowStock').all(),
     top_products: topProducts(db, since90, today),
-    top_customers: q(db, 'topCustomers').all(since90, today),
-    modes: q(db, 'modes').all(monthFrom, today),
-  };
+    top_customers: q<TopCustomer>(db, 'topCustomers').all(since90, today),
+    modes: q<ModeTotal>(db, 'modes').all(monthFrom, today),
+  } satisfies Sent<Dashboard>;
 }
 
 interface DayRow {
@@ -151,7 +159,7 @@ export function daybook(db: DB, date: string) {
       bank_net: r2(sum((r) => moneyIn(r) && !cash(r)) - sum((r) => moneyOut(r) && !cash(r))),
     },
     rows: rows.map(({ at: _at, ...r }) => r),
-  };
+  } satisfies Sent<DayBook>;
 }
 
 export function pnl(db: DB, today = localDate()) {
@@ -180,5 +188,5 @@ export function pnl(db: DB, today = localDate()) {
     round_off: rounding,
     net_profit: r2(gross - expenseSum),
     purchases: one(db, 'purchases', from, to),
-  };
+  } satisfies Sent<ProfitAndLoss>;
 }

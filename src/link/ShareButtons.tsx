@@ -8,7 +8,7 @@ import { shareFile, shareText } from '@/platform/share';
 import { Button } from '@/ui/kit';
 
 import { getConnection } from './connection';
-import { num, rec, str, type Rec } from './read';
+import { readInvoiceSummary } from './records/invoice';
 import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
 
 const s = StyleSheet.create({ stack: { gap: 10 } });
@@ -17,8 +17,8 @@ function isCloud(): boolean {
   return getConnection()?.cloud === true;
 }
 
-/** Share and WhatsApp buttons for a saved invoice. */
-export function ShareButtons({ invoice }: { invoice: Rec }) {
+/** Share and WhatsApp buttons for a saved invoice; `invoice` is the server's record, read here. */
+export function ShareButtons({ invoice }: { invoice: unknown }) {
   const [busy, setBusy] = useState(false);
   // A second tap can land before the spinner is drawn; the ref closes that gap.
   const running = useRef(false);
@@ -30,10 +30,9 @@ export function ShareButtons({ invoice }: { invoice: Rec }) {
     };
   }, []);
 
-  const id = str(invoice, 'id');
-  const number = str(invoice, 'number');
-  const total = num(invoice, 'total');
-  const customer = rec(invoice, 'customer');
+  const bill = readInvoiceSummary(invoice);
+  const id = String(bill.id);
+  const { number, total, customer } = bill;
 
   const share = async () => {
     if (running.current) return;
@@ -58,14 +57,14 @@ export function ShareButtons({ invoice }: { invoice: Rec }) {
   const whatsapp = async () => {
     const link = isCloud() ? await shareLink(id).catch(() => '') : '';
     const message = whatsappMessage({
-      name: str(customer, 'name'),
+      name: customer?.name ?? '',
       number,
       total,
-      balance: num(invoice, 'balance'),
+      balance: bill.balance,
       link,
     });
     try {
-      await openLink(whatsappLink(whatsappNumber(str(customer, 'phone')), message));
+      await openLink(whatsappLink(whatsappNumber(customer?.phone ?? ''), message));
     } catch {
       showDialog('WhatsApp not available');
     }

@@ -8,6 +8,7 @@ import { inr } from '@/ui/money';
 import { ApiError, offlineError } from './errors';
 import { createShareLink, invoicePdfRequest } from './invoices';
 import { str } from './read';
+import { readShareLink } from './records/invoice';
 
 export const WHATSAPP_CHAT = 'https://wa.me/';
 export const PDF_DOWNLOAD_FAILED = 'Could not download the PDF';
@@ -80,7 +81,7 @@ export function linkMessage(number: string, total: number, link: string): string
 
 /** A public link to view and pay the invoice, valid for 30 days. */
 export async function shareLink(id: string | number): Promise<string> {
-  const url = str(await createShareLink(id), 'url');
+  const { url } = readShareLink(await createShareLink(id));
   // A 2xx answer without a link is no link to share; it must not go out as an empty message.
   if (!url) throw new ApiError('The server sent no link for this invoice', 200);
   return url;

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
 import { daybookPath } from '@/link/reports';
-import { listAt, num, rec } from '@/link/read';
+import { readDayBook } from '@/link/records/reports';
 import { useLoad } from '@/link/useLoad';
 import { Card, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
@@ -56,8 +56,8 @@ export function DayBook({ nav }: { nav: Nav }) {
   // previous date's and stay until the answer replaces them. Once a load has failed since, they are
   // another day's figures with no answer coming to replace them, and are not shown under this date.
   const stale = error !== '' && figuresDate !== date;
-  const figures = data !== undefined && !stale ? data : undefined;
-  const totals = rec(figures, 'totals');
+  const figures = useMemo(() => (data !== undefined && !stale ? readDayBook(data) : undefined), [data, stale]);
+  const totals = figures?.totals;
 
   return (
     <>
@@ -83,21 +83,21 @@ export function DayBook({ nav }: { nav: Nav }) {
         {figures !== undefined ? (
           <>
             <StatRow>
-              <Stat label="Sales" value={inr(num(totals, 'sales'))} />
-              <Stat label="Money in" value={inr(num(totals, 'money_in'))} color={t.green} />
-              <Stat label="Money out" value={inr(num(totals, 'money_out'))} color={t.red} />
+              <Stat label="Sales" value={inr(totals?.sales ?? 0)} />
+              <Stat label="Money in" value={inr(totals?.money_in ?? 0)} color={t.green} />
+              <Stat label="Money out" value={inr(totals?.money_out ?? 0)} color={t.red} />
             </StatRow>
             <Card>
               <View style={s.net}>
                 <T muted>Cash in hand (net)</T>
-                <T>{inr(num(totals, 'cash_net'))}</T>
+                <T>{inr(totals?.cash_net ?? 0)}</T>
               </View>
               <View style={s.net}>
                 <T muted>Bank / UPI (net)</T>
-                <T>{inr(num(totals, 'bank_net'))}</T>
+                <T>{inr(totals?.bank_net ?? 0)}</T>
               </View>
             </Card>
-            <DayBookEntries rows={listAt(figures, 'rows')} nav={nav} />
+            <DayBookEntries rows={figures.rows} nav={nav} />
           </>
         ) : null}
       </ReportsBody>

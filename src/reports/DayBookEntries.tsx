@@ -2,13 +2,14 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
-import { drawnRows, type Rec } from '@/link/read';
+import { drawnRows } from '@/link/read';
+import type { DayRow } from '@/link/records/reports';
 import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
-import { dayEntry, type DayEntry } from './reportRules';
+import { dayEntry, type DayEntry } from './dayBookRules';
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
@@ -49,7 +50,7 @@ function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | nu
 }
 
 /** The day's entries in the server's order; an entry with an invoice opens it on a tap. */
-export function DayBookEntries({ rows, nav }: { rows: Rec[]; nav: Nav }) {
+export function DayBookEntries({ rows, nav }: { rows: readonly DayRow[]; nav: Nav }) {
   const open = (id: string | number) => nav.push('invoice', { id });
   return (
     <Card>

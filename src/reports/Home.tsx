@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
 import { getConnection } from '@/link/connection';
-import { listAt, num, rec, type Rec } from '@/link/read';
+import { readDashboard, type Dashboard } from '@/link/records/reports';
 import { DASHBOARD_PATH } from '@/link/reports';
 import { useLoad } from '@/link/useLoad';
 import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
@@ -31,7 +32,7 @@ export function Home({ nav }: ScreenProps) {
   const s = useStyles();
   const { data, error, offline, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
   // An answer of the wrong shape draws as a dashboard with nothing in it rather than as no answer.
-  const figures: Rec | null = data === undefined ? null : (rec(data) ?? {});
+  const figures = useMemo(() => (data === undefined ? null : readDashboard(data)), [data]);
   const business = getConnection()?.name ?? '';
 
   return (
@@ -63,14 +64,14 @@ export function Home({ nav }: ScreenProps) {
   );
 }
 
-function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }) {
+function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['nav'] }) {
   const t = useTheme();
   const s = useStyles();
-  const day = rec(dashboard, 'today');
-  const month = rec(dashboard, 'month');
+  const day = dashboard.today;
+  const month = dashboard.month;
   const change = monthLine(month);
   const overdue = overdueLine(dashboard);
-  const lowStock = listAt(dashboard, 'low_stock');
+  const lowStock = dashboard.low_stock;
   const openInvoices = () => nav.tab('invoices');
 
   return (
@@ -80,17 +81,17 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
           {"Today's sales"}
         </T>
         <T bold size={TYPE.hero} color={t.onAccent} numberOfLines={1}>
-          {inr(num(day, 'sales'))}
+          {inr(day?.sales ?? 0)}
         </T>
         <T size={TYPE.small} color={t.onAccentSoft}>
-          {`${num(day, 'count')} bills · ${inr(num(day, 'collected'))} collected`}
+          {`${day?.count ?? 0} bills · ${inr(day?.collected ?? 0)} collected`}
         </T>
       </Card>
       <View style={s.tiles}>
-        <Kpi label="This month" value={inrShort(num(month, 'sales'))} sub={change.text} subColor={toneText(t, change.tone)} />
+        <Kpi label="This month" value={inrShort(month?.sales ?? 0)} sub={change.text} subColor={toneText(t, change.tone)} />
         <Kpi
           label="To collect"
-          value={inrShort(num(dashboard, 'receivables'))}
+          value={inrShort(dashboard.receivables)}
           sub={overdue.text}
           subColor={toneText(t, overdue.tone)}
           onPress={openInvoices}
@@ -99,8 +100,8 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
       <View style={s.tiles}>
         <Kpi
           label="To pay suppliers"
-          value={inrShort(num(dashboard, 'payables'))}
-          sub={`GST this month ${inrShort(num(month, 'tax'))}`}
+          value={inrShort(dashboard.payables)}
+          sub={`GST this month ${inrShort(month?.tax ?? 0)}`}
         />
         <Kpi
           label="Est. profit"
@@ -109,9 +110,9 @@ function Figures({ dashboard, nav }: { dashboard: Rec; nav: ScreenProps['nav'] }
           subColor={toneText(t, profitTone(month))}
         />
       </View>
-      <SalesChart bars={chartBars(listAt(dashboard, 'series'), today().slice(0, 7))} />
+      <SalesChart bars={chartBars(dashboard.series, today().slice(0, 7))} />
       <RecentBills
-        recent={listAt(dashboard, 'recent')}
+        recent={dashboard.recent}
         onViewAll={openInvoices}
         onOpen={(id) => nav.push('invoice', { id })}
       />

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { num, str, type Rec } from '@/link/read';
+import type { InvoiceSummary } from '@/link/records/invoice';
+import type { LowStockItem } from '@/link/records/reports';
 import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
@@ -24,7 +25,7 @@ const useStyles = themed((t) =>
 );
 
 interface RecentProps {
-  recent: readonly Rec[];
+  recent: readonly InvoiceSummary[];
   onViewAll: () => void;
   onOpen: (id: string | number) => void;
 }
@@ -50,11 +51,11 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
       </Row>
       {recent.length === 0 ? <Empty title="No bills yet" text="Tap Bill to create your first one." /> : null}
       {recent.slice(0, MAX_RECENT).map((bill, i) => {
-        const id = bill.id;
-        const openable = typeof id === 'number' || (typeof id === 'string' && id !== '');
+        const { id } = bill;
+        const openable = id !== '';
         return (
           <Pressable
-            key={`${i}:${str(bill, 'id')}`}
+            key={`${i}:${id}`}
             onPress={openable ? () => onOpen(id) : undefined}
             disabled={!openable}
             accessibilityRole="button"
@@ -62,15 +63,15 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
           >
             <View style={s.main}>
               <T bold numberOfLines={1}>
-                {str(bill.customer, 'name')}
+                {bill.customer?.name ?? ''}
               </T>
               <T muted size={TYPE.small} numberOfLines={1}>
-                {`${str(bill, 'number')} · ${fmtDate(str(bill, 'date'))}`}
+                {`${bill.number} · ${fmtDate(bill.date)}`}
               </T>
             </View>
             <View style={s.right}>
-              <T bold>{inr(num(bill, 'total'))}</T>
-              <Badge status={str(bill, 'status')} />
+              <T bold>{inr(bill.total)}</T>
+              <Badge status={bill.status} />
             </View>
           </Pressable>
         );
@@ -80,7 +81,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
 }
 
 /** Items running low: the first few, with their stock on hand; the card opens the items screen. */
-export function LowStock({ items, onPress }: { items: readonly Rec[]; onPress: () => void }) {
+export function LowStock({ items, onPress }: { items: readonly LowStockItem[]; onPress: () => void }) {
   const t = useTheme();
   const s = useStyles();
   return (
@@ -93,13 +94,13 @@ export function LowStock({ items, onPress }: { items: readonly Rec[]; onPress: (
         <Ionicons name="chevron-forward" size={18} color={t.muted} />
       </Row>
       {items.slice(0, LOW_STOCK_ROWS).map((item, i) => (
-        <View key={`${i}:${str(item, 'id')}`} style={s.stockRow}>
+        <View key={`${i}:${item.id}`} style={s.stockRow}>
           <T numberOfLines={1} style={s.grow}>
-            {str(item, 'name')}
+            {item.name}
           </T>
           <Badge
-            tone={num(item, 'stock') <= 0 ? 'red' : 'amber'}
-            label={`${str(item, 'stock')} ${str(item, 'unit')}`}
+            tone={item.stock <= 0 ? 'red' : 'amber'}
+            label={`${item.stock} ${item.unit}`}
           />
         </View>
       ))}

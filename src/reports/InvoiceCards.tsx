@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { drawnRows, listAt, num, type Rec, str } from '@/link/read';
+import { drawnRows } from '@/link/read';
+import type { Invoice, InvoiceSummary, Party, Settlement } from '@/link/records/invoice';
 import { openLink } from '@/platform/device';
 import { Badge, Card, Divider, Row, T, themed } from '@/ui/kit';
 import { inr, plainNumber } from '@/ui/money';
@@ -24,28 +25,28 @@ const useStyles = themed((t) =>
 );
 
 interface SummaryProps {
-  invoice: Rec;
+  invoice: InvoiceSummary;
   status: string;
 }
 
 export function SummaryCard({ invoice, status }: SummaryProps) {
   const t = useTheme();
   const s = useStyles();
-  const isInvoice = str(invoice, 'doc_type') === 'invoice';
-  const due = str(invoice, 'due_date');
-  const balance = num(invoice, 'balance');
+  const isInvoice = invoice.doc_type === 'invoice';
+  const due = invoice.due_date;
+  const balance = invoice.balance;
   return (
     <Card>
       <Row style={s.top}>
         <View style={[s.grow, s.gap]}>
           <T muted numberOfLines={1}>
-            {str(invoice.customer, 'name')}
+            {invoice.customer?.name ?? ''}
           </T>
           <T bold size={TYPE.hero} numberOfLines={1}>
-            {inr(num(invoice, 'total'))}
+            {inr(invoice.total)}
           </T>
           <T muted size={TYPE.small}>
-            {fmtDate(str(invoice, 'date')) + (isInvoice && due ? ` · due ${fmtDate(due)}` : '')}
+            {fmtDate(invoice.date) + (isInvoice && due ? ` · due ${fmtDate(due)}` : '')}
           </T>
         </View>
         <Badge status={status} />
@@ -57,7 +58,7 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
               Paid
             </T>
             <T bold color={t.green}>
-              {inr(num(invoice, 'paid'))}
+              {inr(invoice.paid)}
             </T>
           </View>
           <View style={[s.gap, s.end]}>
@@ -74,17 +75,16 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
   );
 }
 
-export function CustomerCard({ customer }: { customer: Rec }) {
+export function CustomerCard({ customer }: { customer: Party }) {
   const t = useTheme();
   const s = useStyles();
-  const phone = str(customer, 'phone');
-  const gstin = str(customer, 'gstin');
+  const { phone, gstin } = customer;
   return (
     <Card style={s.gap}>
       <T bold style={s.heading}>
         Customer
       </T>
-      <T>{str(customer, 'name')}</T>
+      <T>{customer.name}</T>
       {phone ? (
         <T
           color={t.accent}
@@ -112,7 +112,7 @@ function TotalRow({ label, value, strong }: { label: string; value: string; stro
   );
 }
 
-export function ItemsCard({ invoice }: { invoice: Rec }) {
+export function ItemsCard({ invoice }: { invoice: Invoice }) {
   const s = useStyles();
   const roundOff = roundOffText(invoice);
   return (
@@ -120,30 +120,30 @@ export function ItemsCard({ invoice }: { invoice: Rec }) {
       <T bold style={s.heading}>
         Items
       </T>
-      {drawnRows(listAt(invoice, 'items')).map((item, i) => (
-        <Row key={`${i}:${str(item, 'id')}`} style={s.line}>
+      {drawnRows(invoice.items).map((item, i) => (
+        <Row key={`${i}:${item.id}`} style={s.line}>
           <View style={[s.grow, s.gap]}>
-            <T>{str(item, 'name')}</T>
+            <T>{item.name}</T>
             <T muted size={TYPE.small}>
-              {`${plainNumber(item.qty)} ${str(item, 'unit')} × ${inr(num(item, 'rate'))} · GST ${plainNumber(item.gst_rate)}%`}
+              {`${plainNumber(item.qty)} ${item.unit} × ${inr(item.rate)} · GST ${plainNumber(item.gst_rate)}%`}
             </T>
           </View>
-          <T bold>{inr(num(item, 'total'))}</T>
+          <T bold>{inr(item.total)}</T>
         </Row>
       ))}
       <Divider />
-      <TotalRow label="Taxable value" value={inr(num(invoice, 'taxable'))} />
+      <TotalRow label="Taxable value" value={inr(invoice.taxable)} />
       {taxRows(invoice).map((row) => (
         <TotalRow key={row.label} label={row.label} value={inr(row.amount)} />
       ))}
       {roundOff ? <TotalRow label="Round off" value={roundOff} /> : null}
       <Divider />
-      <TotalRow label="Total" value={inr(num(invoice, 'total'))} strong />
+      <TotalRow label="Total" value={inr(invoice.total)} strong />
     </Card>
   );
 }
 
-export function PaymentsCard({ payments }: { payments: readonly Rec[] }) {
+export function PaymentsCard({ payments }: { payments: readonly Settlement[] }) {
   const t = useTheme();
   const s = useStyles();
   return (
@@ -152,14 +152,14 @@ export function PaymentsCard({ payments }: { payments: readonly Rec[] }) {
         Payments
       </T>
       {drawnRows(payments).map((p, i) => {
-        const reference = str(p, 'reference');
+        const { reference } = p;
         return (
-          <Row key={`${i}:${str(p, 'id')}`} style={s.total}>
+          <Row key={`${i}:${p.id}`} style={s.total}>
             <T style={s.grow} numberOfLines={1}>
-              {`${fmtDate(str(p, 'date'))} · ${str(p, 'mode').toUpperCase()}${reference ? ` · ${reference}` : ''}`}
+              {`${fmtDate(p.date)} · ${p.mode.toUpperCase()}${reference ? ` · ${reference}` : ''}`}
             </T>
             <T bold color={t.green}>
-              {inr(num(p, 'amount'))}
+              {inr(p.amount)}
             </T>
           </Row>
         );

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSubmit } from '@/ui/useSubmit';
 import { ShareButtons } from '@/link/ShareButtons';
 import type { ScreenProps } from '@/ui/nav';
 import { addPayment, invoicePath } from '@/link/invoices';
-import { listAt, num, rec, str } from '@/link/read';
+import { isRec } from '@/link/read';
+import { readInvoice } from '@/link/records/invoice';
 import { useLoad } from '@/link/useLoad';
 import { BackButton, Button, Empty, Header, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
@@ -31,7 +32,8 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
   const { data, error, reload } = useLoad<unknown>(invoicePath(id));
   const [form, setForm] = useState<PaymentForm | null>(null);
   const { busy, submit } = useSubmit('Payment not saved');
-  const invoice = rec(data);
+  // An answer that is no record at all is no invoice; one of the wrong shape draws what it can.
+  const invoice = useMemo(() => (isRec(data) ? readInvoice(data) : null), [data]);
   const back = <BackButton onPress={nav.pop} />;
 
   if (!invoice) {
@@ -54,25 +56,24 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
     if (!form) return;
     // The save runs on even if the sheet is closed meanwhile; a payment is never kept on the phone.
     submit(async () => {
-      await addPayment(str(invoice, 'id') || id, paymentBody(form, today()));
+      await addPayment(invoice.id === '' ? id : String(invoice.id), paymentBody(form, today()));
       setForm(null);
       reload();
     });
   };
 
 
-  const customer = rec(invoice, 'customer');
-  const payments = listAt(invoice, 'payments');
+  const { customer, payments } = invoice;
   return (
     <View style={s.root}>
-      <Header title={str(invoice, 'number')} subtitle={kindTitle(str(invoice, 'doc_type'))} left={back} />
+      <Header title={invoice.number} subtitle={kindTitle(invoice.doc_type)} left={back} />
       <ScrollView contentContainerStyle={s.body}>
         <SummaryCard invoice={invoice} status={shownStatus(invoice, today())} />
         {isPayable(invoice) ? (
           <Button
             kind="success"
             icon="cash-outline"
-            title={`Record payment · ${inr(num(invoice, 'balance'))}`}
+            title={`Record payment · ${inr(invoice.balance)}`}
             onPress={() => setForm(freshForm(invoice.balance))}
           />
         ) : null}

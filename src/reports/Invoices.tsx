@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { ScreenProps } from '@/ui/nav';
 import { invoiceListPath } from '@/link/invoices';
-import { idOf, listOf, num, str, type Rec } from '@/link/read';
+import { readInvoiceSummaries, type InvoiceSummary } from '@/link/records/invoice';
 import { useLoad } from '@/link/useLoad';
 import { Badge, Banner, Button, Chips, Empty, Header, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
@@ -27,9 +27,9 @@ const useStyles = themed((t) =>
 );
 
 interface RowProps {
-  invoice: Rec;
+  invoice: InvoiceSummary;
   day: string;
-  onOpen: (invoice: Rec) => void;
+  onOpen: (invoice: InvoiceSummary) => void;
 }
 
 const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) {
@@ -38,14 +38,14 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
     <Pressable onPress={() => onOpen(invoice)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
       <View style={s.main}>
         <T bold numberOfLines={1}>
-          {str(invoice.customer, 'name')}
+          {invoice.customer?.name ?? ''}
         </T>
         <T muted size={TYPE.small} numberOfLines={1}>
-          {`${str(invoice, 'number')} · ${fmtDate(str(invoice, 'date'))}${sourceMark(str(invoice, 'source'))}`}
+          {`${invoice.number} · ${fmtDate(invoice.date)}${sourceMark(invoice.source)}`}
         </T>
       </View>
       <View style={s.right}>
-        <T bold>{inr(num(invoice, 'total'))}</T>
+        <T bold>{inr(invoice.total)}</T>
         <Badge status={shownStatus(invoice, day)} />
       </View>
     </Pressable>
@@ -67,11 +67,11 @@ export function Invoices({ nav }: ScreenProps) {
   const [answered, setAnswered] = useState<{ data: unknown; path: string }>({ data, path });
   if (answered.data !== data) setAnswered({ data, path });
   const foreign = error !== '' && !loading && answered.path !== path;
-  const rows = useMemo(() => (foreign ? [] : listOf(data)), [data, foreign]);
+  const rows = useMemo(() => (foreign ? [] : readInvoiceSummaries(data)), [data, foreign]);
   const collect = useMemo(() => sumToCollect(rows), [rows]);
   const day = today();
 
-  const open = useCallback((invoice: Rec) => nav.push('invoice', { id: idOf(invoice) }), [nav]);
+  const open = useCallback((invoice: InvoiceSummary) => nav.push('invoice', { id: invoice.id }), [nav]);
   const commit = useCallback(() => setSearch(typed), [typed]);
 
   return (

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DASHBOARD_PATH } from '@/link/reports';
-import { drawnRows, isRec, listAt, num, rec, type Rec, str } from '@/link/read';
+import { drawnRows } from '@/link/read';
+import { readDashboard } from '@/link/records/reports';
 import { useLoad } from '@/link/useLoad';
 import { Banner, Card, T } from '@/ui/kit';
 import { inr, plainNumber } from '@/ui/money';
@@ -18,10 +19,10 @@ const s = StyleSheet.create({
   name: { flex: 1, minWidth: 0 },
 });
 
-type ListCardProps = { title: string; rows: Rec[]; name?: (row: Rec) => string; right: (row: Rec) => ReactNode };
+type ListCardProps<R> = { title: string; rows: readonly R[]; name: (row: R) => string; right: (row: R) => ReactNode };
 
 /** A card of named rows with a figure at the right; drawn only when there are rows. */
-function ListCard({ title, rows, name = (row) => str(row, 'name'), right }: ListCardProps) {
+function ListCard<R>({ title, rows, name, right }: ListCardProps<R>) {
   if (rows.length === 0) return null;
   return (
     <Card>
@@ -44,57 +45,60 @@ function ListCard({ title, rows, name = (row) => str(row, 'name'), right }: List
 export function Overview() {
   const t = useTheme();
   const { data, error, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
-  if (data === undefined) return error ? <Banner text={error} /> : null;
+  const dashboard = useMemo(() => (data === undefined ? null : readDashboard(data)), [data]);
+  if (!dashboard) return error ? <Banner text={error} /> : null;
 
-  const day = rec(data, 'today');
-  const month = rec(data, 'month');
-  const receivables = num(data, 'receivables');
-  const profit = num(month, 'gross_profit');
-  const count = (value: unknown, key: string) => plainNumber(num(value, key));
+  const day = dashboard.today;
+  const month = dashboard.month;
+  const receivables = dashboard.receivables;
+  const profit = month?.gross_profit ?? 0;
+  const count = (value: number | undefined) => plainNumber(value ?? 0);
   return (
     <ReportsBody loading={loading} onRefresh={reload}>
       <StatRow>
         <Stat
           label="Today"
-          value={inr(num(day, 'sales'))}
-          sub={`${count(day, 'count')} bills · ${inr(num(day, 'collected'))} collected`}
+          value={inr(day?.sales ?? 0)}
+          sub={`${count(day?.count)} bills · ${inr(day?.collected ?? 0)} collected`}
         />
-        <Stat label="This month" value={inr(num(month, 'sales'))} sub={`${count(month, 'count')} bills`} />
+        <Stat label="This month" value={inr(month?.sales ?? 0)} sub={`${count(month?.count)} bills`} />
       </StatRow>
       <StatRow>
         <Stat
           label="To collect"
           value={inr(receivables)}
-          sub={`${count(rec(data, 'overdue'), 'count')} overdue`}
+          sub={`${count(dashboard.overdue?.count)} overdue`}
           color={receivables > 0 ? t.red : undefined}
         />
-        <Stat label="To pay" value={inr(num(data, 'payables'))} sub="Suppliers" />
+        <Stat label="To pay" value={inr(dashboard.payables)} sub="Suppliers" />
       </StatRow>
       <StatRow>
-        <Stat label="GST this month" value={inr(num(month, 'tax'))} />
+        <Stat label="GST this month" value={inr(month?.tax ?? 0)} />
         <Stat label="Gross profit (month)" value={inr(profit)} color={profit < 0 ? t.red : t.green} />
       </StatRow>
-      <OverviewChart series={isRec(data) ? data.series : undefined} />
+      <OverviewChart series={dashboard.series} />
       <ListCard
         title="Top items · 90 days"
-        rows={listAt(data, 'top_products')}
-        right={(row) => <T>{inr(num(row, 'revenue'))}</T>}
+        rows={dashboard.top_products}
+        name={(row) => row.name}
+        right={(row) => <T>{inr(row.revenue)}</T>}
       />
       <ListCard
         title="Top customers · 90 days"
-        rows={listAt(data, 'top_customers')}
+        rows={dashboard.top_customers}
+        name={(row) => row.name}
         right={(row) => (
           <T>
-            <T muted>{`${count(row, 'bills')} bills  `}</T>
-            {inr(num(row, 'total'))}
+            <T muted>{`${count(row.bills)} bills  `}</T>
+            {inr(row.total)}
           </T>
         )}
       />
       <ListCard
         title="Collected this month by mode"
-        rows={listAt(data, 'modes')}
-        name={(row) => str(row, 'mode').toUpperCase()}
-        right={(row) => <T>{inr(num(row, 'amount'))}</T>}
+        rows={dashboard.modes}
+        name={(row) => row.mode.toUpperCase()}
+        right={(row) => <T>{inr(row.amount)}</T>}
       />
     </ReportsBody>
   );

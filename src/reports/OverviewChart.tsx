@@ -5,7 +5,9 @@ import { inrShort } from '@/ui/money';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { bestMonth, CHART_HEIGHT, chartBars } from './reportRules';
+import type { SalesMonth } from '@/link/records/reports';
+
+import { bestMonth, CHART_HEIGHT, chartBars } from './overviewRules';
 
 const s = StyleSheet.create({
   title: { marginBottom: 10 },
@@ -18,7 +20,7 @@ const s = StyleSheet.create({
 });
 
 /** Sales of every month of the series, oldest at the left, scaled to the best month. */
-export function OverviewChart({ series }: { series: unknown }) {
+export function OverviewChart({ series }: { series: readonly SalesMonth[] }) {
   const t = useTheme();
   const bars = chartBars(series);
   return (

@@ -2,6 +2,8 @@ import type { Nav } from '@/ui/nav';
 import type { HttpFn } from '@/platform/http';
 import { fakeHttp, type RecordedRequest } from '@/platform/testing/fakes';
 
+import type { StatementLine } from './statement';
+
 type Answer = { status: number; body?: unknown } | 'offline';
 
 /** The path after the API prefix, with its query. */
@@ -39,4 +41,12 @@ export function heldServer() {
 
 export function fakeNav(): Nav & { push: jest.Mock; pop: jest.Mock } {
   return { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn(async () => undefined) };
+}
+
+/** Statement lines as label and amount, with markers for the style. */
+export function shownLines(lines: StatementLine[]): string[] {
+  return lines.map((l) => {
+    if (l.type === 'divider') return '---';
+    return [l.label, String(l.amount), l.bold && 'bold', l.big && 'big', l.tone].filter(Boolean).join(' ');
+  });
 }

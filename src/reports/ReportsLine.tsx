@@ -4,7 +4,7 @@ import { Divider, T } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { toneText, useTheme } from '@/ui/theme';
 
-import type { StatementLine } from './reportRules';
+import type { StatementLine } from './statement';
 
 const s = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 5 },

@@ -5,7 +5,7 @@ import { Card, T } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 
 import { ReportLine } from './ReportsLine';
-import type { Statement } from './reportRules';
+import type { Statement } from './statement';
 
 const s = StyleSheet.create({
   head: { marginBottom: 8 },

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, T } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 
-import { fitSize } from './reportRules';
+import { fitSize } from './tileSize';
 
 export type StatProps = {
   label: string;

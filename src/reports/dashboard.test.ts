@@ -1,3 +1,5 @@
+import { readDashboard } from '@/link/records/reports';
+
 import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';
 
 it.each([
@@ -16,6 +18,9 @@ it('greets by the hour of the minute, so 11:59 is still morning', () => {
   expect(greeting(new Date(2025, 0, 1, 12, 0).getHours())).toBe('Good afternoon');
 });
 
+/** The dashboard's month as the screen reads it from the answer. */
+const monthOf = (month: unknown) => readDashboard({ month }).month;
+
 it.each([
   ['equal to last month', { sales: 8000, prev_sales_to_date: 8000, count: 3 }, '▲ 0% vs last month', 'green'],
   ['up', { sales: 10000, prev_sales_to_date: 8000, count: 3 }, '▲ 25% vs last month', 'green'],
@@ -27,11 +32,11 @@ it.each([
   ['previous sales absent', { sales: 5000, count: 7 }, '7 bills', 'muted'],
   ['a previous figure below zero', { sales: 5000, prev_sales_to_date: -100, count: 7 }, '7 bills', 'muted'],
 ])('month-on-month line, %s', (_case, month, text, tone) => {
-  expect(monthLine(month)).toEqual({ text, tone });
+  expect(monthLine(monthOf(month))).toEqual({ text, tone });
 });
 
 it('the month line of a missing month is a count of 0 bills', () => {
-  expect(monthLine(null)).toEqual({ text: '0 bills', tone: 'muted' });
+  expect(monthLine(monthOf(null))).toEqual({ text: '0 bills', tone: 'muted' });
 });
 
 it.each([
@@ -39,22 +44,23 @@ it.each([
   [{ overdue: { count: 4 } }, { text: '4 overdue', tone: 'red' }],
   [{}, { text: '0 overdue', tone: 'muted' }],
 ])('overdue line of %j', (dashboard, line) => {
-  expect(overdueLine(dashboard)).toEqual(line);
+  expect(overdueLine(readDashboard(dashboard))).toEqual(line);
 });
 
 describe('chartBars', () => {
   const month = (key: string, sales: unknown) => ({ key, label: key.slice(5), sales });
+  const seriesOf = (series: unknown[]) => readDashboard({ series }).series;
 
   it('takes the last six months, scales to the largest and marks the current month', () => {
     const series = ['01', '02', '03', '04', '05', '06', '07', '08'].map((m, i) => month(`2025-${m}`, (i + 1) * 100));
-    const bars = chartBars(series, '2025-08');
+    const bars = chartBars(seriesOf(series), '2025-08');
     expect(bars.map((b) => b.key)).toEqual(['2025-03', '2025-04', '2025-05', '2025-06', '2025-07', '2025-08']);
     expect(bars.map((b) => b.height)).toEqual([33.75, 45, 56.25, 67.5, 78.75, 90]);
     expect(bars.map((b) => b.current)).toEqual([false, false, false, false, false, true]);
   });
 
   it('a short series gives one bar a month; all-zero sales stand at the minimum height', () => {
-    const bars = chartBars([month('2025-01', 0), month('2025-02', 0), month('2025-03', 'x')], '2025-09');
+    const bars = chartBars(seriesOf([month('2025-01', 0), month('2025-02', 0), month('2025-03', 'x')]), '2025-09');
     expect(bars.map((b) => b.height)).toEqual([3, 3, 3]);
     expect(bars.some((b) => b.current)).toBe(false);
   });
@@ -68,7 +74,7 @@ describe('the Est. profit tile', () => {
     { month: { gross_profit: -10 }, value: -10, tone: 'red' },
     { month: null, value: 0, tone: 'muted' },
   ])('reads $month as $value, $tone', ({ month, value, tone }) => {
-    expect(profitAfterExpenses(month)).toBe(value);
-    expect(profitTone(month)).toBe(tone);
+    expect(profitAfterExpenses(monthOf(month))).toBe(value);
+    expect(profitTone(monthOf(month))).toBe(tone);
   });
 });

@@ -1,7 +1,6 @@
 /** The figures of the Home dashboard that are worked out on the phone. */
-import { num, rec, type Rec } from '@/link/read';
+import type { Dashboard, DashboardMonth, SalesMonth } from '@/link/records/reports';
 import type { Tone } from '@/ui/tones';
-
 
 export interface ToneLine {
   text: string;
@@ -20,10 +19,10 @@ export function greeting(hour: number): string {
  * month's bill count when there is nothing to compare with. A base below zero is no figure to
  * compare with either: dividing by it would turn a rise into a fall.
  */
-export function monthLine(month: Rec | null): ToneLine {
-  const sales = num(month, 'sales');
-  const prev = num(month, 'prev_sales_to_date');
-  if (prev <= 0) return { text: `${num(month, 'count')} bills`, tone: 'muted' };
+export function monthLine(month: DashboardMonth | null): ToneLine {
+  const sales = month?.sales ?? 0;
+  const prev = month?.prev_sales_to_date ?? 0;
+  if (prev <= 0) return { text: `${month?.count ?? 0} bills`, tone: 'muted' };
   const change = ((sales - prev) / prev) * 100;
   const up = change >= 0;
   return { text: `${up ? '▲' : '▼'} ${Math.round(Math.abs(change))}% vs last month`, tone: up ? 'green' : 'red' };
@@ -43,12 +42,8 @@ export const BAR_MAX = 90;
 export const BAR_MIN = 3;
 
 /** The last six months of `series`, scaled to the largest of them; `month` is today's YYYY-MM. */
-export function chartBars(series: readonly Rec[], month: string): Bar[] {
-  const shown = series.slice(-CHART_MONTHS).map((entry) => ({
-    key: typeof entry.key === 'string' ? entry.key : '',
-    label: typeof entry.label === 'string' ? entry.label : '',
-    sales: num(entry, 'sales'),
-  }));
+export function chartBars(series: readonly SalesMonth[], month: string): Bar[] {
+  const shown = series.slice(-CHART_MONTHS).map(({ key, label, sales }) => ({ key, label, sales }));
   const scale = Math.max(1, ...shown.map((m) => m.sales));
   return shown.map((m) => ({
     ...m,
@@ -58,16 +53,17 @@ export function chartBars(series: readonly Rec[], month: string): Bar[] {
 }
 
 /** The tiles' lines that depend on sign or count. */
-export function overdueLine(dashboard: Rec): ToneLine {
-  const n = num(rec(dashboard, 'overdue'), 'count');
+export function overdueLine(dashboard: Dashboard): ToneLine {
+  const n = dashboard.overdue?.count ?? 0;
   return { text: `${n} overdue`, tone: n !== 0 ? 'red' : 'muted' };
 }
 
 /** The "Est. profit" tile says "after expenses": `net_profit`, or `gross_profit` from a server without it. */
-export function profitAfterExpenses(month: Rec | null): number {
-  return num(month, month && 'net_profit' in month ? 'net_profit' : 'gross_profit');
+export function profitAfterExpenses(month: DashboardMonth | null): number {
+  if (!month) return 0;
+  return month.net_profit === undefined ? month.gross_profit : (month.net_profit ?? 0);
 }
 
-export function profitTone(month: Rec | null): Tone {
+export function profitTone(month: DashboardMonth | null): Tone {
   return profitAfterExpenses(month) < 0 ? 'red' : 'muted';
 }

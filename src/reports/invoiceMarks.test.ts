@@ -1,3 +1,5 @@
+import { readInvoice } from '@/link/records/invoice';
+
 import { isPayable, kindTitle, roundOffText, taxRows } from './invoiceMarks';
 
 it.each([
@@ -9,7 +11,7 @@ it.each([
   ['a quotation with a balance', { doc_type: 'quotation', status: 'open', balance: 100 }, false],
   ['a credit note with a balance', { doc_type: 'credit_note', status: 'issued', balance: 100 }, false],
 ])('%s is payable: %p', (_case, invoice, expected) => {
-  expect(isPayable(invoice)).toBe(expected);
+  expect(isPayable(readInvoice(invoice))).toBe(expected);
 });
 
 it.each([
@@ -18,12 +20,12 @@ it.each([
   [{ round_off: 0 }, ''],
   [{}, ''],
 ])('round off of %j reads %p', (invoice, text) => {
-  expect(roundOffText(invoice)).toBe(text);
+  expect(roundOffText(readInvoice(invoice))).toBe(text);
 });
 
 it('an interstate invoice has the IGST row alone', () => {
-  expect(taxRows({ interstate: true, igst: 18, cgst: 9, sgst: 9 })).toEqual([{ label: 'IGST', amount: 18 }]);
-  expect(taxRows({ interstate: false, igst: 0, cgst: 9, sgst: 9 }).map((r) => r.label)).toEqual(['CGST', 'SGST']);
+  expect(taxRows(readInvoice({ interstate: true, igst: 18, cgst: 9, sgst: 9 }))).toEqual([{ label: 'IGST', amount: 18 }]);
+  expect(taxRows(readInvoice({ interstate: false, igst: 0, cgst: 9, sgst: 9 })).map((r) => r.label)).toEqual(['CGST', 'SGST']);
 });
 
 it.each([

@@ -1,5 +1,5 @@
 /** Marks and texts of the invoice detail that depend on the record alone. */
-import { bool, num, str, type Rec } from '@/link/read';
+import type { Invoice, InvoiceSummary } from '@/link/records/invoice';
 import { fixed } from '@/ui/money';
 
 const KIND_TITLES: ReadonlyMap<string, string> = new Map([
@@ -16,21 +16,21 @@ export function kindTitle(docType: string): string {
 const NOT_PAYABLE = new Set(['draft', 'cancelled']);
 
 /** Only an invoice with something still due, and not a draft or cancelled one, takes a payment. */
-export function isPayable(invoice: Rec): boolean {
-  return str(invoice, 'doc_type') === 'invoice' && num(invoice, 'balance') > 0 && !NOT_PAYABLE.has(str(invoice, 'status'));
+export function isPayable(invoice: InvoiceSummary): boolean {
+  return invoice.doc_type === 'invoice' && invoice.balance > 0 && !NOT_PAYABLE.has(invoice.status);
 }
 
 /** The round-off as a plain signed number with two decimals, or "" when there is none. */
-export function roundOffText(invoice: Rec): string {
-  const value = num(invoice, 'round_off');
+export function roundOffText(invoice: Invoice): string {
+  const value = invoice.round_off;
   return value === 0 ? '' : fixed(value, 2);
 }
 
 /** Tax rows of the totals block: IGST alone between states, else CGST and SGST. */
-export function taxRows(invoice: Rec): { label: string; amount: number }[] {
-  if (bool(invoice, 'interstate')) return [{ label: 'IGST', amount: num(invoice, 'igst') }];
+export function taxRows(invoice: Invoice): { label: string; amount: number }[] {
+  if (invoice.interstate) return [{ label: 'IGST', amount: invoice.igst }];
   return [
-    { label: 'CGST', amount: num(invoice, 'cgst') },
-    { label: 'SGST', amount: num(invoice, 'sgst') },
+    { label: 'CGST', amount: invoice.cgst },
+    { label: 'SGST', amount: invoice.sgst },
   ];
 }

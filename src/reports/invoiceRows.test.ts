@@ -1,3 +1,5 @@
+import { readInvoiceSummaries } from '@/link/records/invoice';
+
 import { sourceMark, sumToCollect } from './invoiceRows';
 
 it('sums total less paid over unpaid and partial rows only', () => {
@@ -9,12 +11,12 @@ it('sums total less paid over unpaid and partial rows only', () => {
     { status: 'draft', total: 700, paid: 0 },
     { total: 300 },
   ];
-  expect(sumToCollect(rows)).toBe(850.1);
+  expect(sumToCollect(readInvoiceSummaries(rows))).toBe(850.1);
   expect(sumToCollect([])).toBe(0);
 });
 
 it('adds paise without drift', () => {
-  expect(sumToCollect([0.1, 0.2, 0.3].map((total) => ({ status: 'unpaid', total, paid: 0 })))).toBe(0.6);
+  expect(sumToCollect(readInvoiceSummaries([0.1, 0.2, 0.3].map((total) => ({ status: 'unpaid', total, paid: 0 }))))).toBe(0.6);
 });
 
 it.each([

@@ -1,6 +1,6 @@
 /** Rules of the invoice list that are worked out on the phone. */
 import { r2 } from '@/ui/number';
-import { num, str, type Rec } from '@/link/read';
+import type { InvoiceSummary } from '@/link/records/invoice';
 
 export const STATUS_FILTERS = [
   { value: '', label: 'All' },
@@ -15,10 +15,10 @@ export type StatusFilter = (typeof STATUS_FILTERS)[number]['value'];
 const TO_COLLECT = new Set(['unpaid', 'partial']);
 
 /** What is still to collect on the rows shown: total less paid of the unpaid and part-paid ones. */
-export function sumToCollect(rows: readonly Rec[]): number {
+export function sumToCollect(rows: readonly InvoiceSummary[]): number {
   let sum = 0;
   for (const row of rows) {
-    if (TO_COLLECT.has(str(row, 'status'))) sum += num(row, 'total') - num(row, 'paid');
+    if (TO_COLLECT.has(row.status)) sum += row.total - row.paid;
   }
   return r2(sum);
 }
@@ -31,7 +31,7 @@ export function sourceMark(source: string): string {
 }
 
 /** The list key of a row: its id, or its position when the server sent none. */
-export function invoiceKey(row: Rec, index: number): string {
-  const id = str(row, 'id');
+export function invoiceKey(row: InvoiceSummary, index: number): string {
+  const id = String(row.id);
   return id ? `id:${id}` : `at:${index}`;
 }

@@ -1,3 +1,5 @@
+import { readInvoiceSummary } from '@/link/records/invoice';
+
 import { isOverdue, shownStatus } from './overdue';
 
 const TODAY = '2025-06-15';
@@ -12,7 +14,8 @@ it.each([
   ['paid, past its due date', { status: 'paid', due_date: '2025-01-01' }, false],
   ['cancelled, past its due date', { status: 'cancelled', due_date: '2025-01-01' }, false],
   ['a status in capitals', { status: 'Unpaid', due_date: '2025-01-01' }, false],
-])('%s: overdue is %p', (_case, invoice, expected) => {
+])('%s: overdue is %p', (_case, answer, expected) => {
+  const invoice = readInvoiceSummary(answer);
   expect(isOverdue(invoice, TODAY)).toBe(expected);
-  expect(shownStatus(invoice, TODAY)).toBe(expected ? 'overdue' : (invoice.status ?? ''));
+  expect(shownStatus(invoice, TODAY)).toBe(expected ? 'overdue' : answer.status);
 });

@@ -1,5 +1,6 @@
 // Invoices: list, create, detail, payments, share links and the PDF.
 import type { FastifyInstance } from 'fastify';
+import type { ShareLink } from '../../../src/link/records/invoice';
 import { newSecret, tokenHash } from '../auth';
 import { parseBill } from '../bill-input';
 import { addPayment, createInvoice } from '../billing';
@@ -104,7 +105,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
       nowIso(),
     );
     const base = baseUrl(request.headers.host, ctx.urls()[0] ?? 'http://127.0.0.1');
-    return { url: `${base}/i/${token}`, expires_at: expires };
+    return { url: `${base}/i/${token}`, expires_at: expires } satisfies ShareLink;
   });
 
   app.get<IdParams>('/invoices/:id/pdf', async (request, reply) => {

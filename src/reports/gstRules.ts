@@ -1,0 +1,50 @@
+/** The lines of the GST statement. */
+import type { GstFigures, GstHeads, GstSummary } from '@/link/records/reports';
+import { fmtDate } from '@/ui/dates';
+import { plainNumber } from '@/ui/money';
+
+import { DIVIDER, line, type Statement, type StatementLine } from './statement';
+
+const GST_FIGURES: readonly { key: keyof GstFigures; label: string; bold?: boolean }[] = [
+  { key: 'taxable', label: 'TAXABLE' },
+  { key: 'cgst', label: 'CGST' },
+  { key: 'sgst', label: 'SGST' },
+  { key: 'igst', label: 'IGST' },
+  { key: 'total', label: 'Invoice value', bold: true },
+];
+
+const GST_DETAILS = 'Open the computer or web app for B2B / B2C / HSN details and Excel export for your CA.';
+
+/** The tax figures of the GST answer: `summary`, else `totals`, else none. */
+export function gstFigures(answer: GstSummary): GstFigures | null {
+  return answer.summary ?? answer.totals ?? null;
+}
+
+/** Input tax credit: a total as it is, or the sum of the heads; null when there is none. */
+export function inputTaxCredit(itc: GstHeads | number | null): number | null {
+  if (itc === null || typeof itc === 'number') return itc;
+  return itc.cgst + itc.sgst + itc.igst;
+}
+
+export function gstStatement(answer: GstSummary): Statement {
+  const figures = gstFigures(answer);
+  const lines: StatementLine[] = [];
+  for (const { key, label, bold } of GST_FIGURES) {
+    const value = figures?.[key] ?? null;
+    if (value !== null) lines.push(line(label, value, bold ? { bold } : {}));
+  }
+  const credit = inputTaxCredit(answer.itc);
+  if (credit !== null) {
+    lines.push(
+      DIVIDER,
+      line('Input tax credit (ITC)', credit),
+      line('Net GST payable', answer.net_payable, { bold: true, big: true, tone: 'accent' }),
+    );
+  }
+  const { from, to } = answer;
+  return {
+    head: from && to ? `${fmtDate(from)} – ${fmtDate(to)}` : 'This period',
+    lines,
+    foot: `${plainNumber(figures?.count ?? 0)} documents. ${GST_DETAILS}`,
+  };
+}

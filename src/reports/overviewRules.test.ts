@@ -1,0 +1,40 @@
+import { readDashboard } from '@/link/records/reports';
+
+import { bestMonth, chartBars } from './overviewRules';
+
+/** The series as the overview reads it from the dashboard answer. */
+const seriesOf = (series: unknown) => readDashboard({ series }).series;
+
+describe('the overview chart', () => {
+  it('scales to the best month, at least 2 units high, with empty months faded', () => {
+    const bars = chartBars(seriesOf([
+      { label: 'January', sales: 500 },
+      { label: 'Feb', sales: 1000 },
+      { label: 'Mar', sales: 0 },
+      { label: 'Apr', sales: 1 },
+    ]));
+    expect(bars).toEqual([
+      { label: 'Jan', height: 48, faded: false },
+      { label: 'Feb', height: 96, faded: false },
+      { label: 'Mar', height: 2, faded: true },
+      { label: 'Apr', height: 2, faded: false },
+    ]);
+    expect(bestMonth(seriesOf([{ sales: 500 }, { sales: '1000' }]))).toBe(1000);
+  });
+
+  it('a series of zeros has every bar at the minimum and faded, and a best month of 0', () => {
+    const series = seriesOf([{ sales: 0 }, { sales: 0 }, { sales: 0 }]);
+    expect(chartBars(series).every((b) => b.height === 2 && b.faded)).toBe(true);
+    expect(bestMonth(series)).toBe(0);
+  });
+
+  it('a scale of at least 1 keeps small sales small', () => {
+    expect(chartBars(seriesOf([{ sales: 0.5 }]))[0].height).toBe(48);
+  });
+
+  it.each([[[]], [undefined], ['12 months'], [{ sales: 9 }]])('a series of %p draws no bars and a best month of 0', (answer) => {
+    const series = seriesOf(answer);
+    expect(chartBars(series)).toEqual([]);
+    expect(bestMonth(series)).toBe(0);
+  });
+});
