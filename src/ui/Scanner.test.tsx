@@ -42,6 +42,18 @@ it('single mode: the scan action runs, then the close action', async () => {
   expect(screen.queryByText(/^Added:/)).toBeNull();
 });
 
+it('single mode: takes nothing after the first read until it is opened again', async () => {
+  const onScan = jest.fn();
+  const view = await renderUi(<Scanner visible onScan={onScan} onClose={() => {}} />);
+  read('8901234567890');
+  read('4006381333931');
+  expect(onScan.mock.calls).toEqual([['8901234567890']]);
+  await view.rerenderAsync(<Scanner visible={false} onScan={onScan} onClose={() => {}} />);
+  await view.rerenderAsync(<Scanner visible onScan={onScan} onClose={() => {}} />);
+  read('4006381333931');
+  expect(onScan.mock.calls).toEqual([['8901234567890'], ['4006381333931']]);
+});
+
 it('an empty hint shows the default hint', async () => {
   await renderUi(<Scanner visible hint="" onScan={jest.fn()} onClose={jest.fn()} />);
   expect(screen.getByText('Point the camera at the code')).toBeTruthy();

@@ -41,18 +41,24 @@ export const Scanner = memo(function Scanner({ visible, onClose, onScan, types =
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
   const [shown, setShown] = useState('');
-  // Kept in a ref so that reads arriving within one frame see each other.
+  // Kept in refs so that reads arriving within one frame see each other.
   const last = useRef<LastRead>(NO_READ);
+  // In single mode the first accepted read is the answer: nothing more is taken until the scanner opens again.
+  const done = useRef(false);
   const insets = useSafeAreaInsets();
   useModalBack(visible, onClose);
   useEffect(() => {
-    if (visible) void prepareBarcodeReader();
+    if (!visible) return;
+    done.current = false;
+    void prepareBarcodeReader();
   }, [visible]);
 
   const handleRead = (code: string) => {
+    if (done.current) return;
     const next = acceptRead(last.current, code, Date.now());
     if (!next) return;
     last.current = next;
+    if (!continuous) done.current = true;
     vibrate(60);
     setShown(code);
     onScan(code);

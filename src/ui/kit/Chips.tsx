@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { capitalizeWords } from '../capitalize';
 import { themed } from './themed';
@@ -33,6 +33,14 @@ const useStyles = themed((t) =>
   }),
 );
 
+/**
+ * The chosen pill: a selected button on the phone; on the web a pressed toggle button, since browsers
+ * allow no "selected" state on a button.
+ */
+function selectedProps(on: boolean): PressableProps {
+  return Platform.OS === 'web' ? ({ 'aria-pressed': on } as PressableProps) : { accessibilityState: { selected: on } };
+}
+
 function ChipsRow<V extends string>({ value, options, onChange }: ChipsProps<V>) {
   const s = useStyles();
   return (
@@ -50,7 +58,7 @@ function ChipsRow<V extends string>({ value, options, onChange }: ChipsProps<V>)
             // Fires for the selected pill too; what a repeat tap means is the caller's choice.
             onPress={() => onChange(o.value)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...selectedProps(on)}
             style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
           >
             <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
