@@ -121,3 +121,28 @@ it('a pack unit: the choices leave out the unit, and the pack price shows factor
   expect(unit.props.value).toBe('BOX');
   expect(screen.getAllByText('Box')).toHaveLength(1);
 });
+
+it('rates: the slabs of today as chips, and "Other" opens a field that takes any rate from 0 to 100', async () => {
+  const { onSaved } = await show(emptyRecord(PRODUCT));
+  for (const chip of ['0%', '5%', '12%', '18%', '28%', '40%', 'Other']) expect(screen.getByRole('button', { name: chip })).toBeTruthy();
+  expect(screen.queryByLabelText('GST rate (%)')).toBeNull();
+  await user.type(screen.getByLabelText('Name'), 'Gold ring');
+  await user.press(screen.getByRole('button', { name: 'Other' }));
+  const rate = screen.getByLabelText('GST rate (%)');
+  await user.clear(rate);
+  await user.type(rate, '101');
+  expect(screen.getByText('Enter a rate from 0 to 100')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Add item' })).toBeDisabled();
+  await user.clear(rate);
+  await user.type(rate, '3');
+  expect(screen.queryByText('Enter a rate from 0 to 100')).toBeNull();
+  await user.press(screen.getByText('Add item'));
+  await waitFor(() => expect(onSaved).toHaveBeenCalled());
+  expect(sentBody()).toMatchObject({ gst_rate: 3 });
+});
+
+it('a saved item at a rate that is no slab opens on "Other" with its rate in the field', async () => {
+  await show(NOTEBOOK);
+  expect(selected('Other')).toBe(true);
+  expect(screen.getByLabelText('GST rate (%)').props.value).toBe('3');
+});

@@ -6,8 +6,20 @@ import { emptyRecord } from '@/link/records/spec';
 import { PRODUCT, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
-import { FieldRow, Half } from './formParts';
-import { FORM_GST_RATES, FORM_UNITS, gstChipValue, itemBody, itemForm, switchType, type ItemFormState, type ItemText, type ItemType } from './itemBody';
+import { FieldError, FieldRow, Half } from './formParts';
+import {
+  FORM_GST_RATES,
+  FORM_UNITS,
+  gstChipValue,
+  isRateText,
+  itemBody,
+  itemForm,
+  OTHER_RATE,
+  switchType,
+  type ItemFormState,
+  type ItemText,
+  type ItemType,
+} from './itemBody';
 import { GoodsFields } from './ItemGoodsFields';
 import { hasId } from './record';
 
@@ -29,17 +41,26 @@ const TYPES = [
 export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
   const [openFor, setOpenFor] = useState<Product | null>(item);
   const [form, setForm] = useState<ItemFormState>(() => itemForm(item ?? emptyRecord(PRODUCT)));
+  // "Other" keeps its field open while a rate is typed, even one that happens to be a slab.
+  const [otherRate, setOtherRate] = useState(false);
   const { busy: saving, submit } = useSubmit('Item not saved');
 
   if (item !== openFor) {
     setOpenFor(item);
     setForm(itemForm(item ?? emptyRecord(PRODUCT)));
+    setOtherRate(false);
   }
   if (!item) return null;
 
   const editing = hasId(item);
   const goods = form.item_type === 'goods';
   const set = (field: ItemText) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const rateChip = otherRate ? OTHER_RATE : gstChipValue(form.gst_rate);
+  const pickRate = (chip: string) => {
+    setOtherRate(chip === OTHER_RATE);
+    if (chip !== OTHER_RATE) set('gst_rate')(chip);
+  };
+  const rateOk = isRateText(form.gst_rate);
 
   const save = () =>
     submit(async () => {
@@ -59,7 +80,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
           title={editing ? 'Save changes' : 'Add item'}
           icon="checkmark-circle"
           onPress={() => void save()}
-          disabled={!form.name.trim()}
+          disabled={!form.name.trim() || !rateOk}
           loading={saving}
         />
       }
@@ -84,7 +105,17 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
         ) : null}
       </FieldRow>
       <Label>GST rate</Label>
-      <Chips value={gstChipValue(form.gst_rate)} options={FORM_GST_RATES} onChange={set('gst_rate')} />
+      <Chips value={rateChip} options={FORM_GST_RATES} onChange={pickRate} />
+      {rateChip === OTHER_RATE ? (
+        <Input
+          accessibilityLabel="GST rate (%)"
+          value={form.gst_rate}
+          onChangeText={set('gst_rate')}
+          keyboardType="decimal-pad"
+          placeholder="e.g. 3"
+        />
+      ) : null}
+      {rateChip === OTHER_RATE && !rateOk ? <FieldError text="Enter a rate from 0 to 100" /> : null}
       <FieldRow>
         <Half label={goods ? 'HSN code' : 'SAC code'}>
           <Input

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Label } from '@/ui/kit';
+import { Label, T } from '@/ui/kit';
+import { TYPE } from '@/ui/scale';
+import { useTheme } from '@/ui/theme';
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
+  error: { marginTop: 4 },
 });
 
 /** Two captioned fields side by side. */
@@ -19,5 +22,15 @@ export function Half({ label, children }: { label: string; children: ReactNode }
       <Label>{label}</Label>
       {children}
     </View>
+  );
+}
+
+/** What is wrong with the field above, said under it. */
+export function FieldError({ text }: { text: string }) {
+  const t = useTheme();
+  return (
+    <T size={TYPE.small} color={t.red} style={s.error} accessibilityRole="alert">
+      {text}
+    </T>
   );
 }

@@ -1,7 +1,7 @@
 import { PRODUCT, readProduct } from '@/link/records/product';
 import { emptyRecord } from '@/link/records/spec';
 
-import { gstChipValue, itemBody, itemForm, packPricePlaceholder, secondUnitOptions, switchType } from './itemBody';
+import { gstChipValue, isRateText, itemBody, itemForm, packPricePlaceholder, secondUnitOptions, switchType } from './itemBody';
 
 const NEW = emptyRecord(PRODUCT);
 
@@ -71,10 +71,29 @@ it('switching back to goods turns tracking on and keeps NOS', () => {
 it.each([
   ['18', '18'],
   ['18.00', '18'],
-  ['3', '3'],
-  ['0.25', '0.25'],
+  ['40', '40'],
+  ['28', '28'],
+  ['3', 'other'],
+  ['0.25', 'other'],
+  ['', 'other'],
 ])('the rate %p selects the chip %p', (rate, chip) => {
   expect(gstChipValue(rate)).toBe(chip);
+});
+
+it.each<[string, boolean]>([
+  ['0', true],
+  ['3', true],
+  ['0.25', true],
+  ['1.5', true],
+  ['100', true],
+  [' 12 ', true],
+  ['100.5', false],
+  ['-1', false],
+  ['', false],
+  ['abc', false],
+  ['1e2', false],
+])('a typed rate %p is a rate from 0 to 100: %p', (text, ok) => {
+  expect(isRateText(text)).toBe(ok);
 });
 
 it('the second units leave out the item unit', () => {

@@ -31,11 +31,14 @@ export interface ItemFormState {
 
 export type ItemText = Exclude<keyof ItemFormState, 'item_type' | 'track_stock'>;
 
-// The form's own short lists; the full GST reference lists are longer.
-export const FORM_GST_RATES: readonly ChipOption<string>[] = ['0', '5', '12', '18', '28'].map((r) => ({
-  value: r,
-  label: `${r}%`,
-}));
+/** The chip that opens a field for any other rate (3 % for gold, 0.25 %, 1.5 %). */
+export const OTHER_RATE = 'other';
+
+// The slabs of today (0, 5, 18, 40), with 12 and 28 still on stored items; any other rate by hand.
+export const FORM_GST_RATES: readonly ChipOption<string>[] = [
+  ...['0', '5', '12', '18', '28', '40'].map((r) => ({ value: r, label: `${r}%` })),
+  { value: OTHER_RATE, label: 'Other' },
+];
 
 const lowerOptions = (codes: readonly string[]): ChipOption<string>[] =>
   codes.map((code) => ({ value: code, label: code.toLowerCase() }));
@@ -107,9 +110,18 @@ export function switchType(form: ItemFormState, type: ItemType): ItemFormState {
   };
 }
 
-/** The rate chip to select: the text itself, or the text of its value (18.00 selects "18"). */
+/** The rate chip to select: the text itself, or the text of its value (18.00 selects "18"); any other rate selects "Other". */
 export function gstChipValue(rate: string): string {
-  return FORM_GST_RATES.some((o) => o.value === rate) ? rate : String(readNumber(rate));
+  const slab = (text: string) => text !== OTHER_RATE && FORM_GST_RATES.some((o) => o.value === text);
+  if (slab(rate)) return rate;
+  const value = String(readNumber(rate));
+  return rate.trim() !== '' && slab(value) ? value : OTHER_RATE;
+}
+
+/** A GST rate typed by hand: a number from 0 to 100. */
+export function isRateText(text: string): boolean {
+  const trimmed = text.trim();
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(trimmed) && readNumber(trimmed) <= 100;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { PRODUCT, type Product } from '@/link/records/product';
 import { emptyRecord } from '@/link/records/spec';
 
-import { filterItems, findByCode, isLow, packCount, stockLabel, stockMove, stockTone, type Indexed } from './stock';
+import { filterItems, findByCode, isLow, itemLine, packCount, stockLabel, stockMove, stockTone, type Indexed } from './stock';
 import { haystack } from './record';
 
 const product = (fields: Partial<Product>): Product => ({ ...emptyRecord(PRODUCT), ...fields });
@@ -75,4 +75,14 @@ it.each([
   ['2.5', 'in' as const, '', { delta: 2.5, reason: ' (mobile)' }],
 ])('a stock move of %p %s', (quantity, direction, reason, body) => {
   expect(stockMove(quantity, direction, reason)).toEqual(body);
+});
+
+describe('itemLine', () => {
+  it.each<[string, Partial<Product>, string]>([
+    ['goods with an HSN code', { item_type: 'goods', sku: 'NB-A4', hsn: '4820', gst_rate: 12 }, 'NB-A4 · HSN 4820 · GST 12%'],
+    ['a service with its SAC code', { item_type: 'service', sku: '', hsn: '998314', gst_rate: 18 }, 'SAC 998314 · GST 18%'],
+    ['no code at all', { item_type: 'goods', sku: '', hsn: '', gst_rate: 0 }, 'GST 0%'],
+  ])('%s', (_case, fields, line) => {
+    expect(itemLine(product(fields))).toBe(line);
+  });
 });

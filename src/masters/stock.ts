@@ -41,7 +41,8 @@ export function stockLabel(item: Product): string {
 
 /** The line under an item's name. */
 export function itemLine(item: Product): string {
-  return [item.sku, item.hsn ? `HSN ${item.hsn}` : '', `GST ${plainNumber(item.gst_rate)}%`].filter(Boolean).join(' · ');
+  const code = isService(item) ? 'SAC' : 'HSN';
+  return [item.sku, item.hsn ? `${code} ${item.hsn}` : '', `GST ${plainNumber(item.gst_rate)}%`].filter(Boolean).join(' · ');
 }
 
 export interface Indexed {
