@@ -36,6 +36,8 @@ const http = fakeHttp((request: RecordedRequest): Answer => {
   if (path === '/customers') return { status: 200, body: { data: [mehta, gupta] } };
   if (path === `/products/lookup/${rice.barcode}`) return { status: 200, body: rice };
   if (path === '/products/lookup/GONE') return 'offline';
+  if (path === '/products/lookup/LIST') return { status: 200, body: [rice] };
+  if (path === '/products/lookup/TEXT') return { status: 200, body: { ...rice, id: 8, name: 'Dal', price: '60.50', gst_rate: '5', track_stock: true, stock: '0.5' } };
   return { status: 404, body: { error: 'Product not found' } };
 });
 let kv: FakeKv;
@@ -289,6 +291,7 @@ it('scanning adds from the loaded list, or through the lookup for a code it does
 it.each([
   ['unknown to the server', 'NOPE', 'No product with barcode/SKU NOPE. Add it on the computer first.'],
   ['with the server out of reach', 'GONE', 'No product with code GONE in the saved list.'],
+  ['answered with something that is not a product', 'LIST', 'No product with barcode/SKU LIST. Add it on the computer first.'],
 ])('a code %s: "Not found"', async (_name, code, message) => {
   await openBill();
   await userEvent.press(screen.getByLabelText('Scan barcode'));
@@ -297,8 +300,21 @@ it.each([
   expect(screen.queryByText(/· incl\. GST$/)).toBeNull();
 });
 
+it('a looked-up product whose fields come in other types is read by the record\'s rules', async () => {
+  await openBill();
+  await userEvent.press(screen.getByLabelText('Scan barcode'));
+  await act(async () => camera.read('TEXT'));
+  await press('Done');
+  // ₹60.50 and 5 % GST: ₹63.525, rounded to the rupee.
+  expect(screen.getByText('₹64.00')).toBeTruthy();
+  await openCheckout();
+  // Stock tracked (given as true) and below the quantity (given as text).
+  expect(screen.getByText('₹60.50/BAG · GST 5%  ⚠ low stock')).toBeTruthy();
+});
+
 it.each([
   ['the saved profile when /me fails', { status: 500, body: { error: 'boom' } } as Answer, '₹11.02'],
+  ['the saved profile when /me answers with something that is not a profile', { status: 200, body: [me] } as Answer, '₹11.02'],
   ['the fresh profile over the saved one', { status: 200, body: me } as Answer, '₹11.00'],
 ])('rounding follows %s', async (_name, answer, total) => {
   kv.data.set('tolvimo.cache.me', JSON.stringify({ ...me, invoice: { round_off: false } }));

@@ -8,7 +8,9 @@ import { isOffline } from '@/link/errors';
 import { messageOf } from '@/platform/messageOf';
 import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
-import { isRec, listOf, str } from '@/link/read';
+import { isRec } from '@/link/read';
+import { readCustomers } from '@/link/records/customer';
+import { readProduct, readProducts } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { inr, plainNumber } from '@/ui/money';
@@ -65,8 +67,9 @@ export function Bill(_props: ScreenProps) {
   const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const profile = useBusinessProfile();
-  const products = useMemo(() => listOf(productsLoad.data), [productsLoad.data]);
-  const customers = useMemo(() => listOf(customersLoad.data), [customersLoad.data]);
+  // Read once per answer: rows already of their type are kept as they are, never copied.
+  const products = useMemo(() => readProducts(productsLoad.data), [productsLoad.data]);
+  const customers = useMemo(() => readCustomers(customersLoad.data), [customersLoad.data]);
 
   const { bill, actions } = useBill(profile);
   const { lines, customer, totals } = bill;
@@ -98,11 +101,11 @@ export function Bill(_props: ScreenProps) {
 
   const onScan = useCallback(
     (code: string) => {
-      const found = products.find((p) => str(p, 'barcode') === code || str(p, 'sku') === code);
+      const found = products.find((p) => p.barcode === code || p.sku === code);
       if (found) return add(found);
       lookupProduct(code).then(
         (answer) => {
-          if (isRec(answer)) add(answer);
+          if (isRec(answer)) add(readProduct(answer));
           else showDialog('Not found', `No product with barcode/SKU ${code}. Add it on the computer first.`);
         },
         (error: unknown) =>

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { num, str, type Rec } from '@/link/read';
+import type { Customer } from '@/link/records/customer';
 import { inr } from '@/ui/money';
 import { Button, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -12,7 +12,7 @@ import { pickCustomers } from './customerSearch';
 
 export interface CustomerPickerProps {
   visible: boolean;
-  customers: readonly Rec[];
+  customers: readonly Customer[];
   onClose: () => void;
   /** The sheet reports the choice and leaves closing to its owner. */
   onPick: (choice: CustomerChoice) => void;
@@ -36,16 +36,16 @@ const useStyles = themed((t) =>
   }),
 );
 
-function CustomerRow({ customer, onPress }: { customer: Rec; onPress: () => void }) {
+function CustomerRow({ customer, onPress }: { customer: Customer; onPress: () => void }) {
   const s = useStyles();
   const t = useTheme();
-  const detail = [str(customer, 'phone'), str(customer, 'gstin')].filter(Boolean).join(' · ');
-  const due = num(customer, 'outstanding');
+  const detail = [customer.phone, customer.gstin].filter(Boolean).join(' · ');
+  const due = customer.outstanding;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
       <View style={s.grow}>
         <T bold numberOfLines={1}>
-          {str(customer, 'name')}
+          {customer.name}
         </T>
         {detail ? (
           <T muted size={TYPE.small} numberOfLines={1}>
@@ -94,7 +94,7 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
       </Pressable>
       {shown.map((customer, i) => (
         <CustomerRow
-          key={str(customer, 'id') || `#${i}`}
+          key={String(customer.id) || `#${i}`}
           customer={customer}
           onPress={() => onPick({ kind: 'listed', record: customer })}
         />

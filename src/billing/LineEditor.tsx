@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { num, str } from '@/link/read';
 import { plainNumber } from '@/ui/money';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -37,8 +36,8 @@ export interface LineEditorProps {
 export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, onUpdate, onRemove, onClose }: LineEditorProps) {
   const s = useStyles();
   const p = form?.p ?? null;
-  const altUnit = p ? str(p, 'alt_unit') : '';
-  const baseUnit = p ? str(p, 'unit') : '';
+  const altUnit = p?.alt_unit ?? '';
+  const baseUnit = p?.unit ?? '';
   const set = (patch: Partial<EditForm>) => form && onChange({ ...form, ...patch });
   return (
     <Sheet
@@ -90,7 +89,7 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
                 value={form.unit}
                 options={[
                   { value: baseUnit, label: baseUnit },
-                  { value: altUnit, label: `${altUnit} (${plainNumber(num(p, 'alt_factor'))} ${baseUnit})` },
+                  { value: altUnit, label: `${altUnit} (${plainNumber(p?.alt_factor ?? 0)} ${baseUnit})` },
                 ]}
                 onChange={(unit) => set({ unit })}
               />

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { str, type Rec } from '@/link/read';
+import type { Product } from '@/link/records/product';
 import { inr, plainNumber } from '@/ui/money';
 import { Badge, Empty, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
@@ -40,16 +40,16 @@ const useStyles = themed((t) =>
 );
 
 interface RowProps {
-  product: Rec;
+  product: Product;
   /** The quantity of this product's first bill line, when it has one. */
   qty: number | undefined;
-  onAdd: (product: Rec) => void;
+  onAdd: (product: Product) => void;
 }
 
 const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
   const s = useStyles();
   const t = useTheme();
-  const name = str(product, 'name');
+  const { name } = product;
   const detail = productDetail(product);
   return (
     <Pressable
@@ -85,12 +85,12 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
 });
 
 export interface ProductListProps {
-  products: readonly Rec[];
+  products: readonly Product[];
   /** Whether any product was loaded at all, to tell "no match" from "no products". */
   hasProducts: boolean;
   loading: boolean;
   qtyById: Map<string, number>;
-  onAdd: (product: Rec) => void;
+  onAdd: (product: Product) => void;
   /** Room left at the bottom for the checkout bar. */
   bottomSpace: number;
   /** Pull-to-refresh: loads the list from the server again. */
@@ -101,9 +101,9 @@ export interface ProductListProps {
  * Rows are keyed by position: when a keystroke changes the matches, the rows on screen are given new
  * products instead of being torn down and built again, which is most of the cost of a keystroke.
  */
-const keyOf = (_p: Rec, index: number) => String(index);
+const keyOf = (_p: Product, index: number) => String(index);
 
-const layoutOf = (_data: ArrayLike<Rec> | null | undefined, index: number) => ({
+const layoutOf = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
   length: PRODUCT_ROW_HEIGHT,
   offset: PRODUCT_ROW_HEIGHT * index,
   index,
@@ -122,8 +122,8 @@ export const ProductList = memo(function ProductList({
   const s = useStyles();
   const t = useTheme();
   const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
-  const renderItem = useCallback<ListRenderItem<Rec>>(
-    ({ item }) => <ProductRow product={item} qty={qtyById.get(str(item, 'id'))} onAdd={onAdd} />,
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductRow product={item} qty={qtyById.get(String(item.id))} onAdd={onAdd} />,
     [qtyById, onAdd],
   );
   const empty =

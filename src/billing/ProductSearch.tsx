@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Rec } from '@/link/read';
+import type { Product } from '@/link/records/product';
 import { IconButton, Input } from '@/ui/kit';
 
 import { ProductList } from './ProductList';
@@ -13,10 +13,10 @@ const s = StyleSheet.create({
 });
 
 export interface ProductSearchProps {
-  products: readonly Rec[];
+  products: readonly Product[];
   loading: boolean;
   qtyById: Map<string, number>;
-  onAdd: (product: Rec) => void;
+  onAdd: (product: Product) => void;
   onScan: () => void;
   bottomSpace: number;
   onRefresh?: () => void;

@@ -1,11 +1,14 @@
+import { readCustomer } from '@/link/records/customer';
+import { readProduct } from '@/link/records/product';
+
 import { billBody, changeDue, NO_DISCOUNT, paymentAmount, type BillParts, type PaymentMode } from './billBody';
 import type { CustomerChoice } from './billCustomer';
 import type { Line } from './billLines';
 import { addProduct, customLine } from './lineChanges';
 import { calcInvoice } from './calc';
 
-const tea = { id: 11, name: 'Tea', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, cess_rate: 0 };
-const cola = { id: '12', name: 'Cola', hsn: '', unit: 'PCS', price: 40, gst_rate: 28, cess_rate: 12, alt_unit: 'CTN', alt_factor: 24 };
+const tea = readProduct({ id: 11, name: 'Tea', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, cess_rate: 0 });
+const cola = readProduct({ id: '12', name: 'Cola', hsn: '', unit: 'PCS', price: 40, gst_rate: 28, cess_rate: 12, alt_unit: 'CTN', alt_factor: 24 });
 
 function parts(lines: Line[], over: Partial<BillParts> = {}): BillParts {
   return {
@@ -66,7 +69,7 @@ describe('payment', () => {
 describe('customer keys', () => {
   it.each<[string, CustomerChoice, Record<string, unknown>]>([
     ['walk-in', null, {}],
-    ['a listed customer', { kind: 'listed', record: { id: 5, name: 'Mehta', state_code: '29' } }, { customer_id: 5 }],
+    ['a listed customer', { kind: 'listed', record: readCustomer({ id: 5, name: 'Mehta', state_code: '29' }) }, { customer_id: 5 }],
     ['a new customer', { kind: 'new', name: 'Ravi', phone: '98201' }, { customer: { name: 'Ravi', phone: '98201' } }],
     ['a new customer with only a phone', { kind: 'new', name: '', phone: '98201' }, { customer: { name: '98201', phone: '98201' } }],
     ['a new customer with only a name', { kind: 'new', name: 'Ravi', phone: '' }, { customer: { name: 'Ravi', phone: '' } }],

@@ -3,7 +3,7 @@ import type { Rec } from '@/link/read';
 import { r2, readNumber } from '@/ui/number';
 
 import type { CustomerChoice } from './billCustomer';
-import type { Line } from './billLines';
+import { isSet, type Line } from './billLines';
 import type { BillDiscount, CalcLine, InvoiceTotals } from './calc';
 
 export type PaymentMode = 'cash' | 'upi' | 'card' | 'credit';
@@ -42,7 +42,7 @@ export function changeDue(mode: PaymentMode, received: string, total: number): n
 /** One bill line as sent: the line's own inputs, never the figures worked out from them. */
 function itemOf(line: CalcLine<Line>): Rec {
   const item: Rec = {};
-  if (line.product_id !== undefined && line.product_id !== null && line.product_id !== '') item.product_id = line.product_id;
+  if (isSet(line.product_id)) item.product_id = line.product_id;
   item.name = line.name;
   if (typeof line.hsn === 'string' && line.hsn !== '') item.hsn = line.hsn;
   item.unit = line.unit;
@@ -68,8 +68,8 @@ export interface BillParts {
 export function billBody({ totals, customer, discount, mode, received }: BillParts): Rec {
   const body: Rec = {};
   if (customer?.kind === 'listed') {
-    const id = customer.record.id;
-    if (id !== undefined && id !== null && id !== '') body.customer_id = id;
+    const { id } = customer.record;
+    if (id !== '') body.customer_id = id;
   } else if (customer?.kind === 'new') {
     body.customer = { name: customer.name || customer.phone, phone: customer.phone };
   }

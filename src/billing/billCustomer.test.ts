@@ -1,3 +1,6 @@
+import { readBusinessProfile, type BusinessProfile } from '@/link/records/business';
+import { readCustomer } from '@/link/records/customer';
+
 import {
   customerSubtitle,
   customerTitle,
@@ -7,8 +10,10 @@ import {
   type CustomerChoice,
 } from './billCustomer';
 
-const profile = { business: { state_code: '27' }, invoice: { prices_include_tax: false }, pos: { walk_in_name: 'Cash sale' } };
-const listed = (record: Record<string, unknown>): CustomerChoice => ({ kind: 'listed', record });
+const profile = readBusinessProfile({ business: { state_code: '27' }, invoice: { prices_include_tax: false }, pos: { walk_in_name: 'Cash sale' } });
+const listed = (record: Record<string, unknown>): CustomerChoice => ({ kind: 'listed', record: readCustomer(record) });
+/** A profile as the app holds it: read from the answer, as useBusinessProfile reads it. */
+const read = (answer: object | null): BusinessProfile | null => (answer === null ? null : readBusinessProfile(answer));
 
 it.each([
   ['another state', listed({ state_code: '29' }), profile, true],
@@ -19,7 +24,7 @@ it.each([
   ['walk-in', null, profile, false],
   ['a typed new customer', { kind: 'new', name: 'Ravi', phone: '' }, profile, false],
 ] as const)('%s: inter-state %p', (_name, customer, me, expected) => {
-  expect(isInterstate(customer, me)).toBe(expected);
+  expect(isInterstate(customer, read(me))).toBe(expected);
 });
 
 it.each([
@@ -29,7 +34,7 @@ it.each([
   [{ invoice: { round_off: 0 } }, true],
   [{ invoice: { round_off: false } }, false],
 ])('profile %p rounds the total: %p', (me, expected) => {
-  expect(roundsOff(me)).toBe(expected);
+  expect(roundsOff(read(me))).toBe(expected);
 });
 
 it('only a listed customer on the wholesale list is a wholesale customer', () => {
@@ -46,6 +51,6 @@ it.each([
   ['new with only a phone', { kind: 'new', name: '', phone: '98201' }, profile, '98201', '98201'],
   ['new with only a name', { kind: 'new', name: 'Ravi', phone: '' }, profile, 'Ravi', 'New customer'],
 ] as const)('customer box for %s', (_name, customer, me, title, subtitle) => {
-  expect(customerTitle(customer, me)).toBe(title);
+  expect(customerTitle(customer, read(me))).toBe(title);
   expect(customerSubtitle(customer)).toBe(subtitle);
 });

@@ -3,7 +3,8 @@
  * lines as a whole. The price rule is in `linePricing.ts`, the changes in `lineChanges.ts`, the
  * texts drawn for a line or a product in `lineText.ts`.
  */
-import type { Rec } from '@/link/read';
+import type { Product } from '@/link/records/product';
+import type { RecordId } from '@/link/records/spec';
 import { readNumber } from '@/ui/number';
 
 import type { BillLine } from './calc';
@@ -11,10 +12,11 @@ import type { BillLine } from './calc';
 export interface Line extends BillLine {
   key: string;
   /** The item record the line came from; null for a custom item. */
-  p: Rec | null;
+  p: Product | null;
   /** The rate follows the price rule until the user types one. */
   auto?: boolean;
-  product_id?: unknown;
+  /** The item's id; absent for a custom item, "" for an item the server gave no id. */
+  product_id?: RecordId;
   name: string;
   hsn?: string;
   unit: string;
@@ -35,7 +37,7 @@ export type DiscountMode = 'pct' | 'amt';
 export interface EditForm {
   key: string;
   name: string;
-  p: Rec | null;
+  p: Product | null;
   unit: string;
   rate: string;
   qty: string;
@@ -54,12 +56,13 @@ export const EMPTY_CUSTOM: CustomForm = { name: '', rate: '', gst_rate: '18', qt
 
 export const CUSTOM_GST_RATES = ['0', '5', '12', '18', '28'] as const;
 
-function isSet(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '';
+/** Whether a line names an item: a custom item has no id, and "" is the id of none. */
+export function isSet(id: RecordId | undefined): id is RecordId {
+  return id !== undefined && id !== '';
 }
 
 /** Ids arrive as numbers or their text; both name the same record. */
-export function sameId(a: unknown, b: unknown): boolean {
+export function sameId(a: RecordId | undefined, b: RecordId | undefined): boolean {
   return isSet(a) && isSet(b) && String(a) === String(b);
 }
 

@@ -3,7 +3,7 @@
  * together (every price depends on the customer's tier), so each change sees the other as it is at
  * that moment; the payment and the discount are cleared with them when the bill is saved.
  */
-import type { Rec } from '@/link/read';
+import type { Product } from '@/link/records/product';
 
 import { NO_DISCOUNT, type DiscountInput, type PaymentMode } from './billBody';
 import { isWholesale, type CustomerChoice } from './billCustomer';
@@ -22,7 +22,7 @@ export interface BillState {
 export const EMPTY_BILL: BillState = { lines: [], customer: null, mode: 'cash', received: '', discount: NO_DISCOUNT };
 
 export type BillAction =
-  | { type: 'add'; product: Rec; key: string }
+  | { type: 'add'; product: Product; key: string }
   | { type: 'step'; key: string; delta: 1 | -1 }
   | { type: 'edit'; form: EditForm }
   | { type: 'remove'; key: string }

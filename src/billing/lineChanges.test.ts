@@ -1,10 +1,12 @@
+import { readProduct } from '@/link/records/product';
+
 import { EMPTY_CUSTOM } from './billLines';
 import { addProduct, applyEdit, canAddCustom, canUpdate, customLine, editForm, repriceLines, stepLine } from './lineChanges';
 import { box, soap, tap } from './testing/lines';
 
 describe('adding and stepping', () => {
   it('three taps give one line with quantity 3, and a new line carries the product fields', () => {
-    const lines = tap(3, { ...soap, hsn: '3401', cess_rate: undefined, track_stock: 1, stock: 4 });
+    const lines = tap(3, readProduct({ ...soap, hsn: '3401', cess_rate: undefined, track_stock: 1, stock: 4 }));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({
       key: 'k0',

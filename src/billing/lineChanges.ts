@@ -3,18 +3,14 @@
  * custom items, removing a line and re-pricing for another customer tier. Pure: each operation gives
  * a new list.
  */
-import { num, str, type Rec } from '@/link/read';
+import { tracksStock, type Product } from '@/link/records/product';
 import { r2, readNumber } from '@/ui/number';
 
 import { sameId, type CustomForm, type EditForm, type Line } from './billLines';
 import { tierRate, unitFactorOf } from './linePricing';
 
-export function tracksStock(p: Rec): boolean {
-  return p.track_stock === true || num(p, 'track_stock') !== 0;
-}
-
 /** One unit of a product: the first line of that product grows by one, or a new line goes last. */
-export function addProduct(lines: readonly Line[], p: Rec, wholesale: boolean, key: string): Line[] {
+export function addProduct(lines: readonly Line[], p: Product, wholesale: boolean, key: string): Line[] {
   const at = lines.findIndex((line) => sameId(line.product_id, p.id));
   if (at >= 0) {
     const line = lines[at];
@@ -22,21 +18,20 @@ export function addProduct(lines: readonly Line[], p: Rec, wholesale: boolean, k
     const rate = line.auto ? tierRate(p, line.unit, qty, wholesale) : line.rate;
     return lines.map((l, i) => (i === at ? { ...line, qty, rate } : l));
   }
-  const unit = str(p, 'unit');
   const line: Line = {
     key,
     p,
     auto: true,
     product_id: p.id,
-    name: str(p, 'name'),
-    hsn: str(p, 'hsn'),
-    unit,
+    name: p.name,
+    hsn: p.hsn,
+    unit: p.unit,
     unit_factor: 1,
-    rate: tierRate(p, unit, 1, wholesale),
-    gst_rate: num(p, 'gst_rate'),
-    cess_rate: num(p, 'cess_rate'),
+    rate: tierRate(p, p.unit, 1, wholesale),
+    gst_rate: p.gst_rate,
+    cess_rate: p.cess_rate,
     qty: 1,
-    stock: tracksStock(p) ? num(p, 'stock') : null,
+    stock: tracksStock(p) ? p.stock : null,
   };
   return [...lines, line];
 }

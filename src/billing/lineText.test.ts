@@ -1,3 +1,5 @@
+import { readProduct } from '@/link/records/product';
+
 import { lineDetail, productDetail } from './lineText';
 import { box, soap, tap } from './testing/lines';
 
@@ -10,7 +12,7 @@ describe('row texts', () => {
     ['packs over the stock', { ...box, track_stock: 1, stock: 11 }, false, { unit: 'BOX', unit_factor: 12, rate: 120 }, '₹120.00/BOX · GST 12%  ⚠ low stock'],
     ['untracked stock', { ...soap, track_stock: 0, stock: -5 }, false, {}, '₹100.00/PCS · GST 18%'],
   ])('%s', (_name, product, wholesale, fields, text) => {
-    const line = { ...tap(1, product, wholesale)[0], ...fields };
+    const line = { ...tap(1, readProduct(product), wholesale)[0], ...fields };
     expect(lineDetail(line, wholesale)).toBe(text);
   });
 
@@ -19,7 +21,10 @@ describe('row texts', () => {
     [{ sku: 'SOAP-1', track_stock: 1, stock: 1200 }, 'SOAP-1 · 1200 in stock'],
     [{ sku: '', track_stock: 1, stock: 2.5 }, '2.5 in stock'],
     [{ sku: 'X', track_stock: 0, stock: 3 }, 'X'],
+    [{ sku: 'X', track_stock: true, stock: 3 }, 'X · 3 in stock'],
+    [{ sku: 'X', track_stock: 2, stock: 3 }, 'X · 3 in stock'],
+    [{ sku: 'X', track_stock: '0', stock: 3 }, 'X'],
   ])('product %p shows %p', (product, text) => {
-    expect(productDetail(product)).toBe(text);
+    expect(productDetail(readProduct(product))).toBe(text);
   });
 });

@@ -1,11 +1,13 @@
+import { readProducts } from '@/link/records/product';
+
 import { filterProducts, prepareSearch, searchTexts } from './productSearch';
 
-const products = [
+const products = readProducts([
   { id: 1, name: 'Bath Soap Neem', sku: 'BS-01', barcode: '8901000000011', category: 'Soaps & detergents' },
   { id: 2, name: 'Detergent Powder', sku: 'DP-04', barcode: '8901000000028', category: 'Soaps & detergents' },
   { id: 3, name: 'Tea 250g', sku: 'TEA-250', barcode: 8901000000035, category: 'Beverages' },
   { id: 4, name: 'Soapnut Shampoo', sku: null, category: 'Personal care' },
-];
+]);
 
 it.each([
   ['soap', [1, 2, 4]],
@@ -32,7 +34,7 @@ it('the search texts are built once per loaded list', () => {
 });
 
 describe('prepareSearch', () => {
-  const list = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `Item ${i}`, sku: `SKU${i}` }));
+  const list = readProducts(Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `Item ${i}`, sku: `SKU${i}` })));
 
   it('works the texts out in slices, and the filter then finds what the plain one finds', async () => {
     let slices = 0;

@@ -2,19 +2,19 @@
  * The product list's search: one lower-cased text per item, kept per item record, so a list that
  * changed in a few rows (stock after a sale) works out only those rows again.
  */
-import { str, type Rec } from '@/link/read';
+import type { Product } from '@/link/records/product';
 
 /** Cannot be typed into the search field, so a query never matches across two fields. */
 const SEP = '\u0000';
 
-const texts = new WeakMap<readonly Rec[], string[]>();
-const rowTexts = new WeakMap<Rec, string>();
+const texts = new WeakMap<readonly Product[], string[]>();
+const rowTexts = new WeakMap<Product, string>();
 
-function fields(p: Rec): string[] {
-  return [str(p, 'name'), str(p, 'sku'), str(p, 'barcode'), str(p, 'category')];
+function fields(p: Product): string[] {
+  return [p.name, p.sku, p.barcode, p.category];
 }
 
-function searchText(p: Rec): string {
+function searchText(p: Product): string {
   let text = rowTexts.get(p);
   if (text === undefined) {
     text = fields(p).join(SEP).toLowerCase();
@@ -23,7 +23,7 @@ function searchText(p: Rec): string {
   return text;
 }
 
-export function searchTexts(products: readonly Rec[]): string[] {
+export function searchTexts(products: readonly Product[]): string[] {
   let found = texts.get(products);
   if (!found) {
     found = products.map(searchText);
@@ -38,7 +38,7 @@ export function searchTexts(products: readonly Rec[]): string[] {
  * `cancelled` says so; a keystroke before the end works out the rest itself.
  */
 export function prepareSearch(
-  products: readonly Rec[],
+  products: readonly Product[],
   cancelled: () => boolean,
   sliceMs = 8,
   next: (step: () => void) => void = (step) => setTimeout(step, 0),
@@ -61,12 +61,12 @@ export function prepareSearch(
 }
 
 /** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
-export function filterProducts(products: readonly Rec[], search: string): readonly Rec[] {
+export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
   const query = search.trim().toLowerCase();
   if (!query) return products;
   if (query.includes(SEP)) return products.filter((p) => fields(p).some((f) => f.toLowerCase().includes(query)));
   const all = searchTexts(products);
-  const out: Rec[] = [];
+  const out: Product[] = [];
   for (let i = 0; i < all.length; i++) {
     if (all[i].includes(query)) out.push(products[i]);
   }

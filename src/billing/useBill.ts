@@ -1,6 +1,7 @@
 import { useMemo, useReducer } from 'react';
 
-import type { Rec } from '@/link/read';
+import type { BusinessProfile } from '@/link/records/business';
+import type { Product } from '@/link/records/product';
 
 import { changeDue, type DiscountInput, type PaymentMode } from './billBody';
 import { isInterstate, isWholesale, pricesIncludeTax, roundsOff, type CustomerChoice } from './billCustomer';
@@ -10,7 +11,7 @@ import { calcInvoice, type InvoiceTotals } from './calc';
 
 /** Every change the counter makes to the bill. The functions never change, so rows and sheets given them stay memoised. */
 export interface BillActions {
-  add: (product: Rec) => void;
+  add: (product: Product) => void;
   step: (key: string, delta: 1 | -1) => void;
   edit: (form: EditForm) => void;
   remove: (key: string) => void;
@@ -35,7 +36,7 @@ export interface BillView extends BillState {
 }
 
 /** The bill being made, owned in one place: the lines, the customer, the payment and the discount. */
-export function useBill(profile: Rec | null): { bill: BillView; actions: BillActions } {
+export function useBill(profile: BusinessProfile | null): { bill: BillView; actions: BillActions } {
   const [state, dispatch] = useReducer(billReducer, EMPTY_BILL);
   const { lines, customer, mode, received, discount } = state;
   const interstate = isInterstate(customer, profile);

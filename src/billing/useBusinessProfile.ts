@@ -2,20 +2,21 @@ import { useEffect, useState } from 'react';
 
 import { cachedMe } from '@/link/cache';
 import { getMe } from '@/link/me';
-import { isRec, type Rec } from '@/link/read';
+import { isRec } from '@/link/read';
+import { readBusinessProfile, type BusinessProfile } from '@/link/records/business';
 
 /**
  * The business profile: the copy saved at pairing at once, then the server's fresh answer,
- * which wins whichever arrives first. A failed or malformed answer leaves what is there.
+ * which wins whichever arrives first. A failed answer, or one that is not a record, leaves what is there.
  */
-export function useBusinessProfile(): Rec | null {
-  const [profile, setProfile] = useState<Rec | null>(null);
+export function useBusinessProfile(): BusinessProfile | null {
+  const [profile, setProfile] = useState<BusinessProfile | null>(null);
   useEffect(() => {
     let open = true;
     let fresh = false;
     cachedMe().then(
       (saved) => {
-        if (open && !fresh && isRec(saved)) setProfile(saved);
+        if (open && !fresh && isRec(saved)) setProfile(readBusinessProfile(saved));
       },
       () => undefined,
     );
@@ -23,7 +24,7 @@ export function useBusinessProfile(): Rec | null {
       (answer) => {
         if (!open || !isRec(answer)) return;
         fresh = true;
-        setProfile(answer);
+        setProfile(readBusinessProfile(answer));
       },
       () => undefined,
     );
