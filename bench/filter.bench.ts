@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/src/app';
 import { filterProducts } from '../src/billing/productSearch';
 import { str, type Rec } from '../src/link/read';
+import { readProducts, type Product } from '../src/link/records/product';
 import { largeDatabase } from './server-process';
 import { figure, type Figure } from './stats';
 
@@ -19,14 +20,15 @@ function straightforward(products: readonly Rec[], search: string): Rec[] {
 }
 
 /** The catalogue of the large seed (100,000 items), as the server lists it. */
-export async function largeCatalogue(): Promise<Rec[]> {
+export async function largeCatalogue(): Promise<Product[]> {
   // The large seed's database as the server benchmarks cache it, copied so that it stays untouched.
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvimo-bench-'));
   copyFileSync(largeDatabase().file, join(dataDir, 'tolvimo.db'));
   const server = await buildServer({ dataDir, reportThreads: 0 });
   try {
     const answer = await server.app.inject({ url: '/api/v1/products', headers: { authorization: `Bearer ${server.key}` } });
-    return (JSON.parse(answer.body) as { data: Rec[] }).data;
+    // Read as the Bill screen reads it: the server's rows have their types, so none is copied.
+    return readProducts(JSON.parse(answer.body));
   } finally {
     await server.close();
   }
@@ -34,7 +36,7 @@ export async function largeCatalogue(): Promise<Rec[]> {
 
 const QUERIES = ['s', 'su', 'sug', 'suga', 'sugar', 'r', 'ri', 'ric', 'rice', '89', '890', '8901', 'oil', 'pk', 'tea'];
 
-export function filterFigure(products: Rec[]): Figure {
+export function filterFigure(products: Product[]): Figure {
   filterProducts(products, 'warm');
   const ratios: number[] = [];
   let mismatches = 0;
