@@ -10,7 +10,7 @@ import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
 import { isRec } from '@/link/read';
 import { readCustomers } from '@/link/records/customer';
-import { readProduct, readProducts } from '@/link/records/product';
+import { readProduct } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { inr, plainNumber } from '@/ui/money';
@@ -27,6 +27,7 @@ import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
 import { LineEditor } from './LineEditor';
+import { productsOf } from './productsAnswer';
 import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
@@ -68,7 +69,7 @@ export function Bill(_props: ScreenProps) {
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const profile = useBusinessProfile();
   // Read once per answer: rows already of their type are kept as they are, never copied.
-  const products = useMemo(() => readProducts(productsLoad.data), [productsLoad.data]);
+  const products = useMemo(() => productsOf(productsLoad.data), [productsLoad.data]);
   const customers = useMemo(() => readCustomers(customersLoad.data), [customersLoad.data]);
 
   const { bill, actions } = useBill(profile);

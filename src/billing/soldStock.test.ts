@@ -1,6 +1,7 @@
 import { readProduct, type Product } from '@/link/records/product';
 
 import type { Line } from './billLines';
+import { productsOf } from './productsAnswer';
 import { withSale } from './soldStock';
 
 const tea = readProduct({ id: 1, name: 'Tea', stock: 50, track_stock: 1 });
@@ -47,4 +48,13 @@ it('lowers no stock for an item sold without an id', () => {
   const answer = { data: [{ name: 'No id', stock: 5, track_stock: 1 }] };
   const after = withSale(answer, [line(readProduct({ name: 'No id' }), 1)]) as { data: Product[] };
   expect(after.data[0].stock).toBe(5);
+});
+
+it('gives an answer whose products are the rows it holds, so the list is not read again', () => {
+  const answer = { data: [tea, rice] };
+  const read = productsOf(answer);
+  const after = withSale(answer, [line(tea, 1)]) as { data: Product[] };
+  expect(after.data[1]).toBe(read[1]);
+  expect(productsOf(after)).toBe(after.data);
+  expect(productsOf(answer)).toBe(read);
 });

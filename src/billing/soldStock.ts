@@ -1,8 +1,9 @@
 /** The product list after a saved bill, worked out on the phone instead of loading the list again. */
 import { isRec } from '@/link/read';
-import { readProducts, tracksStock } from '@/link/records/product';
+import { tracksStock } from '@/link/records/product';
 
 import { isSet, type Line } from './billLines';
+import { answerOf, productsOf } from './productsAnswer';
 
 /** Base units sold per product id: quantity × pack factor, summed over the bill's lines. */
 export function soldUnits(lines: readonly Line[]): Map<string, number> {
@@ -17,18 +18,18 @@ export function soldUnits(lines: readonly Line[]): Map<string, number> {
 }
 
 /**
- * The products answer with the stock of the sold items lowered. Its rows are read as products, which
- * leaves a row already of that type as it is: rows that did not change stay the same objects, so their
+ * The products answer with the stock of the sold items lowered. Its rows are the products the screen
+ * read from it (no answer is read twice): rows that did not change stay the same objects, so their
  * search text is not worked out again. An answer of another shape is given back as it is.
  */
 export function withSale(answer: unknown, lines: readonly Line[]): unknown {
   const sold = soldUnits(lines);
   if (!sold.size || !isRec(answer) || !Array.isArray(answer.data)) return answer;
-  const data = readProducts(answer).map((p) => {
+  const data = productsOf(answer).map((p) => {
     const units = sold.get(String(p.id));
     if (units === undefined || !tracksStock(p)) return p;
     // Rounded to thousandths, so that weighed sales never leave 0.30000000000000004 in stock.
     return { ...p, stock: Math.round((p.stock - units) * 1000) / 1000 };
   });
-  return { ...answer, data };
+  return answerOf(answer, data);
 }
