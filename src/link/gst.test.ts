@@ -1,4 +1,4 @@
-import { GST_RATES, isUT, isValidGstin, PAYMENT_MODES, stateFromGstin, stateName, STATES, UNITS } from './gst';
+import { GST_RATES, isAcceptedGstin, isUT, isValidGstin, PAYMENT_MODES, stateFromGstin, stateName, STATES, UNITS } from './gst';
 
 describe('STATES', () => {
   it('has the 38 entries in their fixed order (97 before 96)', () => {
@@ -157,5 +157,19 @@ describe('isValidGstin', () => {
     ['a number', 29, false],
   ])('%s: %p gives %p', (_label, gstin, expected) => {
     expect(isValidGstin(gstin)).toBe(expected);
+  });
+});
+
+describe('isAcceptedGstin', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['29AAPFU0939F1ZR', true],
+    ['27AAPFA1234C1ZV', true],
+    ['29AAPFU0939F1ZV', false],
+    ['99AAPFU0939F1ZR', false],
+    ['29AAPFU0939F1Z', false],
+    ['29aapfu0939f1zr', false],
+  ])('%p can be saved: %p', (gstin, ok) => {
+    expect(isAcceptedGstin(gstin)).toBe(ok);
   });
 });

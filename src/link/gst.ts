@@ -1,6 +1,7 @@
 /**
  * GST reference data: states and territories with their GST state codes, GST rates,
- * units and payment modes, and four lookups. Constants only; nothing changes them at run time.
+ * units and payment modes, their lookups and the GSTIN's check character. Constants only;
+ * nothing changes them at run time. The reference server imports this file too: no imports here.
  */
 
 export interface GstState {
@@ -125,4 +126,27 @@ const GSTIN_PATTERN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
  */
 export function isValidGstin(gstin: unknown): boolean {
   return GSTIN_PATTERN.test(asText(gstin).trim().toUpperCase());
+}
+
+const BASE36 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** The fifteenth character of a GSTIN, worked out from the first fourteen in base 36. */
+export function gstinCheckChar(first14: string): string {
+  let sum = 0;
+  for (let i = 0; i < 14; i++) {
+    const product = BASE36.indexOf(first14[i]) * (i % 2 === 0 ? 1 : 2);
+    sum += Math.floor(product / 36) + (product % 36);
+  }
+  return BASE36[(36 - (sum % 36)) % 36];
+}
+
+/**
+ * Whether a typed GSTIN can be saved: none at all, or fifteen characters of the right form whose
+ * state code is a state and whose check character matches.
+ */
+export function isAcceptedGstin(gstin: string): boolean {
+  if (gstin === '') return true;
+  return (
+    GSTIN_PATTERN.test(gstin) && BY_CODE.has(gstin.slice(0, 2)) && gstinCheckChar(gstin.slice(0, 14)) === gstin[14]
+  );
 }

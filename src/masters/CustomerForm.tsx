@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RADIUS } from '@/ui/scale';
-import { useSubmit } from '@/ui/useSubmit';
 import { createCustomer, updateCustomer } from '@/link/customers';
-import { emptyRecord } from '@/link/records/spec';
+import { isAcceptedGstin, STATES, stateName } from '@/link/gst';
 import { CUSTOMER, type Customer } from '@/link/records/customer';
+import { emptyRecord } from '@/link/records/spec';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
+import { RADIUS, TYPE } from '@/ui/scale';
+import { useSubmit } from '@/ui/useSubmit';
 
 import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
-import { FieldRow, Half } from './formParts';
-import { STATES, stateName } from '@/link/gst';
+import { FieldError, FieldRow, Half } from './formParts';
 import { hasId } from './record';
 
 export interface CustomerFormProps {
@@ -44,6 +44,9 @@ const useStyles = themed((t) =>
 );
 
 /** The sheet that adds a customer or edits one; saving needs the server. */
+/** Said under the GSTIN field; the server's own refusal is never what the user reads. */
+export const GSTIN_INVALID = 'This GSTIN is not valid';
+
 export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) {
   const s = useStyles();
   const [openFor, setOpenFor] = useState<Customer | null>(customer);
@@ -63,6 +66,8 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
   const set = (field: CustomerField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
   const state = stateName(form.state_code);
 
+  const gstinShort = form.gstin.length > 0 && form.gstin.length < 15;
+  const gstinWrong = form.gstin.length === 15 && !isAcceptedGstin(form.gstin);
   const save = () =>
     submit(async () => {
       const body = customerBody(form);
@@ -81,7 +86,7 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
           title={editing ? 'Save changes' : 'Add customer'}
           icon="checkmark-circle"
           onPress={() => void save()}
-          disabled={!form.name.trim()}
+          disabled={!form.name.trim() || !isAcceptedGstin(form.gstin)}
           loading={saving}
         />
       }
@@ -97,9 +102,10 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
         onChangeText={(typed) => setForm((f) => ({ ...f, ...gstinEntry(typed, f.state_code) }))}
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={15}
         placeholder="06ABCDE1234F1Z5"
       />
+      {gstinShort ? <T muted size={TYPE.small}>A GSTIN has 15 characters</T> : null}
+      {gstinWrong ? <FieldError text={GSTIN_INVALID} /> : null}
       <Label>State (place of supply)</Label>
       <Pressable
         onPress={() => setPicking((open) => !open)}

@@ -12,7 +12,7 @@ import { renderUi } from '@/ui/testing/renderUi';
 import { Customers } from './Customers';
 
 const LIST = [
-  { id: 1, name: 'Asha Traders', phone: '98765 43210', gstin: '27AAPFA1234C1Z5', state_code: '27', outstanding: 1500, price_tier: 'wholesale', city: 'Pune' },
+  { id: 1, name: 'Asha Traders', phone: '98765 43210', gstin: '27AAPFA1234C1ZV', state_code: '27', outstanding: 1500, price_tier: 'wholesale', city: 'Pune' },
   { id: 2, name: 'Walk-in Ravi', phone: '', gstin: '', outstanding: -200 },
 ];
 
@@ -45,13 +45,13 @@ const saves = () => http.sent.filter((r) => r.method !== 'GET');
 
 it('lists balances: a negative one lowers the total, a customer without contact shows so and has no buttons', async () => {
   await open();
-  expect(screen.getByText('2 · ₹1,300.00 outstanding')).toBeTruthy();
+  expect(screen.getByText('2 customers · ₹1,300.00 outstanding')).toBeTruthy();
   expect(screen.getByText('Due ₹1,500.00')).toBeTruthy();
   expect(screen.getByText('No contact')).toBeTruthy();
   expect(screen.getAllByLabelText('WhatsApp reminder')).toHaveLength(1);
   await user.type(screen.getByPlaceholderText('Name, phone or GSTIN'), 'aapfa');
   expect(screen.queryByText('Walk-in Ravi')).toBeNull();
-  expect(screen.getByText('1 · ₹1,500.00 outstanding')).toBeTruthy();
+  expect(screen.getByText('1 customer · ₹1,500.00 outstanding')).toBeTruthy();
 });
 
 it('call and reminder open their links', async () => {
@@ -74,8 +74,8 @@ it('a new customer: the name is required, the GSTIN sets the state, the save sen
   expect(add.props.accessibilityState.disabled).toBe(true);
   await user.type(screen.getByLabelText('Name'), 'Mehta Bros ');
   expect(screen.getByText('Choose state')).toBeTruthy();
-  await user.type(screen.getByLabelText('GSTIN'), '27abcde 1234f1z5');
-  expect(screen.getByDisplayValue('27ABCDE1234F1Z5')).toBeTruthy();
+  await user.type(screen.getByLabelText('GSTIN'), '27abcde 1234f1z0');
+  expect(screen.getByDisplayValue('27ABCDE1234F1Z0')).toBeTruthy();
   expect(screen.getByText('27 · Maharashtra')).toBeTruthy();
   expect(add.props.accessibilityState.disabled).toBe(false);
   await user.press(add);
@@ -86,7 +86,7 @@ it('a new customer: the name is required, the GSTIN sets the state, the save sen
     name: 'Mehta Bros',
     phone: '',
     email: '',
-    gstin: '27ABCDE1234F1Z5',
+    gstin: '27ABCDE1234F1Z0',
     state_code: '27',
     address: '',
     city: '',
@@ -97,7 +97,7 @@ it('a new customer: the name is required, the GSTIN sets the state, the save sen
 });
 
 it('a refused edit shows "Customer not saved" and keeps what was typed', async () => {
-  saveAnswer = { status: 400, body: { error: 'gstin is not a valid GSTIN', code: 'invalid_gstin' } };
+  saveAnswer = { status: 409, body: { error: 'This customer was changed on the computer. Open it again.', code: 'conflict' } };
   await open();
   await user.press(screen.getByText('Asha Traders'));
   expect(screen.getByText('Edit customer')).toBeTruthy();
@@ -105,7 +105,7 @@ it('a refused edit shows "Customer not saved" and keeps what was typed', async (
   await user.clear(screen.getByLabelText('Phone'));
   await user.type(screen.getByLabelText('Phone'), '020 1234');
   await user.press(screen.getByText('Save changes'));
-  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Customer not saved', 'gstin is not a valid GSTIN', expect.any(Array)));
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Customer not saved', 'This customer was changed on the computer. Open it again.', expect.any(Array)));
   expect(saves()[0]).toMatchObject({ method: 'PATCH', url: 'http://10.0.0.5:47821/api/v1/customers/1' });
   expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ phone: '020 1234', price_tier: 'wholesale', city: 'Pune', email: '' });
   expect(screen.getByText('Edit customer')).toBeTruthy();
@@ -133,5 +133,24 @@ it('out of reach with no saved copy: the offline banner over the empty block', a
   await renderUi(<Customers nav={nav} params={{}} />);
   expect(await screen.findByText('No customers')).toBeTruthy();
   expect(screen.getByText('Offline — showing saved list')).toBeTruthy();
-  expect(screen.getByText('0 · ₹0.00 outstanding')).toBeTruthy();
+  expect(screen.getByText('0 customers · ₹0.00 outstanding')).toBeTruthy();
+});
+
+it('a GSTIN is judged as it is typed: a wrong check character says so under the field and cannot be saved', async () => {
+  await open();
+  await user.press(screen.getAllByLabelText('Add customer')[0]);
+  await user.type(screen.getByLabelText('Name'), 'Mehta Bros');
+  // The sheet's button, after the list's own "Add customer".
+  const add = () => screen.getAllByRole('button', { name: 'Add customer' }).at(-1);
+  await user.type(screen.getByLabelText('GSTIN'), '29AAPFU');
+  expect(screen.getByText('A GSTIN has 15 characters')).toBeTruthy();
+  expect(add()).toBeDisabled();
+  await user.type(screen.getByLabelText('GSTIN'), '0939F1ZW');
+  expect(screen.getByText('This GSTIN is not valid')).toBeTruthy();
+  expect(add()).toBeDisabled();
+  await user.clear(screen.getByLabelText('GSTIN'));
+  await user.paste(screen.getByLabelText('GSTIN'), '29 AAPFU 0939 F1ZR');
+  expect(screen.getByDisplayValue('29AAPFU0939F1ZR')).toBeTruthy();
+  expect(screen.queryByText('This GSTIN is not valid')).toBeNull();
+  expect(add()).toBeEnabled();
 });

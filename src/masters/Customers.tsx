@@ -9,6 +9,7 @@ import { useLoad } from '@/link/useLoad';
 import { openLink } from '@/platform/device';
 import { BackButton, Banner, Button, Empty, Header, IconButton, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { counted } from '@/ui/plural';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
@@ -96,7 +97,7 @@ export function Customers({ nav }: ScreenProps) {
     <View style={s.root}>
       <Header
         title="Customers"
-        subtitle={`${shown.length} · ${inr(total)} outstanding`}
+        subtitle={`${counted(shown.length, 'customer')} · ${inr(total)} outstanding`}
         left={<BackButton onPress={nav.pop} />}
         right={<IconButton icon="person-add" size={24} color={t.accent} label="Add customer" onPress={openNew} />}
       />

@@ -22,6 +22,8 @@ describe('gstinEntry', () => {
     ['letters first keep the state', 'AB27', '07', { gstin: 'AB27', state_code: '07' }],
     ['one digit keeps the state', '2', '07', { gstin: '2', state_code: '07' }],
     ['clearing keeps the state', '', '27', { gstin: '', state_code: '27' }],
+    ['a pasted GSTIN with spaces keeps every character', '29 AAPFU 0939 F1ZV', '', { gstin: '29AAPFU0939F1ZV', state_code: '29' }],
+    ['more than fifteen characters stop at fifteen', '29AAPFU0939F1ZVX', '', { gstin: '29AAPFU0939F1ZV', state_code: '29' }],
   ])('%s', (_case, typed, state, expected) => {
     expect(gstinEntry(typed, state)).toEqual(expected);
   });

@@ -38,7 +38,8 @@ export function customerBody(form: CustomerFormState): CustomerFormState {
  * no state has that code; otherwise the state code stays as it was.
  */
 export function gstinEntry(typed: string, stateCode: string): { gstin: string; state_code: string } {
-  const gstin = typed.toUpperCase().replace(/\s+/g, '');
+  // The limit counts what is left once white space is gone: a pasted "29 AAPFU 0939 F1ZV" keeps every character.
+  const gstin = typed.toUpperCase().replace(/\s+/g, '').slice(0, 15);
   const lead = /^\d{2}/.exec(gstin);
   return { gstin, state_code: lead ? lead[0] : stateCode };
 }
