@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { gstinCheckChar } from '../src/link/gst';
 import { inr } from '../src/ui/money';
 
 import { check, equal } from './assert';
@@ -97,7 +98,8 @@ export const journeys = [
     });
     await openFromMore(page, server, 'Customers');
     const { digits, letters } = fresh();
-    const gstin = `27${letters}${digits.slice(-4)}K1Z${digits.slice(-1)}`;
+    const first14 = `27${letters}${digits.slice(-4)}K1Z`;
+    const gstin = first14 + gstinCheckChar(first14);
     const name = `Journey Customer ${digits}`;
 
     await page.getByRole('button', { name: 'Add customer', exact: true }).first().click();
