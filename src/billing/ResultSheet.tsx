@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreateBillResult } from '@/link/queue';
-import { isRec, rec, str, type Rec } from '@/link/read';
+import { isRec } from '@/link/read';
+import { readInvoiceSummary } from '@/link/records/invoice';
 import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -31,7 +32,8 @@ export const ResultSheet = memo(function ResultSheet({ result, onClose }: { resu
   const answer = result?.answer;
   const queued = answer?.queued === true;
   // A malformed answer still shows the sheet, with empty fields, rather than breaking the screen.
-  const invoice: Rec | null = answer && !answer.queued && isRec(answer.invoice) ? answer.invoice : null;
+  const saved = answer && !answer.queued && isRec(answer.invoice) ? answer.invoice : null;
+  const invoice = saved === null ? null : readInvoiceSummary(saved);
   return (
     <Sheet
       visible={result !== null}
@@ -52,13 +54,13 @@ export const ResultSheet = memo(function ResultSheet({ result, onClose }: { resu
           <T muted style={s.line}>
             {answer?.queued
               ? `Ref ${answer.ref} · will sync when your computer is reachable`
-              : `${str(invoice, 'number')} · ${str(rec(invoice, 'customer'), 'name')}`}
+              : `${invoice?.number ?? ''} · ${invoice?.customer?.name ?? ''}`}
           </T>
         </View>
       ) : null}
-      {invoice ? (
+      {saved ? (
         <View style={s.share}>
-          <ShareButtons invoice={invoice} />
+          <ShareButtons invoice={saved} />
         </View>
       ) : null}
     </Sheet>
