@@ -21,6 +21,24 @@ describe('readRecord', () => {
     expect(readRecord(SPEC, GOOD)).toBe(GOOD);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['its keys in another order', Object.fromEntries(Object.entries(GOOD).reverse())],
+    ['more keys after them', { ...GOOD, extra: 1 }],
+    ['more keys before them', { extra: 1, ...GOOD }],
+  ])('takes a record with %s as it is', (_case, value) => {
+    expect(readRecord(SPEC, value)).toBe(value);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a field missing', Object.fromEntries(Object.entries(GOOD).filter(([k]) => k !== 'price'))],
+    ['a wrong field after the others in another order', { ...Object.fromEntries(Object.entries(GOOD).reverse()), name: 5 }],
+  ])('reads a record with %s into a copy', (_case, value) => {
+    const read = readRecord(SPEC, value);
+    expect(read).not.toBe(value);
+    expect(typeof read.name).toBe('string');
+    expect(typeof read.price).toBe('number');
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a number as text', { name: 42 }, { name: '42' }],
     ['a price as plain text', { price: '12.50' }, { price: 12.5 }],

@@ -79,9 +79,46 @@ function conforms(kind: FieldKind, v: unknown): boolean {
   }
 }
 
-function conformsAll(spec: Spec, value: Rec): boolean {
-  for (const field in spec) if (!conforms(spec[field], value[field])) return false;
+/** Each spec's field names and kinds as two lists, worked out once: reading 100,000 rows walks them for every row. */
+const fieldLists = new WeakMap<Spec, { names: string[]; kinds: FieldKind[] }>();
+
+function fieldsOf(spec: Spec): { names: string[]; kinds: FieldKind[] } {
+  let fields = fieldLists.get(spec);
+  if (!fields) {
+    const names = Object.keys(spec);
+    fields = { names, kinds: names.map((name) => spec[name]) };
+    fieldLists.set(spec, fields);
+  }
+  return fields;
+}
+
+function fits(kind: FieldKind, v: unknown): boolean {
+  // The two kinds of nearly every field first, without the general test's call.
+  if (kind === 'text') return typeof v === 'string';
+  if (kind === 'number') return typeof v === 'number' && v - v === 0;
+  return conforms(kind, v);
+}
+
+function conformsByName(names: string[], kinds: FieldKind[], value: Rec): boolean {
+  for (let i = 0; i < names.length; i++) if (!fits(kinds[i], value[names[i]])) return false;
   return true;
+}
+
+/**
+ * Whether every field of the spec has its type. A record whose keys come in the spec's own order (as
+ * the server writes them) is walked with for-in, which reads the fields from the object's own layout
+ * and is several times quicker over a catalogue than looking each field up by name; any other record
+ * is looked at field by field.
+ */
+function conformsAll(spec: Spec, value: Rec): boolean {
+  const { names, kinds } = fieldsOf(spec);
+  let i = 0;
+  for (const key in value) {
+    if (key !== names[i]) return conformsByName(names, kinds, value);
+    if (!fits(kinds[i], value[key])) return false;
+    i++;
+  }
+  return i === names.length || conformsByName(names, kinds, value);
 }
 
 function readField(kind: FieldKind, v: unknown): unknown {
@@ -111,7 +148,8 @@ export function readRecord<S extends Spec>(spec: S, value: unknown): Shape<S> {
   const source: Rec = isRec(value) ? value : {};
   if (source === value && conformsAll(spec, source)) return source as Shape<S>;
   const read: Rec = { ...source };
-  for (const field in spec) read[field] = readField(spec[field], source[field]);
+  const { names, kinds } = fieldsOf(spec);
+  for (let i = 0; i < names.length; i++) read[names[i]] = readField(kinds[i], source[names[i]]);
   return read as Shape<S>;
 }
 
