@@ -128,7 +128,7 @@ export const ProductList = memo(function ProductList({
   );
   const empty =
     loading && !hasProducts ? (
-      <ActivityIndicator color={t.accent} style={s.loading} />
+      <ActivityIndicator color={t.accent} style={s.loading} accessibilityLabel="Loading products" />
     ) : hasProducts ? (
       <Empty icon="cube-outline" title="No match" text="Try another search, or add a custom item." />
     ) : (

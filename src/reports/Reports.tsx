@@ -37,7 +37,7 @@ export function Reports({ nav }: ScreenProps) {
     <View style={s.root}>
       <Header title="Reports" left={<BackButton onPress={nav.pop} />} />
       <View style={s.chips}>
-        <Chips value={choice.tab} options={REPORT_TABS} onChange={choose} />
+        <Chips value={choice.tab} options={REPORT_TABS} onChange={choose} wrap />
       </View>
       <View style={s.panel}>
         {choice.tab === 'overview' ? <Overview key={key} /> : null}

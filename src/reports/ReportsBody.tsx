@@ -24,6 +24,9 @@ export function ReportsBody({ loading, onRefresh, error, children }: Props) {
   return (
     <ScrollView
       testID="report-body"
+      // A report holds no control of its own: the region itself takes the keyboard, so it can be scrolled.
+      focusable
+      accessibilityLabel="Report"
       style={s.body}
       contentContainerStyle={s.content}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} tintColor={t.accent} colors={[t.accent]} />}

@@ -94,7 +94,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={fg} />
+        <ActivityIndicator size="small" color={fg} accessibilityLabel="Working" />
       ) : icon ? (
         <Ionicons name={icon} size={small ? 16 : 19} color={fg} />
       ) : null}

@@ -38,3 +38,14 @@ describe('Chips', () => {
     expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 });
+
+describe('Chips that wrap', () => {
+  it('lay the pills out in rows that wrap instead of a strip that scrolls', async () => {
+    await renderUi(<Chips value="kg" options={UNITS} onChange={() => {}} wrap />);
+    // The nearest drawn view around the pill is the row.
+    let row = screen.getByRole('button', { name: 'Kg' }).parent;
+    while (row && row.type !== 'View') row = row.parent;
+    expect(row).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(screen.UNSAFE_queryByProps({ horizontal: true })).toBeNull();
+  });
+});

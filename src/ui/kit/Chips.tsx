@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, type PressableProps } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { capitalizeWords } from '../capitalize';
 import { themed } from './themed';
@@ -12,11 +12,14 @@ export type ChipsProps<V extends string> = {
   value: string | null | undefined;
   options: readonly ChipOption<V>[];
   onChange: (value: V) => void;
+  /** Pills that go on a second line when the screen is narrow, instead of scrolling out of sight. */
+  wrap?: boolean;
 };
 
 const useStyles = themed((t) =>
   StyleSheet.create({
     strip: { gap: 8, paddingVertical: 2 },
+    wrapped: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
     pill: {
       height: 34,
       paddingHorizontal: 14,
@@ -41,8 +44,26 @@ function selectedProps(on: boolean): PressableProps {
   return Platform.OS === 'web' ? ({ 'aria-pressed': on } as PressableProps) : { accessibilityState: { selected: on } };
 }
 
-function ChipsRow<V extends string>({ value, options, onChange }: ChipsProps<V>) {
+function ChipsRow<V extends string>({ value, options, onChange, wrap = false }: ChipsProps<V>) {
   const s = useStyles();
+  const pills = options.map((o, i) => {
+    const on = o.value === value;
+    return (
+      <Pressable
+        key={`${i}:${o.value}`}
+        // Fires for the selected pill too; what a repeat tap means is the caller's choice.
+        onPress={() => onChange(o.value)}
+        accessibilityRole="button"
+        {...selectedProps(on)}
+        style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
+      >
+        <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
+          {capitalizeWords(o.label)}
+        </Text>
+      </Pressable>
+    );
+  });
+  if (wrap) return <View style={s.wrapped}>{pills}</View>;
   return (
     <ScrollView
       horizontal
@@ -50,23 +71,7 @@ function ChipsRow<V extends string>({ value, options, onChange }: ChipsProps<V>)
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={s.strip}
     >
-      {options.map((o, i) => {
-        const on = o.value === value;
-        return (
-          <Pressable
-            key={`${i}:${o.value}`}
-            // Fires for the selected pill too; what a repeat tap means is the caller's choice.
-            onPress={() => onChange(o.value)}
-            accessibilityRole="button"
-            {...selectedProps(on)}
-            style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
-          >
-            <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
-              {capitalizeWords(o.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {pills}
     </ScrollView>
   );
 }

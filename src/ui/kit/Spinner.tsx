@@ -13,7 +13,7 @@ export function Spinner() {
   const s = useStyles();
   return (
     <View style={s.screen}>
-      <ActivityIndicator size="large" color={t.accent} />
+      <ActivityIndicator size="large" color={t.accent} accessibilityLabel="Loading" />
     </View>
   );
 }
