@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { DAY_ROW, readDashboard, readGstSummary, readProfitAndLoss } from '../src/link/records/reports';
+import { readRecord } from '../src/link/records/schema';
+import { dayEntry } from '../src/reports/dayBookRules';
 import { addDays } from '../src/reports/dayMath';
-import { bestMonth, dayEntry, gstStatement, pnlStatement, type Statement } from '../src/reports/reportRules';
+import { gstStatement } from '../src/reports/gstRules';
+import { bestMonth } from '../src/reports/overviewRules';
+import { pnlStatement } from '../src/reports/pnlRules';
+import type { Statement } from '../src/reports/statement';
 import { fmtDate, today } from '../src/ui/dates';
 import { inr, inrShort, plainNumber } from '../src/ui/money';
 import { light } from '../src/ui/palette';
@@ -78,7 +84,7 @@ export const journeys = [
         'Gross profit (month)',
         inr(month.gross_profit),
         'Sales · last 12 months',
-        `Best month: ${inrShort(bestMonth(dashboard.series))}`,
+        `Best month: ${inrShort(bestMonth(readDashboard(dashboard).series))}`,
       ],
       'overview',
     );
@@ -104,14 +110,14 @@ export const journeys = [
     await page.getByText(fmtDate(date), { exact: true }).waitFor();
 
     const book = await serverAnswer(server, `/reports/daybook?date=${date}`);
-    const rows = (book.rows as Rec[]).map(dayEntry);
+    const rows = (book.rows as Rec[]).map((row) => dayEntry(readRecord(DAY_ROW, row)));
     check(rows.length > 0, `the seeded day ${date} has no entries`);
     await page.getByText(inr((book.totals as Rec).sales)).first().waitFor();
     await inOrder(page, rows.slice(0, 6).flatMap((r) => [r.title, r.line, inr(r.amount)]), 'day book entries');
 
     const sale = (book.rows as Rec[]).find((r) => r.kind === 'invoice' && r.id != null);
     check(sale, `no sale with an invoice on ${date}`);
-    await page.getByText(dayEntry(sale).line, { exact: true }).first().click();
+    await page.getByText(dayEntry(readRecord(DAY_ROW, sale)).line, { exact: true }).first().click();
     const title = page.getByRole('heading');
     await title.filter({ hasText: /Invoice|INV/ }).first().waitFor();
     const heading = (await title.first().innerText()).trim();
@@ -133,7 +139,7 @@ export const journeys = [
 
     await page.getByText('Profit & Loss', { exact: true }).click();
     await page.getByText('Net profit', { exact: true }).waitFor();
-    await inOrder(page, statementTexts(pnlStatement(pnl)), 'profit and loss');
+    await inOrder(page, statementTexts(pnlStatement(readProfitAndLoss(pnl))), 'profit and loss');
     const net = Number(pnl.net_profit);
     const netAmount = page.getByText('Net profit', { exact: true }).locator('xpath=following-sibling::*[1]');
     equal(await netAmount.innerText(), inr(net), 'net profit');
@@ -142,7 +148,7 @@ export const journeys = [
 
     await page.getByText('GST', { exact: true }).click();
     await page.getByText('Net GST payable', { exact: true }).waitFor();
-    await inOrder(page, statementTexts(gstStatement(gst)), 'GST');
+    await inOrder(page, statementTexts(gstStatement(readGstSummary(gst))), 'GST');
     const payable = page.getByText('Net GST payable', { exact: true }).locator('xpath=following-sibling::*[1]');
     equal(await payable.innerText(), inr(gst.net_payable), 'net GST payable');
   }),

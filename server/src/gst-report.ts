@@ -1,6 +1,6 @@
 // GST summary of a month: outward tax on sales less credit notes, input tax credit from purchases,
 // and their set-off head by head with the credit carried from month to month.
-import type { Sent } from '../../src/link/records/invoice';
+import type { Sent } from '../../src/link/records/schema';
 import type { GstSummary } from '../../src/link/records/reports';
 import { r2 } from '../../src/ui/number';
 import { addDays, localDate, monthStart } from './dates';

@@ -1,6 +1,6 @@
 // The dashboard, day book, profit and loss and GST summary, computed from the stored documents.
 import { fyRange } from '../../src/billing/calc';
-import type { Sent } from '../../src/link/records/invoice';
+import type { Sent } from '../../src/link/records/schema';
 import type { Dashboard, DayBook, ProfitAndLoss } from '../../src/link/records/reports';
 import { r2 } from '../../src/ui/number';
 import type { InvoiceRow } from './billing';

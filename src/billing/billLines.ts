@@ -4,7 +4,7 @@
  * texts drawn for a line or a product in `lineText.ts`.
  */
 import type { Product } from '@/link/records/product';
-import type { RecordId } from '@/link/records/spec';
+import type { RecordId } from '@/link/records/schema';
 import { readNumber } from '@/ui/number';
 
 import type { BillLine } from './calc';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { createCustomer, updateCustomer } from '@/link/customers';
 import { isAcceptedGstin, STATES, stateName } from '@/link/gst';
 import { CUSTOMER, type Customer } from '@/link/records/customer';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useSubmit } from '@/ui/useSubmit';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 import { CUSTOMER, readCustomers, type Customer } from '@/link/records/customer';
 import { useLoad } from '@/link/useLoad';
 import { openLink } from '@/platform/device';

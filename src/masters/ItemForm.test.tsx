@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
 import { PRODUCT, type Product } from '@/link/records/product';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';

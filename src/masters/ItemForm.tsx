@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useSubmit } from '@/ui/useSubmit';
 import { createProduct, updateProduct } from '@/link/products';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 import { PRODUCT, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 

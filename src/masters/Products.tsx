@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import type { ScreenProps } from '@/ui/nav';
 import { Scanner } from '@/ui/Scanner';
 import { PRODUCTS_PATH } from '@/link/products';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 import { PRODUCT, readProducts, tracksStock, type Product } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';

@@ -1,5 +1,5 @@
 import { PRODUCT, readProduct } from '@/link/records/product';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 
 import { gstChipValue, isRateText, itemBody, itemForm, packPricePlaceholder, secondUnitOptions, switchType } from './itemBody';
 

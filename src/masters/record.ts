@@ -1,4 +1,4 @@
-import type { RecordId } from '@/link/records/spec';
+import type { RecordId } from '@/link/records/schema';
 
 /** A record from the server has an id; the empty record that opens a form for a new one has none. */
 export function hasId(record: { id: RecordId }): boolean {

@@ -1,5 +1,5 @@
 import { PRODUCT, type Product } from '@/link/records/product';
-import { emptyRecord } from '@/link/records/spec';
+import { emptyRecord } from '@/link/records/schema';
 
 import { filterItems, findByCode, isLow, itemLine, packCount, stockLabel, stockMove, stockTone, type Indexed } from './stock';
 import { haystack } from './record';

@@ -1,5 +1,5 @@
 import { DAY_ROW } from '@/link/records/reports';
-import { readRecord } from '@/link/records/spec';
+import { readRecord } from '@/link/records/schema';
 
 import { dayEntry, kindLabel } from './dayBookRules';
 

@@ -1,4 +1,4 @@
-import { readRecord, type Shape } from './spec';
+import { readRecord, type Shape } from './schema';
 
 /** The business profile, `GET /me`. */
 export const BUSINESS_PROFILE = {

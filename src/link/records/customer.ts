@@ -1,4 +1,4 @@
-import { readList, readRecord, type Shape } from './spec';
+import { readList, readRecord, type Shape } from './schema';
 
 /** A customer as `GET /customers` lists it. */
 export const CUSTOMER = {

@@ -1,17 +1,4 @@
-import { readList, readRecord, type Shape } from './spec';
-
-/**
- * A record as the server may send it: a field that reads as null (a nested record, a maybe-text) may
- * also be left out, as JSON drops an undefined field. The server's answers are checked against it.
- */
-export type Sent<T> = {
-  [F in keyof T]: T[F] extends readonly (infer Item)[]
-    ? Sent<Item>[]
-    : null extends T[F]
-      ? SentValue<NonNullable<T[F]>> | null | undefined
-      : SentValue<T[F]>;
-};
-type SentValue<V> = V extends object ? Sent<V> : V;
+import { readList, readRecord, type Sent, type Shape } from './schema';
 
 /** The customer on a document as it was billed; a walk-in bill has none. */
 export const PARTY = {

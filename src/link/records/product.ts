@@ -1,4 +1,4 @@
-import { readList, readRecord, type Shape } from './spec';
+import { readList, readRecord, type Shape } from './schema';
 
 /** An item of the catalogue as `GET /products` lists it. */
 export const PRODUCT = {

@@ -1,7 +1,7 @@
 import { readNumber } from '../../ui/number';
 import { isRec, type Rec } from '../read';
 import { INVOICE_SUMMARY, HSN_LINE } from './invoice';
-import { readRecord, type Shape } from './spec';
+import { readRecord, type Shape } from './schema';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
 

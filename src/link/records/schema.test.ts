@@ -1,8 +1,8 @@
 import { readBusinessProfile } from './business';
 import { readProduct, readProducts } from './product';
-import { emptyRecord, readList, readRecord } from './spec';
+import { emptyRecord, readList, readRecord } from './schema';
 
-const SPEC = {
+const SCHEMA = {
   id: 'id',
   name: 'text',
   price: 'number',
@@ -18,7 +18,7 @@ const GOOD = { id: 7, name: 'Rice', price: 52.5, track: 1, on: false, rounds: tr
 
 describe('readRecord', () => {
   it('gives a record whose fields have their types back as it is', () => {
-    expect(readRecord(SPEC, GOOD)).toBe(GOOD);
+    expect(readRecord(SCHEMA, GOOD)).toBe(GOOD);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -26,14 +26,14 @@ describe('readRecord', () => {
     ['more keys after them', { ...GOOD, extra: 1 }],
     ['more keys before them', { extra: 1, ...GOOD }],
   ])('takes a record with %s as it is', (_case, value) => {
-    expect(readRecord(SPEC, value)).toBe(value);
+    expect(readRecord(SCHEMA, value)).toBe(value);
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['a field missing', Object.fromEntries(Object.entries(GOOD).filter(([k]) => k !== 'price'))],
     ['a wrong field after the others in another order', { ...Object.fromEntries(Object.entries(GOOD).reverse()), name: 5 }],
   ])('reads a record with %s into a copy', (_case, value) => {
-    const read = readRecord(SPEC, value);
+    const read = readRecord(SCHEMA, value);
     expect(read).not.toBe(value);
     expect(typeof read.name).toBe('string');
     expect(typeof read.price).toBe('number');
@@ -55,13 +55,13 @@ describe('readRecord', () => {
     ['list items that are not records', { lines: [1, { qty: '3' }, null] }, { lines: [{ qty: 3 }] }],
     ['a list that is not a list', { lines: { qty: 1 } }, { lines: [] }],
   ])('reads %s by the same rule as read.ts', (_case, change, expected) => {
-    const read = readRecord(SPEC, { ...GOOD, ...change, extra: 'kept' });
+    const read = readRecord(SCHEMA, { ...GOOD, ...change, extra: 'kept' });
     expect(read).toEqual({ ...GOOD, ...expected, extra: 'kept' });
   });
 
   it.each([null, 'text', 3, [GOOD]])('reads %p as the empty record', (value) => {
-    expect(readRecord(SPEC, value)).toEqual(emptyRecord(SPEC));
-    expect(emptyRecord(SPEC)).toEqual({
+    expect(readRecord(SCHEMA, value)).toEqual(emptyRecord(SCHEMA));
+    expect(emptyRecord(SCHEMA)).toEqual({
       id: '', name: '', price: 0, track: 0, on: false, rounds: true, note: null, party: null, lines: [],
     });
   });
@@ -69,9 +69,9 @@ describe('readRecord', () => {
 
 describe('readList', () => {
   it('reads the data of a list answer, or a bare list, leaving out what is not a record', () => {
-    expect(readList(SPEC, { data: [GOOD, 'x', null] })).toEqual([GOOD]);
-    expect(readList(SPEC, [GOOD])[0]).toBe(GOOD);
-    expect(readList(SPEC, { data: 'nothing' })).toEqual([]);
+    expect(readList(SCHEMA, { data: [GOOD, 'x', null] })).toEqual([GOOD]);
+    expect(readList(SCHEMA, [GOOD])[0]).toBe(GOOD);
+    expect(readList(SCHEMA, { data: 'nothing' })).toEqual([]);
   });
 });
 

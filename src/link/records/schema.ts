@@ -1,12 +1,12 @@
 /**
- * Typed reading of server records. Each record is described once by a spec (field name → how it is
- * read); its type is derived from the spec, and `readRecord` turns any answer into a value of that
+ * Typed reading of server records. Each record is described once by a schema (field name → how it is
+ * read); its type is derived from the schema, and `readRecord` turns any answer into a value of that
  * type with the rules of `read.ts`: a field of the wrong type reads as its empty value, never as a
  * crash on screen.
  *
  * A record whose fields already have their types (what the server sends) is given back as it is, so
  * reading a catalogue of 100,000 items allocates nothing; only a record with a wrong field is copied,
- * with every field read and any field the spec does not name kept.
+ * with every field read and any field the schema does not name kept.
  */
 import { readNumber } from '../../ui/number';
 import { isRec, str, type Rec } from '../read';
@@ -29,11 +29,11 @@ export type FieldKind =
   /** As 'text', but null when absent or of another type. */
   | 'maybeText'
   /** A nested record, or null. */
-  | { record: Spec }
+  | { record: Schema }
   /** A list of records; anything but a list is empty, and items that are not records are left out. */
-  | { list: Spec };
+  | { list: Schema };
 
-export type Spec = { readonly [field: string]: FieldKind };
+export type Schema = { readonly [field: string]: FieldKind };
 
 type Read<K> = K extends 'text'
   ? string
@@ -47,14 +47,27 @@ type Read<K> = K extends 'text'
           ? boolean
           : K extends 'maybeText'
             ? string | null
-            : K extends { record: infer S extends Spec }
+            : K extends { record: infer S extends Schema }
               ? Shape<S> | null
-              : K extends { list: infer S extends Spec }
+              : K extends { list: infer S extends Schema }
                 ? Shape<S>[]
                 : never;
 
-/** The typed value a spec describes. */
-export type Shape<S extends Spec> = { -readonly [F in keyof S]: Read<S[F]> };
+/** The typed value a schema describes. */
+export type Shape<S extends Schema> = { -readonly [F in keyof S]: Read<S[F]> };
+
+/**
+ * A record as the server may send it: a field that reads as null (a nested record, a maybe-text) may
+ * also be left out, as JSON drops an undefined field. The server's answers are checked against it.
+ */
+export type Sent<T> = {
+  [F in keyof T]: T[F] extends readonly (infer Item)[]
+    ? Sent<Item>[]
+    : null extends T[F]
+      ? SentValue<NonNullable<T[F]>> | null | undefined
+      : SentValue<T[F]>;
+};
+type SentValue<V> = V extends object ? Sent<V> : V;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
 
@@ -79,15 +92,15 @@ function conforms(kind: FieldKind, v: unknown): boolean {
   }
 }
 
-/** Each spec's field names and kinds as two lists, worked out once: reading 100,000 rows walks them for every row. */
-const fieldLists = new WeakMap<Spec, { names: string[]; kinds: FieldKind[] }>();
+/** Each schema's field names and kinds as two lists, worked out once: reading 100,000 rows walks them for every row. */
+const fieldLists = new WeakMap<Schema, { names: string[]; kinds: FieldKind[] }>();
 
-function fieldsOf(spec: Spec): { names: string[]; kinds: FieldKind[] } {
-  let fields = fieldLists.get(spec);
+function fieldsOf(schema: Schema): { names: string[]; kinds: FieldKind[] } {
+  let fields = fieldLists.get(schema);
   if (!fields) {
-    const names = Object.keys(spec);
-    fields = { names, kinds: names.map((name) => spec[name]) };
-    fieldLists.set(spec, fields);
+    const names = Object.keys(schema);
+    fields = { names, kinds: names.map((name) => schema[name]) };
+    fieldLists.set(schema, fields);
   }
   return fields;
 }
@@ -105,13 +118,13 @@ function conformsByName(names: string[], kinds: FieldKind[], value: Rec): boolea
 }
 
 /**
- * Whether every field of the spec has its type. A record whose keys come in the spec's own order (as
+ * Whether every field of the schema has its type. A record whose keys come in the schema's own order (as
  * the server writes them) is walked with for-in, which reads the fields from the object's own layout
  * and is several times quicker over a catalogue than looking each field up by name; any other record
  * is looked at field by field.
  */
-function conformsAll(spec: Spec, value: Rec): boolean {
-  const { names, kinds } = fieldsOf(spec);
+function conformsAll(schema: Schema, value: Rec): boolean {
+  const { names, kinds } = fieldsOf(schema);
   let i = 0;
   for (const key in value) {
     if (key !== names[i]) return conformsByName(names, kinds, value);
@@ -143,26 +156,26 @@ function readField(kind: FieldKind, v: unknown): unknown {
   }
 }
 
-/** Any value as the record `spec` describes; a value that is not a record reads as the empty record. */
-export function readRecord<S extends Spec>(spec: S, value: unknown): Shape<S> {
+/** Any value as the record `schema` describes; a value that is not a record reads as the empty record. */
+export function readRecord<S extends Schema>(schema: S, value: unknown): Shape<S> {
   const source: Rec = isRec(value) ? value : {};
-  if (source === value && conformsAll(spec, source)) return source as Shape<S>;
+  if (source === value && conformsAll(schema, source)) return source as Shape<S>;
   const read: Rec = { ...source };
-  const { names, kinds } = fieldsOf(spec);
+  const { names, kinds } = fieldsOf(schema);
   for (let i = 0; i < names.length; i++) read[names[i]] = readField(kinds[i], source[names[i]]);
   return read as Shape<S>;
 }
 
-/** A list answer's rows (its `data`, or the value itself when it is a list) as `spec` records. */
-export function readList<S extends Spec>(spec: S, value: unknown): Shape<S>[] {
+/** A list answer's rows (its `data`, or the value itself when it is a list) as `schema` records. */
+export function readList<S extends Schema>(schema: S, value: unknown): Shape<S>[] {
   const data = isRec(value) ? value.data : value;
   if (!Array.isArray(data)) return [];
   const rows: Shape<S>[] = [];
-  for (const item of data) if (isRec(item)) rows.push(readRecord(spec, item));
+  for (const item of data) if (isRec(item)) rows.push(readRecord(schema, item));
   return rows;
 }
 
-/** The empty record of a spec: what a form for a new record starts from. */
-export function emptyRecord<S extends Spec>(spec: S): Shape<S> {
-  return readRecord(spec, {});
+/** The empty record of a schema: what a form for a new record starts from. */
+export function emptyRecord<S extends Schema>(schema: S): Shape<S> {
+  return readRecord(schema, {});
 }
