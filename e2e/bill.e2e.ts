@@ -49,7 +49,7 @@ export const journeys = [
     const row = page.getByText(String(product.name), { exact: true });
     for (let i = 0; i < 3; i++) await row.click();
     await page.getByText('× 3', { exact: true }).waitFor();
-    await page.getByText('3 items · incl. GST', { exact: true }).waitFor();
+    await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Checkout' }).click();
     await page.getByText('Tap to choose a customer', { exact: true }).click();

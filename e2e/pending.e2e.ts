@@ -115,7 +115,7 @@ export const journeys = [
     const title = page.getByText(/^(Synced \d+ bill\(s\)|Nothing synced)$/);
     await title.waitFor();
     const shown = await title.textContent();
-    if (shown === 'Synced 2 bill(s)') {
+    if (shown === 'Synced 2 bills') {
       await page.getByText('Everything is on your computer now.', { exact: true }).waitFor();
     } else {
       // Only the shell's timer, flushing in the same moment, may have taken them instead.

@@ -13,8 +13,9 @@ import { readCustomers } from '@/link/records/customer';
 import { readProduct } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
-import { inr, plainNumber } from '@/ui/money';
+import { inr } from '@/ui/money';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
+import { counted } from '@/ui/plural';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -199,7 +200,7 @@ export function Bill(_props: ScreenProps) {
           style={({ pressed }) => [s.bar, pressed && s.barPressed]}
         >
           <View style={s.grow}>
-            <T size={TYPE.small} color={t.onAccent}>{`${plainNumber(bill.count)} item${bill.count === 1 ? '' : 's'} · incl. GST`}</T>
+            <T size={TYPE.small} color={t.onAccent}>{`${counted(bill.count, 'item')} · incl. GST`}</T>
             <T bold size={TYPE.figure} color={t.onAccent}>
               {inr(totals.total)}
             </T>

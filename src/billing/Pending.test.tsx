@@ -97,9 +97,9 @@ it('draws a card per bill, oldest first, with its name, the approximate total an
 });
 
 it.each([
-  ['the server takes all three', new Set<string>(), false, 'Synced 3 bill(s)', 'Everything is on your computer now.', 0],
+  ['the server takes all three', new Set<string>(), false, 'Synced 3 bills', 'Everything is on your computer now.', 0],
   ['the server is still out of reach', new Set<string>(), true, 'Nothing synced', '3 still waiting. Check that your computer is on and on the same Wi-Fi.', 3],
-  ['the server refuses the second', new Set(['MOB-2']), false, 'Synced 2 bill(s)', '1 still waiting. Check that your computer is on and on the same Wi-Fi.', 1],
+  ['the server refuses the second', new Set(['MOB-2']), false, 'Synced 2 bills', '1 still waiting. Check that your computer is on and on the same Wi-Fi.', 1],
 ])('"Sync now" when %s', async (_case, refuse, unreachable, title, text, left) => {
   refused = refuse;
   offline = unreachable;

@@ -16,6 +16,7 @@ import { useQueueEntries } from '@/link/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { inr } from '@/ui/money';
+import { counted } from '@/ui/plural';
 import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
@@ -58,7 +59,7 @@ export const OTHER_BOOKS_TEXT = 'Saved while connected to another computer or ac
 
 function syncResult(sent: number, waiting: number): { title: string; text: string } {
   return {
-    title: sent > 0 ? `Synced ${sent} bill(s)` : 'Nothing synced',
+    title: sent > 0 ? `Synced ${counted(sent, 'bill')}` : 'Nothing synced',
     text:
       waiting > 0
         ? `${waiting} still waiting. Check that your computer is on and on the same Wi-Fi.`

@@ -77,11 +77,6 @@ export function qtyByProduct(lines: readonly Line[]): Map<string, number> {
   return found;
 }
 
-export function itemCount(lines: readonly Line[]): number {
-  let count = 0;
-  for (const line of lines) count += readNumber(line.qty);
-  return count;
-}
 
 export function isLowStock(line: Line): boolean {
   if (line.stock === null) return false;

@@ -143,4 +143,15 @@ describe('custom items', () => {
   ])('name %p and rate %p: "Add to bill" enabled %p', (name, rate, enabled) => {
     expect(canAddCustom({ ...EMPTY_CUSTOM, name, rate })).toBe(enabled);
   });
+
+  it.each([
+    ['', true],
+    ['2', true],
+    ['0.5', true],
+    ['0', false],
+    ['-3', false],
+    ['x', false],
+  ])('a typed quantity %p: "Add to bill" enabled %p', (qty, enabled) => {
+    expect(canAddCustom({ ...EMPTY_CUSTOM, name: 'Repair', rate: '10', qty })).toBe(enabled);
+  });
 });

@@ -102,8 +102,9 @@ export function applyEdit(lines: readonly Line[], form: EditForm, wholesale: boo
   });
 }
 
+/** A name, a rate above 0, and a quantity above 0 when one is typed (none is 1). */
 export function canAddCustom(form: CustomForm): boolean {
-  return form.name !== '' && readNumber(form.rate) > 0;
+  return form.name !== '' && readNumber(form.rate) > 0 && (form.qty.trim() === '' || readNumber(form.qty) > 0);
 }
 
 /** A custom item is always a line of its own, never merged. */

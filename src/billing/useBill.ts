@@ -5,7 +5,7 @@ import type { Product } from '@/link/records/product';
 
 import { changeDue, type DiscountInput, type PaymentMode } from './billBody';
 import { isInterstate, isWholesale, pricesIncludeTax, roundsOff, type CustomerChoice } from './billCustomer';
-import { itemCount, qtyByProduct, type CustomForm, type EditForm, type Line } from './billLines';
+import { qtyByProduct, type CustomForm, type EditForm, type Line } from './billLines';
 import { billReducer, EMPTY_BILL, newLineKey, type BillState } from './billState';
 import { calcInvoice, type InvoiceTotals } from './calc';
 
@@ -31,6 +31,7 @@ export interface BillView extends BillState {
   totals: InvoiceTotals<Line>;
   /** The quantity of each product's first line, for the marks in the product list. */
   qtyById: Map<string, number>;
+  /** How many lines the bill has: 2.5 kg of rice is one item, not 2.5. */
   count: number;
   change: number;
 }
@@ -69,7 +70,7 @@ export function useBill(profile: BusinessProfile | null): { bill: BillView; acti
     wholesale: isWholesale(customer),
     totals,
     qtyById,
-    count: itemCount(lines),
+    count: lines.length,
     change: changeDue(mode, received, totals.total),
   };
   return { bill, actions };
