@@ -136,7 +136,7 @@ export function Bill(_props: ScreenProps) {
     setSaving(true);
     try {
       const body = billBody({ totals, customer, discount: bill.discount, mode: bill.mode, received: bill.received });
-      const answer = await createBill(body);
+      const answer = await createBill(body, customer?.kind === 'listed' ? customer.record.name : '');
       setResult({ answer, total: totals.total });
       if (answer.queued && answer.later) {
         // The server answered after the sheet said "Saved on phone": while it still shows this bill, it turns into "Bill saved".

@@ -143,3 +143,10 @@ it('a bill of another connection says so and can be discarded, never sent; unrea
   expect(await screen.findByText('All synced')).toBeTruthy();
   expect(screen.getByText(UNREADABLE_TEXT)).toBeTruthy();
 });
+
+it("shows the listed customer's name kept with the bill, and the time the Indian way", async () => {
+  await show([{ ...bill('MOB-1', { customer_id: 7 }), customer: 'Asha Traders' }, bill('MOB-2')]);
+  expect(screen.getByText('Asha Traders')).toBeTruthy();
+  expect(screen.getByText('Walk-in')).toBeTruthy();
+  expect(screen.getByText(/^MOB-1 · 0[45] Mar 2025, \d{1,2}:\d{2} (am|pm)$/)).toBeTruthy();
+});

@@ -15,6 +15,7 @@ import { listAt, rec, str, type Rec } from '@/link/read';
 import { useQueueEntries } from '@/link/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
+import { fmtDateTime } from '@/ui/dates';
 import { inr } from '@/ui/money';
 import { counted } from '@/ui/plural';
 import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
@@ -44,14 +45,13 @@ function approxTotal(body: Rec): number {
     .total;
 }
 
-/** A typed new customer carries a name; a walk-in bill or one for a listed customer (id only) does not. */
-function customerName(body: Rec): string {
-  return str(rec(body, 'customer'), 'name') || 'Walk-in';
+/** The name kept with the bill; else a typed new customer's; a walk-in bill has neither. */
+function customerName(entry: QueueEntry): string {
+  return entry.customer || str(rec(entry.body, 'customer'), 'name') || 'Walk-in';
 }
 
 function keptAt(at: string): string {
-  const when = new Date(at);
-  return Number.isNaN(when.getTime()) ? at : when.toLocaleString();
+  return fmtDateTime(at) || at;
 }
 
 export const UNREADABLE_TEXT = 'Some waiting bills could not be read. They are kept on this phone and are not sent.';
@@ -138,7 +138,7 @@ function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
       <View style={s.row}>
         <View style={s.left}>
           <T bold numberOfLines={1}>
-            {customerName(entry.body)}
+            {customerName(entry)}
           </T>
           <T muted size={TYPE.small}>{`${ref} · ${keptAt(entry.at)}`}</T>
         </View>

@@ -75,6 +75,16 @@ describe('createBill', () => {
     expect(entry.error).toBeNull();
   });
 
+  it("keeps the customer's name with a waiting bill, and nothing when none is given", async () => {
+    server.fault = 'down';
+    await createBill({ ...bill('tea'), customer_id: 7 }, 'Asha Traders');
+    await createBill(bill('rice'));
+    const [named, walkIn] = await getQueue();
+    expect(named.customer).toBe('Asha Traders');
+    expect(named.body).not.toHaveProperty('customer');
+    expect(walkIn).not.toHaveProperty('customer');
+  });
+
   it('a refusal is raised and nothing is queued', async () => {
     server.fault = 'refuse';
     await expect(createBill(bill('tea'))).rejects.toMatchObject({ message: 'Unknown product', status: 422 });

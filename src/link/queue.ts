@@ -81,7 +81,8 @@ function outcomeOf(request: Promise<Record<string, unknown>>): Promise<Outcome> 
  * Without an answer within `timings.saveWaitMs` the bill counts as saved on the phone; the POST goes
  * on, and however it ends the bill reaches the server once.
  */
-export async function createBill(bill: Record<string, unknown>): Promise<CreateBillResult> {
+/** `customer`: the name the waiting-bills list shows for the bill (the body may hold only a customer id). */
+export async function createBill(bill: Record<string, unknown>, customer = ''): Promise<CreateBillResult> {
   const record = getConnection();
   if (!record) throw new ApiError('Not connected', 401);
   const books = fingerprint(record);
@@ -92,7 +93,9 @@ export async function createBill(bill: Record<string, unknown>): Promise<CreateB
     await changeQueue((queue) => {
       // A disconnect that came first has emptied the queue for good; this bill must not outlive it.
       if (currentBooks() !== books) throw new ApiError('Not connected', 401);
-      return setQueue([...queue, { body, at: new Date().toISOString(), error: null, conn: books, sending: true }]);
+      const entry: QueueEntry = { body, at: new Date().toISOString(), error: null, conn: books, sending: true };
+      if (customer) entry.customer = customer;
+      return setQueue([...queue, entry]);
     });
   } catch (error) {
     showSaved(ref);

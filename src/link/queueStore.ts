@@ -10,6 +10,8 @@ export interface QueueEntry {
   conn?: string;
   /** Stored ahead of its first POST; after a restart such an entry is an ordinary waiting bill. */
   sending?: true;
+  /** Who the bill is for, as the counter showed it; the body of a bill for a listed customer holds only the id. */
+  customer?: string;
 }
 
 export type QueueListener = (queue: QueueEntry[]) => void;
@@ -40,6 +42,7 @@ function entryOf(value: QueueEntry): QueueEntry {
   };
   if (typeof value.conn === 'string') entry.conn = value.conn;
   if (value.sending === true) entry.sending = true;
+  if (typeof value.customer === 'string' && value.customer) entry.customer = value.customer;
   return entry;
 }
 

@@ -1,4 +1,4 @@
-import { fmtDate, MONTHS, today } from './dates';
+import { fmtDate, fmtDateTime, MONTHS, today } from './dates';
 
 describe('fmtDate', () => {
   it.each<[unknown, string]>([
@@ -58,5 +58,20 @@ describe('today', () => {
       return today();
     });
     expect([...days].sort()).toEqual(days);
+  });
+});
+
+describe('fmtDateTime', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 11, 23, 19, 33, 51), '23 Dec 2026, 7:33 pm'],
+    [new Date(2026, 0, 5, 0, 5), '05 Jan 2026, 12:05 am'],
+    [new Date(2026, 0, 5, 12, 0), '05 Jan 2026, 12:00 pm'],
+    [new Date(2026, 0, 5, 11, 59), '05 Jan 2026, 11:59 am'],
+  ])('%p reads %p', (when, text) => {
+    expect(fmtDateTime(when.toISOString())).toBe(text);
+  });
+
+  it('gives nothing for a text that is no time', () => {
+    expect(fmtDateTime('yesterday')).toBe('');
   });
 });

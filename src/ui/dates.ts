@@ -48,3 +48,13 @@ export function today(): string {
   const now = new Date();
   return pad(now.getFullYear(), 4) + '-' + pad(now.getMonth() + 1, 2) + '-' + pad(now.getDate(), 2);
 }
+
+/** A moment as the phone's local date and 12-hour time: "23 Dec 2026, 7:33 pm"; "" for no valid time. */
+export function fmtDateTime(value: string | number | Date): string {
+  const when = new Date(value);
+  if (Number.isNaN(when.getTime())) return '';
+  const date = fmtDate(pad(when.getFullYear(), 4) + '-' + pad(when.getMonth() + 1, 2) + '-' + pad(when.getDate(), 2));
+  const hours = when.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date}, ${hour12}:${pad(when.getMinutes(), 2)} ${hours < 12 ? 'am' : 'pm'}`;
+}
