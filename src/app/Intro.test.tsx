@@ -20,3 +20,14 @@ it('follows the pager as it is swiped, with no momentum or drag-end event', asyn
   fireEvent.scroll(pager, scrolledTo(9 * width));
   expect(screen.getByText('Get started')).toBeOnTheScreen();
 });
+
+it('"Next" is not undone by the positions its own scroll passes on the way', async () => {
+  const { width } = Dimensions.get('window');
+  await renderUi(<Intro onDone={() => {}} />);
+  const pager = screen.UNSAFE_getByProps({ horizontal: true });
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.scroll(pager, scrolledTo(0.2 * width));
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.scroll(pager, scrolledTo(1.3 * width));
+  expect(screen.getByText('Get started')).toBeOnTheScreen();
+});

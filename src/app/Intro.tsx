@@ -25,6 +25,9 @@ const SLIDES: { icon: IconName; title: string; body: string }[] = [
   },
 ];
 
+/** Longer than the pager's scroll animation. */
+const AIM_MS = 800;
+
 export function Intro({ onDone }: { onDone: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -33,13 +36,20 @@ export function Intro({ onDone }: { onDone: () => void }) {
   const pager = useRef<ScrollView>(null);
   const last = page === SLIDES.length - 1;
 
+  // While "Next" scrolls to a page, the positions passed on the way do not move the page back.
+  const aiming = useRef<{ page: number; until: number } | null>(null);
+
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(event.nativeEvent.contentOffset.x / width);
-    setPage(Math.max(0, Math.min(SLIDES.length - 1, at)));
+    const at = Math.max(0, Math.min(SLIDES.length - 1, Math.round(event.nativeEvent.contentOffset.x / width)));
+    const aim = aiming.current;
+    if (aim && Date.now() < aim.until && at !== aim.page) return;
+    aiming.current = null;
+    setPage(at);
   };
 
   const next = () => {
     const target = Math.min(page + 1, SLIDES.length - 1);
+    aiming.current = { page: target, until: Date.now() + AIM_MS };
     pager.current?.scrollTo({ x: target * width, animated: true });
     setPage(target);
   };
