@@ -95,7 +95,7 @@ export const journeys = [
     check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'the bill was not cleared after saving');
   }),
 
-  journey('bill: leaving the Bill tab and coming back shows an empty bill', async ({ server, open }) => {
+  journey('bill: leaving a bill with lines asks first; "Keep billing" stays, "Discard" leaves an empty bill behind', async ({ server, open }) => {
     const product = await someProduct(server);
     const page = await open();
     await pairByHand(page, server);
@@ -104,6 +104,18 @@ export const journeys = [
     await page.getByText(String(product.name), { exact: true }).click();
     await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText('Discard this bill?', { exact: true }).waitFor();
+    await page.getByText('The items on this bill will be removed.', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Keep billing' }).click();
+    await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await page.getByText(/Today/).first().waitFor();
+    await openBillTab(page);
+    // An empty bill leaves without asking.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText(/Today/).first().waitFor();
+    check(!(await page.getByText('Discard this bill?').isVisible()), 'an empty bill asked before leaving');
     await openBillTab(page);
     await page.getByText(/^\d+ products$/).waitFor();
     check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'the bill in progress survived leaving the tab');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadConnection } from '@/link/connection';
@@ -9,6 +9,7 @@ import { onBackPress } from '@/platform/back';
 import { kv } from '@/platform/kv';
 import { INTRO_KEY } from '@/platform/storageKeys';
 import { Spinner } from '@/ui/kit';
+import { leaveThen } from '@/ui/leaveGuard';
 import type { Nav, ScreenKey, ScreenProps } from '@/ui/nav';
 import { useTheme } from '@/ui/theme';
 
@@ -30,6 +31,7 @@ export function Shell() {
   const [connected, setConnected] = useState(false);
   const [introSeen, setIntroSeen] = useState(true);
   const [state, dispatch] = useReducer(navReducer, INITIAL_NAV);
+  const shown = useRef(state);
   const queue = useQueueEntries();
   const update = useUpdateAtStart();
   useBackgroundSync(connected);
@@ -47,9 +49,14 @@ export function Shell() {
 
   const nav = useMemo<Nav>(
     () => ({
-      push: (screen, ...params) => dispatch({ type: 'push', screen, params: params[0], id: freshId() }),
+      push: (screen, ...params) => leaveThen(() => dispatch({ type: 'push', screen, params: params[0], id: freshId() })),
       pop: () => dispatch({ type: 'pop' }),
-      tab: (tab) => dispatch({ type: 'tab', tab }),
+      tab: (tab) => {
+        // The tab already shown stays as it is: nothing is left, so nothing is asked.
+        const now = shown.current;
+        if (now.tab === tab && now.stack.length === 0) return;
+        leaveThen(() => dispatch({ type: 'tab', tab }));
+      },
       replace: (screen, ...params) => dispatch({ type: 'replace', screen, params: params[0], id: freshId() }),
       disconnect: async () => {
         try {
@@ -63,6 +70,10 @@ export function Shell() {
     }),
     [],
   );
+
+  useEffect(() => {
+    shown.current = state;
+  }, [state]);
 
   // Registered again on every change, so the back rule always sees the latest state.
   useEffect(() => onBackPress(() => handleBack(state, nav)), [state, nav]);

@@ -8,6 +8,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type FakeKv, type RecordedRequest } from '@/platform/testing/fakes';
+import { leaveThen } from '@/ui/leaveGuard';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Bill, NOT_KEPT_TEXT } from './Bill';
@@ -324,4 +325,32 @@ it.each([
   expect(await screen.findByText(total)).toBeTruthy();
   await openCheckout();
   expect(screen.queryByText('Round off') !== null).toBe(total === '₹11.00');
+});
+
+describe('leaving a bill', () => {
+  type Buttons = { text: string; onPress?: () => void }[];
+  const asked = () => (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Discard this bill?');
+
+  it('with lines, asks first: "Keep billing" stays, "Discard" leaves', async () => {
+    await openBill();
+    await tapProduct('Tea');
+    const left = jest.fn();
+    leaveThen(left);
+    expect(asked()).toHaveLength(1);
+    const [, message, buttons] = asked()[0] as [string, string, Buttons];
+    expect(message).toBe('The items on this bill will be removed.');
+    expect(buttons.map((b) => b.text)).toEqual(['Keep billing', 'Discard']);
+    buttons[0].onPress?.();
+    expect(left).not.toHaveBeenCalled();
+    buttons[1].onPress?.();
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty bill leaves without asking', async () => {
+    await openBill();
+    const left = jest.fn();
+    leaveThen(left);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(asked()).toHaveLength(0);
+  });
 });

@@ -15,6 +15,7 @@ import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { inr } from '@/ui/money';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
+import { useLeaveGuard } from '@/ui/leaveGuard';
 import { counted } from '@/ui/plural';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
@@ -62,6 +63,13 @@ const useStyles = themed((t) =>
   }),
 );
 
+/** Leaving the Bill tab empties the bill: a bill with lines on it is given up only when the user says so. */
+const askDiscard = (leave: () => void) =>
+  showDialog('Discard this bill?', 'The items on this bill will be removed.', [
+    { text: 'Keep billing', style: 'cancel' },
+    { text: 'Discard', style: 'destructive', onPress: leave },
+  ]);
+
 /** The counter: pick items, choose the customer, take the payment and save the bill. */
 export function Bill(_props: ScreenProps) {
   const s = useStyles();
@@ -85,6 +93,7 @@ export function Bill(_props: ScreenProps) {
   const [result, setResult] = useState<SaveResult | null>(null);
 
   const listQty = useHeldWhile(checkout, bill.qtyById);
+  useLeaveGuard(lines.length > 0, askDiscard);
   useIdleRefresh(productsLoad.reload, lines.length === 0);
 
   // Stable handlers: the sheets are memoised, and a step on the bill must not redraw the hidden ones.
