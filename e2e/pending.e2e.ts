@@ -112,7 +112,7 @@ export const journeys = [
 
     await page.unroute('**/api/v1/invoices');
     await page.getByRole('button', { name: 'Sync now' }).click();
-    const title = page.getByText(/^(Synced \d+ bill\(s\)|Nothing synced)$/);
+    const title = page.getByText(/^(Synced \d+ bills?|Nothing synced)$/);
     await title.waitFor();
     const shown = await title.textContent();
     if (shown === 'Synced 2 bills') {
