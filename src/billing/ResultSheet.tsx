@@ -54,7 +54,7 @@ export const ResultSheet = memo(function ResultSheet({ result, onClose }: { resu
           <T muted style={s.line}>
             {answer?.queued
               ? `Ref ${answer.ref} · will sync when your computer is reachable`
-              : `${invoice?.number ?? ''} · ${invoice?.customer?.name ?? ''}`}
+              : [invoice?.number ?? '', invoice?.customer?.name ?? ''].filter(Boolean).join(' · ')}
           </T>
         </View>
       ) : null}

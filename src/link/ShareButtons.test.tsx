@@ -94,10 +94,19 @@ it.each([404, 401])('a PDF answer with status %i gives "Could not share PDF" / "
 });
 
 it('a download that gets no answer shows the offline text', async () => {
+  // The computer answers nothing at all: not the download, not the check after it.
+  setHttp(fakeHttp(() => 'offline'));
   downloadFileAsync.mockRejectedValue(new Error('Unable to download a file: Failed to connect to /10.0.0.5:47821'));
   await show(COMPUTER);
   await userEvent.press(screen.getByText('Share PDF'));
   expect(Alert.alert).toHaveBeenCalledWith('Could not share PDF', OFFLINE_MESSAGE, expect.any(Array));
+});
+
+it('a download that fails on the phone while the computer answers says the PDF could not be downloaded', async () => {
+  downloadFileAsync.mockRejectedValue(new Error('No space left on device'));
+  await show(COMPUTER);
+  await userEvent.press(screen.getByText('Share PDF'));
+  expect(Alert.alert).toHaveBeenCalledWith('Could not share PDF', 'Could not download the PDF', expect.any(Array));
 });
 
 it('ignores taps while a share runs, and takes them again once it ends', async () => {
@@ -152,7 +161,7 @@ it.each([
 it('an invoice of the wrong shape still draws, and WhatsApp opens without a number', async () => {
   await show(COMPUTER, { id: 5, number: 17, total: 'lots', customer: 'none' });
   await userEvent.press(screen.getByText('WhatsApp message'));
-  expect(openedMessage()).toEqual({ number: '', text: 'Hello ,\nBill 17 for ₹0.00.\nThank you!' });
+  expect(openedMessage()).toEqual({ number: '', text: 'Hello,\nBill 17 for ₹0.00.\nThank you!' });
 });
 
 it('says "WhatsApp not available" when the phone cannot open the chat', async () => {

@@ -9,7 +9,8 @@ import { Button } from '@/ui/kit';
 
 import { getConnection } from './connection';
 import { readInvoiceSummary } from './records/invoice';
-import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
+import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage } from './share';
+import { whatsappNumber } from './whatsapp';
 
 const s = StyleSheet.create({ stack: { gap: 10 } });
 

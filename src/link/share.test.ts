@@ -5,7 +5,8 @@ import { downloadFile } from '@/platform/share';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memorySecureStore } from '@/platform/testing/fakes';
 
-import { downloadPdf, pdfFileName, shareLink, whatsappLink, whatsappMessage, whatsappNumber } from './share';
+import { downloadPdf, pdfFileName, shareLink, whatsappLink, whatsappMessage } from './share';
+import { whatsappNumber } from './whatsapp';
 
 jest.mock('@/platform/share', () => ({ downloadFile: jest.fn() }));
 
@@ -42,7 +43,10 @@ describe('whatsappNumber', () => {
   it.each([
     ['98765 43210', '919876543210'],
     [9876543210, '919876543210'],
-    ['09876543210', '09876543210'],
+    ['09876543210', '919876543210'],
+    ['0 98220 12345', '919822012345'],
+    ['020 2612 3456', '912026123456'],
+    ['n/a', ''],
     ['+91 98765-43210', '919876543210'],
     ['12345', '12345'],
     ['', ''],
@@ -62,7 +66,7 @@ describe('whatsappMessage', () => {
     [
       'paid in full, with a link, no name',
       { name: '', number: 'INV-43', total: 500, balance: 0, link: 'https://pay.example/i/abc' },
-      ['Hello ,', 'Bill INV-43 for ₹500.00.', 'View / pay: https://pay.example/i/abc', 'Thank you!'],
+      ['Hello,', 'Bill INV-43 for ₹500.00.', 'View / pay: https://pay.example/i/abc', 'Thank you!'],
     ],
   ])('%s', (_case, bill, lines) => {
     expect(whatsappMessage(bill).split('\n')).toEqual(lines);
@@ -96,10 +100,18 @@ describe('downloadPdf', () => {
     [204, 'Could not download the PDF', 204],
     [0, OFFLINE_MESSAGE, 0],
   ])('an answer with status %i fails with %j', async (answered, message, status) => {
+    setHttp(fakeHttp(() => 'offline'));
     download.mockResolvedValue({ uri: '', status: answered });
     const error = await downloadPdf(12, 'INV-1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, status });
+  });
+
+  it('a download that gives no status while the computer answers says the PDF could not be downloaded', async () => {
+    setHttp(fakeHttp(() => ({ status: 200, body: { business: { name: 'Shop' } } })));
+    download.mockResolvedValue({ uri: '', status: 0 });
+    const error = await downloadPdf(12, 'INV-1').catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Could not download the PDF', status: -1 });
   });
 
   it('without a connection fails with "Not connected" and downloads nothing', async () => {

@@ -5,13 +5,28 @@
 import { downloadFile } from '@/platform/share';
 import { inr } from '@/ui/money';
 
-import { ApiError, offlineError } from './errors';
+import { ApiError, isOffline, offlineError } from './errors';
 import { createShareLink, invoicePdfRequest } from './invoices';
+import { getMe } from './me';
 import { str } from './read';
+import { greeting } from './whatsapp';
 import { readShareLink } from './records/invoice';
 
 export const WHATSAPP_CHAT = 'https://wa.me/';
 export const PDF_DOWNLOAD_FAILED = 'Could not download the PDF';
+/** The status of a download that failed with the computer in reach: there was no answer status to give. */
+export const DOWNLOAD_FAILED_STATUS = -1;
+const PROBE_MS = 3000;
+
+/** Whether the computer answers at all, asked after a download that gave no status. */
+async function answers(): Promise<boolean> {
+  try {
+    await getMe(PROBE_MS);
+    return true;
+  } catch (error) {
+    return !isOffline(error);
+  }
+}
 
 /** Long enough for any invoice number, short of the 255 bytes a file name may have. */
 const MAX_NAME = 120;
@@ -27,11 +42,6 @@ export function pdfFileName(number: unknown, id: unknown): string {
 }
 
 /** The phone's digits; ten of them are an Indian mobile number and get the country code. */
-export function whatsappNumber(phone: unknown): string {
-  const digits = str(phone).replace(/\D/g, '');
-  return digits.length === 10 ? `91${digits}` : digits;
-}
-
 export interface WhatsappBill {
   name: string;
   number: string;
@@ -42,7 +52,7 @@ export interface WhatsappBill {
 
 export function whatsappMessage({ name, number, total, balance, link }: WhatsappBill): string {
   const due = balance > 0 ? ` (balance due ${inr(balance)})` : '';
-  const lines = [`Hello ${name},`, `Bill ${number} for ${inr(total)}${due}.`];
+  const lines = [greeting(name), `Bill ${number} for ${inr(total)}${due}.`];
   if (link) lines.push(`View / pay: ${link}`);
   lines.push('Thank you!');
   return lines.join('\n');
@@ -92,7 +102,11 @@ export async function downloadPdf(id: string | number, number: unknown): Promise
   const request = invoicePdfRequest(id);
   if (!request) throw new ApiError('Not connected', 401);
   const { uri, status } = await downloadFile(request.url, request.headers, pdfFileName(number, id));
-  if (status === 0) throw offlineError();
+  if (status === 0) {
+    // No answer status: the computer may be out of reach, or the file could not be made on the phone.
+    if (!(await answers())) throw offlineError();
+    throw new ApiError(PDF_DOWNLOAD_FAILED, DOWNLOAD_FAILED_STATUS);
+  }
   if (status !== 200) throw new ApiError(PDF_DOWNLOAD_FAILED, status);
   return uri;
 }

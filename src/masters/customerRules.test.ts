@@ -1,18 +1,6 @@
 import { readCustomer } from '@/link/records/customer';
 
-import { customerBody, customerForm, gstinEntry, reminderLink, totalOutstanding, whatsappNumber } from './customerRules';
-
-describe('whatsappNumber', () => {
-  it.each([
-    ['ten digits with spaces', '98765 43210', '919876543210'],
-    ['+91 and ten digits', '+91 98765-43210', '919876543210'],
-    ['eleven digits with a leading 0', '09876543210', '09876543210'],
-    ['a landline with its code', '020 2612 3456', '02026123456'],
-    ['no digits at all', 'n/a', ''],
-  ])('%s', (_case, phone, expected) => {
-    expect(whatsappNumber(phone)).toBe(expected);
-  });
-});
+import { customerBody, customerForm, gstinEntry, reminderLink, totalOutstanding } from './customerRules';
 
 describe('gstinEntry', () => {
   it.each([
@@ -42,6 +30,11 @@ describe('the reminder link', () => {
   it.each([0, -40, undefined])('says only hello when the customer owes %p', (outstanding) => {
     const text = new URL(reminderLink(readCustomer({ name: 'Ravi', phone: '1', outstanding }))).searchParams.get('text');
     expect(text).toBe('Hello Ravi,');
+  });
+
+  it('greets a customer without a name with "Hello," and no dangling space', () => {
+    const text = new URL(reminderLink(readCustomer({ name: '  ', phone: '1', outstanding: 10 }))).searchParams.get('text');
+    expect(text).toBe('Hello, a friendly reminder that ₹10.00 is pending. Thank you!');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Customer } from '@/link/records/customer';
+import { greeting, whatsappNumber } from '@/link/whatsapp';
 import { inr } from '@/ui/money';
 
 export const CUSTOMER_FIELDS = [
@@ -45,15 +46,10 @@ export function gstinEntry(typed: string, stateCode: string): { gstin: string; s
 }
 
 /** Digits of the phone; ten digits are an Indian mobile number and get the country code. */
-export function whatsappNumber(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return digits.length === 10 ? `91${digits}` : digits;
-}
-
 export function reminderMessage(name: string, outstanding: number): string {
   return outstanding > 0
-    ? `Hello ${name}, a friendly reminder that ${inr(outstanding)} is pending. Thank you!`
-    : `Hello ${name},`;
+    ? `${greeting(name)} a friendly reminder that ${inr(outstanding)} is pending. Thank you!`
+    : greeting(name);
 }
 
 function encodeQueryValue(text: string): string {
