@@ -108,7 +108,9 @@ export const journeys = [
     await pairByHand(page, server);
     await page.getByRole('tab', { name: 'Invoices' }).click();
     const all = await serverList(server, 'limit=200&status=&search=');
-    await page.getByText(`${all.length} shown · ${inr(sumToCollect(all))} to collect`).waitFor();
+    // The demo shop has more than 200 bills: the list is cut at its limit and says so.
+    check(all.length === 200, `the full list holds ${all.length} rows, not 200`);
+    await page.getByText(`200 shown · ${inr(sumToCollect(all))} to collect on these 200`).waitFor();
 
     await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
     const unpaid = await serverList(server, 'limit=200&status=unpaid&search=');

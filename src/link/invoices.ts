@@ -3,6 +3,8 @@ import { api, API_PREFIX } from './request';
 import { getConnection } from './connection';
 
 export const INVOICE_POST_TIMEOUT = 12000;
+/** The most rows one invoice list asks for. */
+export const INVOICE_LIST_LIMIT = 200;
 /** A saved invoice is a small answer: past its time-out, its body gets this long before it counts as lost. */
 export const INVOICE_BODY_MS = 8000;
 
@@ -15,7 +17,7 @@ export interface PaymentBody {
 
 /** Both keys are always sent; the search text is one encoded query value. */
 export function invoiceListPath(status: string, search: string): string {
-  return `/invoices?limit=200&status=${encodeURIComponent(status)}&search=${encodeURIComponent(search)}`;
+  return `/invoices?limit=${INVOICE_LIST_LIMIT}&status=${encodeURIComponent(status)}&search=${encodeURIComponent(search)}`;
 }
 
 export function invoicePath(id: string | number): string {

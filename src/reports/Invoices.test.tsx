@@ -8,7 +8,7 @@ import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type RecordedRequest } from '@/platform/testing/fakes';
 import { renderUi } from '@/ui/testing/renderUi';
 
-import { Invoices } from './Invoices';
+import { Invoices, invoicesSubtitle } from './Invoices';
 
 const nav: Nav = { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn() };
 
@@ -83,4 +83,22 @@ it('unreachable on the first load: the offline banner and the "Couldn\'t load" b
   await screen.findByText('Offline — invoices need your computer to be reachable');
   expect(screen.getByText("Couldn't load")).toBeTruthy();
   expect(screen.getByText(/Cannot reach Tolvimo Billing/)).toBeTruthy();
+});
+
+it.each<[number, number, string]>([
+  [2, 600, '2 shown · ₹600.00 to collect'],
+  [199, 10, '199 shown · ₹10.00 to collect'],
+  [200, 10, '200 shown · ₹10.00 to collect on these 200'],
+])('the subtitle of %i rows says what it counts', (shown, collect, text) => {
+  expect(invoicesSubtitle(shown, collect)).toBe(text);
+});
+
+it('a filter with no match says so, not the first-use text', async () => {
+  answer = (request) => ({ status: 200, body: { data: request.url.includes('status=unpaid') ? [] : ROWS } });
+  await renderUi(<Invoices nav={nav} params={undefined} />);
+  await screen.findByText('2 shown · ₹600.00 to collect');
+  await userEvent.press(screen.getByRole('button', { name: 'Unpaid' }));
+  expect(await screen.findByText('No matching invoices')).toBeTruthy();
+  expect(screen.getByText('Try another filter or search.')).toBeTruthy();
+  expect(screen.queryByText('Bills you create appear here.')).toBeNull();
 });

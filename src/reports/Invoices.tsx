@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
-import { invoiceListPath } from '@/link/invoices';
+import { INVOICE_LIST_LIMIT, invoiceListPath } from '@/link/invoices';
 import { readInvoiceSummaries, type InvoiceSummary } from '@/link/records/invoice';
 import { useLoad } from '@/link/useLoad';
 import { Badge, Banner, Button, Chips, Empty, Header, Input, Separator, T, themed } from '@/ui/kit';
@@ -52,6 +52,15 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
   );
 });
 
+/**
+ * What the list holds and what is to collect on it. A list cut at its limit says so, since Home's
+ * "To collect" counts every bill and this one only the rows loaded.
+ */
+export function invoicesSubtitle(shown: number, collect: number): string {
+  const on = shown >= INVOICE_LIST_LIMIT ? ` on these ${shown}` : '';
+  return `${shown} shown · ${inr(collect)} to collect${on}`;
+}
+
 /** The server's invoices by payment status and search text, with what is still to collect on them. */
 export function Invoices({ nav }: ScreenProps) {
   const t = useTheme();
@@ -78,7 +87,7 @@ export function Invoices({ nav }: ScreenProps) {
     <View style={s.root}>
       <Header
         title="Invoices"
-        subtitle={data === undefined ? ' ' : `${rows.length} shown · ${inr(collect)} to collect`}
+        subtitle={data === undefined ? ' ' : invoicesSubtitle(rows.length, collect)}
       />
       {offline ? <Banner text="Offline — invoices need your computer to be reachable" /> : null}
       <View style={s.controls}>
@@ -112,6 +121,8 @@ export function Invoices({ nav }: ScreenProps) {
               text={error}
               action={<Button small title="Retry" onPress={reload} />}
             />
+          ) : status || search ? (
+            <Empty title="No matching invoices" text="Try another filter or search." />
           ) : (
             <Empty title="No invoices" text="Bills you create appear here." />
           )
