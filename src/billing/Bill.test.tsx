@@ -354,3 +354,20 @@ describe('leaving a bill', () => {
     expect(asked()).toHaveLength(0);
   });
 });
+
+it("each new bill's customer picker starts empty, not filtered by the last bill's search", async () => {
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Cash sale');
+  await userEvent.type(screen.getByPlaceholderText('Search name, phone or GSTIN'), '98200');
+  await press('Mehta Traders');
+  await press('Save bill · ₹118.00');
+  await screen.findByText('Bill saved');
+  await press('New bill');
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Cash sale');
+  expect(screen.getByPlaceholderText('Search name, phone or GSTIN').props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Use new customer' })).toBeDisabled();
+});

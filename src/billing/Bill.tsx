@@ -91,6 +91,7 @@ export function Bill(_props: ScreenProps) {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [result, setResult] = useState<SaveResult | null>(null);
+  const [billNo, setBillNo] = useState(0);
 
   const listQty = useHeldWhile(checkout, bill.qtyById);
   useLeaveGuard(lines.length > 0, askDiscard);
@@ -155,6 +156,7 @@ export function Bill(_props: ScreenProps) {
         });
       }
       actions.clear();
+      setBillNo((n) => n + 1);
       setCheckout(false);
       // The stock of what was sold is lowered here; the whole list is loaded again only when the counter is idle.
       productsLoad.setData(withSale(productsLoad.data, lines));
@@ -246,7 +248,8 @@ export function Bill(_props: ScreenProps) {
         onSave={save}
       />
       {/* Drawn after the checkout sheet so that they open on top of it. */}
-      <CustomerPicker visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
+      {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
+      <CustomerPicker key={billNo} visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
       <LineEditor
         form={editing}
         onChange={setEditing}

@@ -8,7 +8,7 @@ import { Badge, Empty, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { productDetail } from './lineText';
+import { initials, productDetail } from './lineText';
 
 /** Rows have one fixed height, so the list can place any row without measuring. */
 export const PRODUCT_ROW_HEIGHT = 68;
@@ -59,7 +59,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
     >
       <View style={s.square}>
         <T bold size={TYPE.body} color={t.accentText}>
-          {name.slice(0, 2).toUpperCase()}
+          {initials(name)}
         </T>
       </View>
       <View style={s.middle}>
@@ -98,10 +98,11 @@ export interface ProductListProps {
 }
 
 /**
- * Rows are keyed by position: when a keystroke changes the matches, the rows on screen are given new
- * products instead of being torn down and built again, which is most of the cost of a keystroke.
+ * Rows are keyed by the item's id, so a row always stands for one product: a tap that lands while a
+ * keystroke changes the matches adds the product that was under the finger, never another one. (The
+ * list is drawn a render after the search field, so rebuilding rows does not delay the keystroke.)
  */
-const keyOf = (_p: Product, index: number) => String(index);
+const keyOf = (p: Product, index: number) => (p.id === '' ? `at:${index}` : `id:${p.id}`);
 
 const layoutOf = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
   length: PRODUCT_ROW_HEIGHT,

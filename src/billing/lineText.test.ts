@@ -1,6 +1,6 @@
 import { readProduct } from '@/link/records/product';
 
-import { lineDetail, productDetail } from './lineText';
+import { initials, lineDetail, productDetail } from './lineText';
 import { box, soap, tap } from './testing/lines';
 
 describe('row texts', () => {
@@ -27,4 +27,14 @@ describe('row texts', () => {
   ])('product %p shows %p', (product, text) => {
     expect(productDetail(readProduct(product))).toBe(text);
   });
+});
+
+it.each([
+  ['Amrit Basmati Rice', 'AB'],
+  ['Amrit Ball Pen Black', 'AB'],
+  ['Sugar', 'SU'],
+  ['  tata   salt ', 'TS'],
+  ['', ''],
+])('the row square of %p reads %p', (name, text) => {
+  expect(initials(name)).toBe(text);
 });

@@ -24,3 +24,10 @@ export function productDetail(p: Product): string {
   const stock = tracksStock(p) ? `${plainNumber(p.stock)} in stock` : '';
   return [kind, stock].filter(Boolean).join(' · ');
 }
+
+/** The first letters of the first two words ("AB" for "Amrit Basmati"), or the first two letters of one word. */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const letters = words.length >= 2 ? words[0].charAt(0) + words[1].charAt(0) : (words[0] ?? '').slice(0, 2);
+  return letters.toUpperCase();
+}
