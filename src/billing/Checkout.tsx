@@ -133,6 +133,7 @@ export function Checkout(props: CheckoutProps) {
           <SummaryRow label="SGST" value={inr(totals.sgst)} />
         </>
       )}
+      {totals.cess !== 0 ? <SummaryRow label="Cess" value={inr(totals.cess)} /> : null}
       {totals.round_off !== 0 ? <SummaryRow label="Round off" value={fixed(totals.round_off, 2)} /> : null}
       <Divider />
       <SummaryRow label="Total" value={inr(totals.total)} big />

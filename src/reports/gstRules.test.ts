@@ -57,6 +57,14 @@ describe('GST', () => {
     ]);
   });
 
+  it.each<[number, string[]]>([
+    [238.02, ['TAXABLE 10000', 'CGST 900', 'SGST 900', 'IGST 0', 'Cess 238.02', 'Invoice value 12038.02 bold']],
+    [0, ['TAXABLE 10000', 'CGST 900', 'SGST 900', 'IGST 0', 'Invoice value 11800 bold']],
+  ])('a cess of %p has its row only when it is not 0, so the heads add up', (cess, lines) => {
+    const total = 11800 + cess;
+    expect(shown(statementOf({ summary: { ...figures, cess, total } }).lines)).toEqual(lines);
+  });
+
   it.each([[undefined], [null]])('an itc of %p hides the credit and the payable', (itc) => {
     expect(statementOf({ summary: figures, itc, net_payable: 999 }).lines.some((l) => l.type === 'divider')).toBe(false);
   });

@@ -10,6 +10,7 @@ const GST_FIGURES: readonly { key: keyof GstFigures; label: string; bold?: boole
   { key: 'cgst', label: 'CGST' },
   { key: 'sgst', label: 'SGST' },
   { key: 'igst', label: 'IGST' },
+  { key: 'cess', label: 'Cess' },
   { key: 'total', label: 'Invoice value', bold: true },
 ];
 
@@ -31,7 +32,9 @@ export function gstStatement(answer: GstSummary): Statement {
   const lines: StatementLine[] = [];
   for (const { key, label, bold } of GST_FIGURES) {
     const value = figures?.[key] ?? null;
-    if (value !== null) lines.push(line(label, value, bold ? { bold } : {}));
+    // Cess is shown whenever there is any, so that the heads add up to the invoice value.
+    if (value === null || (key === 'cess' && value === 0)) continue;
+    lines.push(line(label, value, bold ? { bold } : {}));
   }
   const credit = inputTaxCredit(answer.itc);
   if (credit !== null) {

@@ -26,6 +26,12 @@ it.each([
 it('an interstate invoice has the IGST row alone', () => {
   expect(taxRows(readInvoice({ interstate: true, igst: 18, cgst: 9, sgst: 9 }))).toEqual([{ label: 'IGST', amount: 18 }]);
   expect(taxRows(readInvoice({ interstate: false, igst: 0, cgst: 9, sgst: 9 })).map((r) => r.label)).toEqual(['CGST', 'SGST']);
+  expect(taxRows(readInvoice({ interstate: false, cgst: 140, sgst: 140, cess: 360 }))).toEqual([
+    { label: 'CGST', amount: 140 },
+    { label: 'SGST', amount: 140 },
+    { label: 'Cess', amount: 360 },
+  ]);
+  expect(taxRows(readInvoice({ interstate: true, igst: 280, cess: 360 })).map((r) => r.label)).toEqual(['IGST', 'Cess']);
 });
 
 it.each([

@@ -28,9 +28,13 @@ export function roundOffText(invoice: Invoice): string {
 
 /** Tax rows of the totals block: IGST alone between states, else CGST and SGST. */
 export function taxRows(invoice: Invoice): { label: string; amount: number }[] {
-  if (invoice.interstate) return [{ label: 'IGST', amount: invoice.igst }];
-  return [
-    { label: 'CGST', amount: invoice.cgst },
-    { label: 'SGST', amount: invoice.sgst },
-  ];
+  const rows = invoice.interstate
+    ? [{ label: 'IGST', amount: invoice.igst }]
+    : [
+        { label: 'CGST', amount: invoice.cgst },
+        { label: 'SGST', amount: invoice.sgst },
+      ];
+  // Without its own row, cess would be missing from the sum that makes the total.
+  if (invoice.cess !== 0) rows.push({ label: 'Cess', amount: invoice.cess });
+  return rows;
 }
