@@ -4,12 +4,12 @@ import { drawnRows } from '@/link/read';
 import type { Invoice, InvoiceSummary, Party, Settlement } from '@/link/records/invoice';
 import { openLink } from '@/platform/device';
 import { Badge, Card, Divider, Row, T, themed } from '@/ui/kit';
-import { inr, plainNumber } from '@/ui/money';
+import { inr } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { roundOffText, taxRows } from './invoiceMarks';
+import { itemDetail, roundOffText, taxRows } from './invoiceMarks';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -125,7 +125,7 @@ export function ItemsCard({ invoice }: { invoice: Invoice }) {
           <View style={[s.grow, s.gap]}>
             <T>{item.name}</T>
             <T muted size={TYPE.small}>
-              {`${plainNumber(item.qty)} ${item.unit} × ${inr(item.rate)} · GST ${plainNumber(item.gst_rate)}%`}
+              {itemDetail(item)}
             </T>
           </View>
           <T bold>{inr(item.total)}</T>

@@ -1,6 +1,6 @@
 import { readInvoice } from '@/link/records/invoice';
 
-import { isPayable, kindTitle, roundOffText, taxRows } from './invoiceMarks';
+import { isPayable, itemDetail, kindTitle, roundOffText, taxRows } from './invoiceMarks';
 
 it.each([
   ['an unpaid invoice', { doc_type: 'invoice', status: 'unpaid', balance: 100 }, true],
@@ -42,4 +42,17 @@ it.each([
   ['toString', ''],
 ])('kind %p is titled %p', (docType, title) => {
   expect(kindTitle(docType)).toBe(title);
+});
+
+describe('itemDetail', () => {
+  const item = (fields: Record<string, unknown>) =>
+    readInvoice({ items: [{ name: 'Dal', qty: 2.5, unit: 'NOS', rate: 44.5, gst_rate: 5, ...fields }] }).items[0];
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no discount', {}, '2.5 NOS × ₹44.50 · GST 5%'],
+    ['a percent off the line', { discount_pct: 10 }, '2.5 NOS × ₹44.50 −10% · GST 5%'],
+    ['rupees off the line', { discount_amt: 5 }, '2.5 NOS × ₹44.50 −₹5.00 · GST 5%'],
+    ['a share of the bill discount', { discount_pct: 10, bill_discount: 2.25 }, '2.5 NOS × ₹44.50 −10% · bill discount −₹2.25 · GST 5%'],
+  ])('%s', (_case, fields, text) => {
+    expect(itemDetail(item(fields))).toBe(text);
+  });
 });

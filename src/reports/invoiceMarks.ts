@@ -1,6 +1,6 @@
 /** Marks and texts of the invoice detail that depend on the record alone. */
-import type { Invoice, InvoiceSummary } from '@/link/records/invoice';
-import { fixed } from '@/ui/money';
+import type { Invoice, InvoiceItem, InvoiceSummary } from '@/link/records/invoice';
+import { fixed, inr, plainNumber } from '@/ui/money';
 
 const KIND_TITLES: ReadonlyMap<string, string> = new Map([
   ['invoice', 'Invoice'],
@@ -37,4 +37,16 @@ export function taxRows(invoice: Invoice): { label: string; amount: number }[] {
   // Without its own row, cess would be missing from the sum that makes the total.
   if (invoice.cess !== 0) rows.push({ label: 'Cess', amount: invoice.cess });
   return rows;
+}
+
+/**
+ * The line under an item: quantity, rate, its own discount and its share of the bill discount, and
+ * the GST rate, so that the line's amount can be worked out from what is shown.
+ */
+export function itemDetail(item: InvoiceItem): string {
+  let text = `${plainNumber(item.qty)} ${item.unit} × ${inr(item.rate)}`;
+  if (item.discount_pct !== 0) text += ` −${plainNumber(item.discount_pct)}%`;
+  else if (item.discount_amt !== 0) text += ` −${inr(item.discount_amt)}`;
+  if (item.bill_discount !== 0) text += ` · bill discount −${inr(item.bill_discount)}`;
+  return `${text} · GST ${plainNumber(item.gst_rate)}%`;
 }
