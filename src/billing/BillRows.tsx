@@ -61,7 +61,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
         accessibilityLabel={`Edit ${line.name}`}
       >
         <View style={s.nameRow}>
-          <T bold numberOfLines={1} style={s.name}>
+          <T bold numberOfLines={2} style={s.name}>
             {line.name}
           </T>
           <Ionicons name="create-outline" size={14} color={t.muted} />

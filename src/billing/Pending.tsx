@@ -145,9 +145,9 @@ function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
         <View style={s.right}>
           <T bold>{`≈ ${inr(approxTotal(entry.body))}`}</T>
           {problem === null ? (
-            <Badge tone="amber" label="waiting" />
+            <Badge tone="amber" label="waiting" align="end" />
           ) : (
-            <Badge tone="red" label="needs attention" />
+            <Badge tone="red" label="needs attention" align="end" />
           )}
         </View>
       </View>

@@ -75,7 +75,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
       <View style={s.right}>
         <T bold>{inr(product.price)}</T>
         {qty !== undefined ? (
-          <Badge tone="green" label={`× ${plainNumber(qty)}`} />
+          <Badge tone="green" label={`× ${plainNumber(qty)}`} align="end" />
         ) : (
           <Ionicons name="add-circle" size={20} color={t.accent} />
         )}

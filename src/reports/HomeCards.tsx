@@ -71,7 +71,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
             </View>
             <View style={s.right}>
               <T bold>{inr(bill.total)}</T>
-              <Badge status={bill.status} />
+              <Badge status={bill.status} align="end" />
             </View>
           </Pressable>
         );

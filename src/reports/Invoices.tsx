@@ -46,7 +46,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
       </View>
       <View style={s.right}>
         <T bold>{inr(invoice.total)}</T>
-        <Badge status={shownStatus(invoice, day)} />
+        <Badge status={shownStatus(invoice, day)} align="end" />
       </View>
     </Pressable>
   );

@@ -26,3 +26,14 @@ describe('Badge', () => {
     expect(screen.getByText('GST Filed')).toBeOnTheScreen();
   });
 });
+
+describe('Badge alignment', () => {
+  it.each<['start' | 'end' | undefined, string]>([
+    [undefined, 'flex-start'],
+    ['start', 'flex-start'],
+    ['end', 'flex-end'],
+  ])('align %p sits at %p of its column', async (align, side) => {
+    await renderUi(<Badge status="paid" align={align} />);
+    expect(hostParent(screen.getByText('Paid'))).toHaveStyle({ alignSelf: side });
+  });
+});

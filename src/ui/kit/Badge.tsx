@@ -12,12 +12,15 @@ export type BadgeProps = {
   label?: string | null;
   /** The colour, for a badge that is not a document status (stock levels, counts); else the status's. */
   tone?: Tone;
+  /** "end" under a right-aligned amount; the badge sits at the start of its column otherwise. */
+  align?: 'start' | 'end';
 };
 
 const TONES: readonly Tone[] = ['green', 'amber', 'red', 'muted', 'accent'];
 
 const base = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: RADIUS.pill, paddingHorizontal: 8, paddingVertical: 3 },
+  end: { alignSelf: 'flex-end' },
   text: { fontWeight: '700', fontSize: TYPE.caption },
 });
 
@@ -29,11 +32,11 @@ const useToneStyles = themed((t) => {
   return Object.fromEntries(entries) as Record<Tone, (typeof entries)[number][1]>;
 });
 
-export function Badge({ status, label, tone: given }: BadgeProps) {
+export function Badge({ status, label, tone: given, align = 'start' }: BadgeProps) {
   const tone = useToneStyles()[given ?? toneOf(status)];
   const shown = label || (typeof status === 'string' ? status : '');
   return (
-    <View style={[base.pill, tone.pill]}>
+    <View style={[base.pill, align === 'end' && base.end, tone.pill]}>
       <Text style={[base.text, tone.text]} numberOfLines={1}>
         {capitalizeWords(shown)}
       </Text>
