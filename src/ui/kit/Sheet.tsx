@@ -62,7 +62,7 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={s.root}>
         <Backdrop onClose={onClose} />
-        <View style={[s.panel, { maxHeight: height * 0.88, paddingBottom: bottom }]}>
+        <View testID="sheet-panel" style={[s.panel, { maxHeight: height * 0.88, paddingBottom: bottom }]}>
           <SheetTop title={title} onClose={onClose} />
           {/* "handled": a tap on a control acts at once instead of only dismissing the keyboard. */}
           <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
