@@ -28,7 +28,7 @@ describe('Badge', () => {
 });
 
 describe('Badge alignment', () => {
-  it.each<['start' | 'end' | undefined, string]>([
+  it.each<['start' | 'end' | undefined, 'flex-start' | 'flex-end']>([
     [undefined, 'flex-start'],
     ['start', 'flex-start'],
     ['end', 'flex-end'],
