@@ -9,6 +9,8 @@ import { fmtDate } from '@/ui/dates';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
+import { partyName } from './invoiceMarks';
+
 const LOW_STOCK_ROWS = 4;
 
 const useStyles = themed((t) =>
@@ -63,7 +65,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
           >
             <View style={s.main}>
               <T bold numberOfLines={1}>
-                {bill.customer?.name ?? ''}
+                {partyName(bill)}
               </T>
               <T muted size={TYPE.small} numberOfLines={1}>
                 {`${bill.number} · ${fmtDate(bill.date)}`}

@@ -11,6 +11,7 @@ import { fmtDate, today } from '@/ui/dates';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
+import { partyName } from './invoiceMarks';
 import { invoiceKey, sourceMark, STATUS_FILTERS, sumToCollect, type StatusFilter } from './invoiceRows';
 import { shownStatus } from './overdue';
 
@@ -38,7 +39,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
     <Pressable onPress={() => onOpen(invoice)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
       <View style={s.main}>
         <T bold numberOfLines={1}>
-          {invoice.customer?.name ?? ''}
+          {partyName(invoice)}
         </T>
         <T muted size={TYPE.small} numberOfLines={1}>
           {`${invoice.number} · ${fmtDate(invoice.date)}${sourceMark(invoice.source)}`}

@@ -1,6 +1,6 @@
-import { readInvoice } from '@/link/records/invoice';
+import { readInvoice, readInvoiceSummary } from '@/link/records/invoice';
 
-import { isPayable, itemDetail, kindTitle, roundOffText, taxRows } from './invoiceMarks';
+import { isPayable, itemDetail, kindTitle, partyName, roundOffText, taxRows } from './invoiceMarks';
 
 it.each([
   ['an unpaid invoice', { doc_type: 'invoice', status: 'unpaid', balance: 100 }, true],
@@ -55,4 +55,13 @@ describe('itemDetail', () => {
   ])('%s', (_case, fields, text) => {
     expect(itemDetail(item(fields))).toBe(text);
   });
+});
+
+it.each<[unknown, string]>([
+  [{ customer: { name: 'Asha' } }, 'Asha'],
+  [{ customer: null }, 'Walk-in'],
+  [{ customer: { name: '' } }, 'Walk-in'],
+  [{}, 'Walk-in'],
+])('the name line of %j is %p', (row, name) => {
+  expect(partyName(readInvoiceSummary(row))).toBe(name);
 });

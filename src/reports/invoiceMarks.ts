@@ -50,3 +50,8 @@ export function itemDetail(item: InvoiceItem): string {
   if (item.bill_discount !== 0) text += ` · bill discount −${inr(item.bill_discount)}`;
   return `${text} · GST ${plainNumber(item.gst_rate)}%`;
 }
+
+/** The name line of a bill in a list: its customer, or "Walk-in", so every row has the same two lines. */
+export function partyName(invoice: InvoiceSummary): string {
+  return invoice.customer?.name || 'Walk-in';
+}
