@@ -93,6 +93,20 @@ export const journeys = [
     await page.getByRole('button', { name: 'New bill' }).click();
     await page.getByText('Bill saved', { exact: true }).waitFor({ state: 'hidden' });
     check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'the bill was not cleared after saving');
+
+    // The next bill's picker starts empty, and a walk-in bill's result line has no dangling separator.
+    await page.getByPlaceholder('Search item, SKU or barcode').fill(String(product.sku));
+    await page.getByText(String(product.name), { exact: true }).click();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByText('Tap to choose a customer', { exact: true }).click();
+    equal(await page.getByPlaceholder('Search name, phone or GSTIN').inputValue(), '', "the picker's search on the next bill");
+    check(await page.getByRole('button', { name: 'Use new customer' }).isDisabled(), '"Use new customer" enabled on an empty picker');
+    await page.getByText('Walk-in customer', { exact: true }).click();
+    const walkIn = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/invoices'));
+    await page.getByRole('button', { name: /^Save bill · / }).click();
+    const second = (await (await walkIn).json()) as Row;
+    await page.getByText('Bill saved', { exact: true }).waitFor();
+    await page.getByText(String(second.number), { exact: true }).waitFor();
   }),
 
   journey('bill: leaving a bill with lines asks first; "Keep billing" stays, "Discard" leaves an empty bill behind', async ({ server, open }) => {

@@ -1,8 +1,17 @@
+import type { Locator, Page } from 'playwright-core';
+
 import { check } from './assert';
-import { journey, pairByHand, storedTexts } from './harness';
+import { eventually, journey, pairByHand, storedTexts } from './harness';
 
 const OFFLINE =
   'Cannot reach Tolvimo Billing on your computer. Make sure it is open and both devices are on the same Wi-Fi.';
+
+/** Whether the element lies wholly inside the visible page. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const view = page.viewportSize();
+  return box !== null && view !== null && box.y >= 0 && box.y + box.height <= view.height;
+}
 
 export const journeys = [
   journey('first start: intro, skip, pairing; a reload keeps the intro away', async ({ server, open }) => {
@@ -46,6 +55,21 @@ export const journeys = [
     await page.getByText('This key was rejected. Create a new pairing code on the computer.').waitFor();
     check((await page.getByPlaceholder('tlv_8f3k…').inputValue()) === 'not-the-key', 'the typed key was lost');
     check((await page.getByPlaceholder('192.168.1.20:47821').inputValue()) === server.url, 'the address was lost');
+  }),
+
+  journey('on a small phone, the opened manual entry and a wrong key\'s message are scrolled into view', async ({ server, open }) => {
+    const page = await open({ viewport: { width: 360, height: 640 } });
+    await page.goto(server.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Enter address manually').click();
+    const address = page.getByPlaceholder('192.168.1.20:47821');
+    await eventually('the manual entry in view', 3000, () => inView(page, address));
+    await address.fill(server.url);
+    await page.getByPlaceholder('tlv_8f3k…').fill('not-the-key');
+    await page.getByText('Connect', { exact: true }).click();
+    const message = page.getByText('This key was rejected. Create a new pairing code on the computer.');
+    await message.waitFor();
+    await eventually('the refusal in view', 3000, () => inView(page, message));
   }),
 
   journey('an unreachable computer shows the offline message', async ({ server, open }) => {

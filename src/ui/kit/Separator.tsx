@@ -5,11 +5,11 @@ import { themed } from './themed';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginLeft: 16 },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: t.border, marginHorizontal: 16 },
   }),
 );
 
-/** The hairline between the rows of a list, inset from the left as the rows' text is. */
+/** The hairline between the rows of a list, inset on both sides as the rows' content is. */
 export const Separator = memo(function Separator() {
   return <View style={useStyles().line} />;
 });
