@@ -71,6 +71,16 @@ async function walk({ server, open }: JourneyContext, viewport: { width: number;
   await page.getByRole('button', { name: 'Add customer', exact: true }).first().click();
   await page.getByLabel('PIN code').click();
   await fieldsFit(page, 'customer form');
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // An unpaid invoice's payment sheet.
+  await page.getByRole('tab', { name: 'Invoices' }).click();
+  await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
+  await page.getByText(/^INV\//).first().click();
+  await page.getByRole('button', { name: /^Record payment/ }).click();
+  await page.getByLabel('Reference / UTR (optional)').click();
+  await fieldsFit(page, 'payment sheet');
 }
 
 export const journeys = [
