@@ -38,6 +38,7 @@ const http = fakeHttp((request: RecordedRequest): Answer => {
   if (path === `/products/lookup/${rice.barcode}`) return { status: 200, body: rice };
   if (path === '/products/lookup/GONE') return 'offline';
   if (path === '/products/lookup/LIST') return { status: 200, body: [rice] };
+  if (path === '/products/lookup/GUTKA') return { status: 200, body: { id: 9, name: 'Gutka', unit: 'PKT', price: 100, gst_rate: 28, cess_rate: 60 } };
   if (path === '/products/lookup/TEXT') return { status: 200, body: { ...rice, id: 8, name: 'Dal', price: '60.50', gst_rate: '5', track_stock: true, stock: '0.5' } };
   return { status: 404, body: { error: 'Product not found' } };
 });
@@ -370,4 +371,20 @@ it("each new bill's customer picker starts empty, not filtered by the last bill'
   await press('Cash sale');
   expect(screen.getByPlaceholderText('Search name, phone or GSTIN').props.value).toBe('');
   expect(screen.getByRole('button', { name: 'Use new customer' })).toBeDisabled();
+});
+
+it('a line with cess gives the checkout a Cess row, so the rows add up to the total', async () => {
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  expect(screen.queryByText('Cess')).toBeNull();
+  await userEvent.press(screen.getAllByLabelText('Close').at(-1) ?? screen.getByLabelText('Close'));
+  await userEvent.press(screen.getByLabelText('Scan barcode'));
+  await act(async () => camera.read('GUTKA'));
+  await press('Done');
+  await openCheckout();
+  // Tea 100 at 18 %, Gutka 100 at 28 % with 60 % cess: 200 + 9 + 9 + 14 + 14 + 60 = 306.
+  expect(screen.getByText('Cess')).toBeTruthy();
+  expect(screen.getByText('₹60.00')).toBeTruthy();
+  expect(screen.getByText('Save bill · ₹306.00')).toBeTruthy();
 });
