@@ -8,7 +8,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearer, ensureUser, keptSecret, newSecret, sameSecret, userForToken } from './auth';
 import type { Ctx } from './context';
-import { openDb, type DB } from './db';
+import { getSettings, openDb, saveSettings, type DB } from './db';
 import { customerRoutes } from './routes/customers';
 import { invoiceRoutes } from './routes/invoices';
 import { authRoutes, meRoutes } from './routes/me';
@@ -30,6 +30,8 @@ export interface ServerOptions {
   webDir?: string;
   /** the demo user's password; else TOLVIMO_DEMO_PASSWORD, else the one kept in the data folder */
   demoPassword?: string;
+  /** the shop's UPI address, kept in the business settings from this start on */
+  upiId?: string;
   /** report threads (default 2); 0 runs reports on the main thread */
   reportThreads?: number;
 }
@@ -80,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   ownerOnly(options.dataDir);
   const db = openDb(dbFile);
   if (isNew) seed(db, options.seed ?? 'demo');
+  if (options.upiId !== undefined) saveSettings(db, { ...getSettings(db), upi_id: options.upiId.trim() });
 
   const key = keptSecret(options.dataDir, 'pairing-key', () => newSecret(24));
   const demoPassword = keptSecret(

@@ -178,6 +178,8 @@ export interface BusinessSettings {
   round_off: boolean;
   due_days: number;
   walk_in_name: string;
+  /** The shop's UPI address (VPA) that customers pay to, or "". */
+  upi_id: string;
 }
 
 export const DEFAULT_SETTINGS: BusinessSettings = {
@@ -194,6 +196,7 @@ export const DEFAULT_SETTINGS: BusinessSettings = {
   round_off: true,
   due_days: 15,
   walk_in_name: 'Walk-in Customer',
+  upi_id: '',
 };
 
 export function getSettings(db: DB): BusinessSettings {

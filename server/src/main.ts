@@ -17,6 +17,7 @@ const HELP = `Tolvimo Billing reference server
   --update-version X   version announced by the update feed (default 1.3.0)
   --web DIR            serve this web build at / (default: dist/ when it exists)
   --demo-password P    password of ${DEMO_EMAIL} (or TOLVIMO_DEMO_PASSWORD)
+  --upi-id VPA         the shop's UPI ID (such as shop@okaxis), kept from then on; "" removes it
 `;
 
 const SEEDS: SeedKind[] = ['demo', 'large', 'empty', 'test'];
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
       'update-version': { type: 'string' },
       web: { type: 'string' },
       'demo-password': { type: 'string' },
+      'upi-id': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
     updateVersion: values['update-version'],
     webDir: values.web,
     demoPassword: values['demo-password'],
+    upiId: values['upi-id'],
   });
   await server.app.listen({ port, host: values.lan ? '0.0.0.0' : '127.0.0.1' });
   const local = server.urls().at(-1)!;

@@ -17,6 +17,7 @@ export function saveShop(db: DB): void {
     pincode: '411030',
     phone: '9822012345',
     email: 'billing@shreeganesh.shop',
+    upi_id: 'shreeganesh@okaxis',
   });
 }
 

@@ -95,6 +95,20 @@ describe('bearer check on every /api/v1 route', () => {
   });
 });
 
+describe('the UPI ID', () => {
+  it.each([
+    ['none set', undefined, ''],
+    ['set at start', ' shop@okaxis ', 'shop@okaxis'],
+  ])('%s', async (_name, upiId, shown) => {
+    const one = await start({ upiId });
+    try {
+      expect((await one.json<{ business: { upi_id: string } }>('/me')).business.upi_id).toBe(shown);
+    } finally {
+      await one.stop();
+    }
+  });
+});
+
 describe('sign-in', () => {
   const login = (password: string) =>
     s.call('/auth/login', { method: 'POST', auth: null, body: { email: 'owner@demo.shop', password, device: 'Tolvimo mobile' } });

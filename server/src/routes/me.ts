@@ -24,6 +24,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
         pincode: s.pincode,
         phone: s.phone,
         email: s.email,
+        upi_id: s.upi_id,
       },
       invoice: { prices_include_tax: s.prices_include_tax, round_off: s.round_off, due_days: s.due_days },
       pos: { walk_in_name: s.walk_in_name },

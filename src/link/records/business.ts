@@ -13,6 +13,8 @@ export const BUSINESS_PROFILE = {
       pincode: 'text',
       phone: 'text',
       email: 'text',
+      /** The UPI address customers pay to; "" when the shop has none. */
+      upi_id: 'text',
     },
   },
   invoice: {
