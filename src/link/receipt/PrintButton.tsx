@@ -1,0 +1,25 @@
+import { useRef, useState } from 'react';
+
+import { Button } from '@/ui/kit';
+
+import type { ReceiptRow } from './receipt';
+import { printReceipt } from './printReceipt';
+
+/** "Print": the receipt, built when tapped, through the system's print service. */
+export function PrintButton({ rows }: { rows: () => readonly ReceiptRow[] }) {
+  const [busy, setBusy] = useState(false);
+  // A second tap before the spinner shows would open a second print dialog.
+  const running = useRef(false);
+  const print = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await printReceipt(rows);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return <Button title="Print" kind="secondary" icon="print-outline" loading={busy} onPress={() => void print()} />;
+}
