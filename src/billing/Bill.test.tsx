@@ -11,10 +11,16 @@ import { fakeHttp, memoryKv, memorySecureStore, type FakeKv, type RecordedReques
 import { leaveThen } from '@/ui/leaveGuard';
 import { renderUi } from '@/ui/testing/renderUi';
 
+import QRCode from 'react-native-qrcode-svg';
+
+import { upiLink } from '@/link/upi';
+import { printHtml } from '@/platform/print';
+
 import { Bill, NOT_KEPT_TEXT } from './Bill';
 import { camera } from '@/ui/testing/cameraMock';
 
 jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
+jest.mock('@/platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 
 const tea = { id: 1, name: 'Tea', sku: 'TEA-1', barcode: '8901000000011', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, track_stock: 1, stock: 50 };
 const soap = { id: 2, name: 'Bath Soap', sku: 'SOAP-1', unit: 'PCS', price: 100, wholesale_price: 80, wholesale_min_qty: 10, gst_rate: 18 };
@@ -387,4 +393,89 @@ it('a line with cess gives the checkout a Cess row, so the rows add up to the to
   expect(screen.getByText('Cess')).toBeTruthy();
   expect(screen.getByText('₹60.00')).toBeTruthy();
   expect(screen.getByText('Save bill · ₹306.00')).toBeTruthy();
+});
+
+describe('paying at the counter', () => {
+  const upiMe = (upi_id: string) => ({ ...me, business: { ...me.business, name: 'Ganesh & Sons', upi_id } });
+  const qrValue = () => (screen.UNSAFE_getByType(QRCode).props as { value: string }).value;
+  const link = (amount: number, note: string) => upiLink({ upiId: 'ganesh@okaxis', payee: 'Ganesh & Sons', amount, note });
+
+  it('UPI: the code holds the total and follows the bill; the saved bill shows it for the invoice', async () => {
+    server.me = { status: 200, body: upiMe('ganesh@okaxis') };
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    expect(screen.queryByText(/^Scan to pay/)).toBeNull();
+    await press('UPI');
+    expect(screen.getByText('Scan to pay ₹118.00')).toBeTruthy();
+    expect(qrValue()).toBe(link(118, 'Bill payment'));
+    await userEvent.press(screen.getByLabelText('One more'));
+    expect(screen.getByText('Scan to pay ₹236.00')).toBeTruthy();
+    expect(qrValue()).toBe(link(236, 'Bill payment'));
+    await press('Save bill · ₹236.00');
+    await screen.findByText('Bill saved');
+    expect(qrValue()).toBe(link(236, 'Invoice INV/2025-26/0001'));
+  });
+
+  it.each([
+    ['a UPI ID of the wrong form', 'ganesh at okaxis', true],
+    ['no UPI ID', '', false],
+  ])('%s: no code', async (_name, upiId, notSetUp) => {
+    server.me = { status: 200, body: upiMe(upiId) };
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    await press('UPI');
+    expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
+    expect(screen.queryByText('UPI ID not set up') !== null).toBe(notSetUp);
+  });
+
+  it('a bill kept on the phone shows the code for its reference', async () => {
+    server.me = { status: 200, body: upiMe('ganesh@okaxis') };
+    await openBill();
+    server.invoice = 'offline';
+    await tapProduct('Tea');
+    await openCheckout();
+    await press('UPI');
+    await press('Save bill · ₹118.00');
+    await screen.findByText('Saved on phone');
+    expect(qrValue()).toMatch(/&am=118\.00&cu=INR&tn=Ref%20MOB-[0-9A-Z]+-[0-9A-Z]+$/);
+  });
+
+  it('cash: a chip fills the amount received, the change follows, and the result and receipt show it', async () => {
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    const chips = ['Exact', '₹120', '₹150', '₹200', '₹500', '₹2,000'];
+    for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
+    await press('₹500');
+    expect(screen.getByPlaceholderText('118 (full amount)').props.value).toBe('500');
+    expect(screen.getByText('Return change: ₹382.00')).toBeTruthy();
+    await press('Exact');
+    expect(screen.queryByText(/^Return change/)).toBeNull();
+    await press('₹150');
+    await press('Save bill · ₹118.00');
+    await screen.findByText('Bill saved');
+    expect(posts()[0].payment).toEqual({ amount: 118, mode: 'cash' });
+    expect(screen.getByText('Change ₹32.00')).toBeTruthy();
+    await press('Print');
+    await waitFor(() => expect(printHtml).toHaveBeenCalledTimes(1));
+    const [html, page] = jest.mocked(printHtml).mock.calls[0];
+    expect(page.widthMm).toBe(58);
+    // The answer holds no lines, so the receipt is the phone's, with the server's number.
+    expect(html).toContain('Tea');
+    expect(html).toContain('Received</span><span class="r">₹150.00');
+    expect(html).toContain('Change</span><span class="r">₹32.00');
+  });
+
+  it('a failed print says so, with the reason', async () => {
+    jest.mocked(printHtml).mockRejectedValueOnce(new Error('No printer service'));
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    await press('Save bill · ₹118.00');
+    await screen.findByText('Bill saved');
+    await press('Print');
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not print', 'No printer service', expect.anything()));
+  });
 });

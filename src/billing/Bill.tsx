@@ -13,6 +13,7 @@ import { readCustomers } from '@/link/records/customer';
 import { readProduct } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
+import { today } from '@/ui/dates';
 import { inr } from '@/ui/money';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
 import { useLeaveGuard } from '@/ui/leaveGuard';
@@ -22,6 +23,7 @@ import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { billBody } from './billBody';
+import { billReceipt } from './billReceipt';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
 import { Checkout } from './Checkout';
@@ -35,7 +37,7 @@ import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
 import { withSale } from './soldStock';
 import { useBill } from './useBill';
-import { useBusinessProfile } from './useBusinessProfile';
+import { useBusinessProfile } from '@/link/useBusinessProfile';
 import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
 
@@ -147,7 +149,12 @@ export function Bill(_props: ScreenProps) {
     try {
       const body = billBody({ totals, customer, discount: bill.discount, mode: bill.mode, received: bill.received });
       const answer = await createBill(body, customer?.kind === 'listed' ? customer.record.name : '');
-      setResult({ answer, total: totals.total });
+      const receipt = billReceipt(
+        { totals, interstate: bill.interstate, customer, mode: bill.mode, received: bill.received, change: bill.change },
+        answer.queued ? answer.ref : '',
+        today(),
+      );
+      setResult({ answer, total: totals.total, mode: bill.mode, receipt });
       if (answer.queued && answer.later) {
         // The server answered after the sheet said "Saved on phone": while it still shows this bill, it turns into "Bill saved".
         const { ref } = answer;
@@ -246,6 +253,8 @@ export function Bill(_props: ScreenProps) {
         onEdit={editLine}
         saving={saving}
         onSave={save}
+        upiId={profile?.business?.upi_id ?? ''}
+        payee={profile?.business?.name ?? ''}
       />
       {/* Drawn after the checkout sheet so that they open on top of it. */}
       {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
@@ -258,7 +267,7 @@ export function Bill(_props: ScreenProps) {
         onRemove={removeEdited}
         onClose={closeEditor}
       />
-      <ResultSheet result={result} onClose={closeResult} />
+      <ResultSheet result={result} profile={profile} onClose={closeResult} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { UpiQr } from '@/link/UpiQr';
 import { fixed, inr } from '@/ui/money';
 import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -10,6 +11,7 @@ import { useTheme } from '@/ui/theme';
 import { PAYMENT_MODES } from './billBody';
 import type { Line } from './billLines';
 import { BillRows } from './BillRows';
+import { cashChips } from './quickCash';
 import type { BillActions, BillView } from './useBill';
 
 export const DISCOUNT_TYPES = [
@@ -27,6 +29,7 @@ const useStyles = themed(() =>
     spacer: { flex: 1 },
     note: { marginTop: 12 },
     change: { marginTop: 8 },
+    quick: { marginTop: 8 },
   }),
 );
 
@@ -41,6 +44,9 @@ export interface CheckoutProps {
   onEdit: (line: Line) => void;
   saving: boolean;
   onSave: () => void;
+  /** The shop's UPI ID and name, for the code a UPI payer scans. */
+  upiId: string;
+  payee: string;
 }
 
 function SummaryRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
@@ -82,6 +88,7 @@ export function Checkout(props: CheckoutProps) {
   const { totals, discount, mode, received } = bill;
   const s = useStyles();
   const t = useTheme();
+  const quick = useMemo(() => (mode === 'cash' ? cashChips(totals.total) : []), [mode, totals.total]);
   return (
     <Sheet
       visible={props.visible}
@@ -140,6 +147,7 @@ export function Checkout(props: CheckoutProps) {
 
       <Label>Payment</Label>
       <Chips value={mode} options={PAYMENT_MODES} onChange={actions.setMode} />
+      {mode === 'upi' ? <UpiQr upiId={props.upiId} payee={props.payee} amount={totals.total} note="Bill payment" /> : null}
       {mode === 'credit' ? (
         <T muted style={s.note}>
           Saved as unpaid — record the payment later from the invoice.
@@ -153,6 +161,11 @@ export function Checkout(props: CheckoutProps) {
             keyboardType="decimal-pad"
             placeholder={`${String(totals.total)} (full amount)`}
           />
+          {quick.length > 0 ? (
+            <View style={s.quick}>
+              <Chips wrap value={received} options={quick} onChange={actions.setReceived} />
+            </View>
+          ) : null}
           {bill.change > 0 ? (
             <T bold color={t.green} style={s.change}>
               {`Return change: ${inr(bill.change)}`}

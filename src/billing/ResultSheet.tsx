@@ -1,10 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreateBillResult } from '@/link/queue';
 import { isRec } from '@/link/read';
-import { readInvoiceSummary } from '@/link/records/invoice';
+import { PrintButton } from '@/link/receipt/PrintButton';
+import { receiptFromInvoice, receiptRows, type ReceiptSource } from '@/link/receipt/receipt';
+import type { BusinessProfile } from '@/link/records/business';
+import { readInvoice } from '@/link/records/invoice';
+import { UpiQr } from '@/link/UpiQr';
 import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -12,28 +16,49 @@ import { useTheme } from '@/ui/theme';
 
 import { ShareButtons } from '@/link/ShareButtons';
 
-/** What the last save gave, with the total as the phone worked it out. */
+import type { PaymentMode } from './billBody';
+import { withChange } from './billReceipt';
+
+/** What the last save gave, with the bill as the phone worked it out. */
 export interface SaveResult {
   answer: CreateBillResult;
   total: number;
+  mode: PaymentMode;
+  /** The bill's receipt as the phone made it; a saved invoice's own figures replace it. */
+  receipt: ReceiptSource;
 }
 
 const useStyles = themed(() =>
   StyleSheet.create({
     top: { alignItems: 'center', gap: 6, paddingVertical: 12 },
     line: { textAlign: 'center' },
-    share: { marginTop: 12 },
+    share: { marginTop: 12, gap: 10 },
   }),
 );
 
-export const ResultSheet = memo(function ResultSheet({ result, onClose }: { result: SaveResult | null; onClose: () => void }) {
+export interface ResultSheetProps {
+  result: SaveResult | null;
+  profile: BusinessProfile | null;
+  onClose: () => void;
+}
+
+export const ResultSheet = memo(function ResultSheet({ result, profile, onClose }: ResultSheetProps) {
   const s = useStyles();
   const t = useTheme();
   const answer = result?.answer;
   const queued = answer?.queued === true;
   // A malformed answer still shows the sheet, with empty fields, rather than breaking the screen.
   const saved = answer && !answer.queued && isRec(answer.invoice) ? answer.invoice : null;
-  const invoice = saved === null ? null : readInvoiceSummary(saved);
+  const invoice = useMemo(() => (saved === null ? null : readInvoice(saved)), [saved]);
+  const total = queued ? result?.total : invoice?.total;
+  const change = result?.mode === 'cash' ? result.receipt.change : 0;
+  const business = profile?.business;
+  const note = invoice ? `Invoice ${invoice.number}` : answer?.queued ? `Ref ${answer.ref}` : '';
+
+  // A saved invoice prints its own figures; one without lines (an answer of the wrong shape) the phone's.
+  const receipt = (shown: SaveResult): ReceiptSource =>
+    invoice && invoice.items.length > 0 ? withChange(receiptFromInvoice(invoice), shown.receipt) : shown.receipt;
+
   return (
     <Sheet
       visible={result !== null}
@@ -49,18 +74,27 @@ export const ResultSheet = memo(function ResultSheet({ result, onClose }: { resu
             color={queued ? t.amber : t.green}
           />
           <T bold size={TYPE.hero}>
-            {inr(queued ? result.total : invoice?.total)}
+            {inr(total)}
           </T>
           <T muted style={s.line}>
             {answer?.queued
               ? `Ref ${answer.ref} · will sync when your computer is reachable`
               : [invoice?.number ?? '', invoice?.customer?.name ?? ''].filter(Boolean).join(' · ')}
           </T>
+          {change > 0 ? (
+            <T bold size={TYPE.large} color={t.green}>
+              {`Change ${inr(change)}`}
+            </T>
+          ) : null}
         </View>
       ) : null}
-      {saved ? (
+      {result?.mode === 'upi' && typeof total === 'number' ? (
+        <UpiQr upiId={business?.upi_id ?? ''} payee={business?.name ?? ''} amount={total} note={note} />
+      ) : null}
+      {result ? (
         <View style={s.share}>
-          <ShareButtons invoice={saved} />
+          {saved ? <ShareButtons invoice={saved} /> : null}
+          <PrintButton rows={() => receiptRows(receipt(result), profile)} />
         </View>
       ) : null}
     </Sheet>

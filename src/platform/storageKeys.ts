@@ -15,6 +15,8 @@ export const CONNECTION_KEY = 'tolvimo.connection';
 export const CACHE_PREFIX = 'tolvimo.cache.';
 /** The business profile kept at pairing. */
 export const ME_CACHE_KEY = 'tolvimo.cache.me';
+/** The till roll's width for printed receipts, "58" or "80" (millimetres). */
+export const RECEIPT_WIDTH_KEY = 'tolvimo.receiptWidth';
 /** The bills waiting to be sent. */
 export const QUEUE_KEY = 'tolvimo.queue';
 /** A stored queue that could not be read, kept aside for recovery. */

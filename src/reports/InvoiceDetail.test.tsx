@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
@@ -10,7 +10,13 @@ import { fakeHttp, memoryKv, memorySecureStore, type RecordedRequest } from '@/p
 import { today } from '@/ui/dates';
 import { renderUi } from '@/ui/testing/renderUi';
 
+import QRCode from 'react-native-qrcode-svg';
+
+import { printHtml } from '@/platform/print';
+
 import { InvoiceDetail } from './InvoiceDetail';
+
+jest.mock('@/platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 
 const nav: Nav = { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn() };
 
@@ -35,12 +41,18 @@ const INVOICE = {
 };
 
 let invoice: Record<string, unknown>;
+let upiId: string;
 let pay: (request: RecordedRequest) => { status: number; body?: unknown } | 'offline';
-const http = fakeHttp((request) => (request.method === 'POST' ? pay(request) : { status: 200, body: invoice }));
+const http = fakeHttp((request) => {
+  if (request.method === 'POST') return pay(request);
+  if (new URL(request.url).pathname.endsWith('/me')) return { status: 200, body: { business: { name: 'Ganesh Stores', upi_id: upiId } } };
+  return { status: 200, body: invoice };
+});
 
 beforeEach(async () => {
   http.sent.splice(0);
   invoice = INVOICE;
+  upiId = 'ganesh@okaxis';
   pay = () => ({ status: 201, body: {} });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setHttp(http);
@@ -130,4 +142,49 @@ it('a failed load offers "Retry"', async () => {
   await screen.findByText("Couldn't load");
   expect(screen.getByText('Invoice not found')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+});
+
+describe('at the counter', () => {
+  it('"Show UPI QR" gives the code for the balance, naming the invoice', async () => {
+    await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+    await userEvent.press(await screen.findByRole('button', { name: 'Show UPI QR' }));
+    expect(screen.getByText('Scan to pay ₹1,234.50')).toBeTruthy();
+    expect((screen.UNSAFE_getByType(QRCode).props as { value: string }).value).toBe(
+      'upi://pay?pa=ganesh%40okaxis&pn=Ganesh%20Stores&am=1234.50&cu=INR&tn=Invoice%20INV%2F2025-26%2F0007',
+    );
+  });
+
+  it.each([
+    ['a paid invoice', { ...INVOICE, paid: 1234.5, balance: 0, status: 'paid' }, 'ganesh@okaxis'],
+    ['a shop without a UPI ID', INVOICE, ''],
+  ])('%s offers no UPI QR', async (_name, shown, id) => {
+    invoice = shown;
+    upiId = id;
+    await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+    // The receipt naming the shop shows that the profile has come.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy());
+    jest.mocked(printHtml).mockClear();
+    await waitFor(async () => {
+      await userEvent.press(screen.getByRole('button', { name: 'Print' }));
+      expect(jest.mocked(printHtml).mock.calls.at(-1)?.[0]).toContain('Ganesh Stores');
+    });
+    expect(screen.queryByRole('button', { name: 'Show UPI QR' })).toBeNull();
+  });
+
+  it('"Print" prints the invoice with its balance and the code to pay it', async () => {
+    await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+    await screen.findByRole('button', { name: 'Show UPI QR' });
+    await userEvent.press(screen.getByRole('button', { name: 'Print' }));
+    const [html] = jest.mocked(printHtml).mock.calls.at(-1) ?? [''];
+    for (const text of ['INV/2025-26/0007', 'Customer: Asha', 'Tea 250g', 'Balance due', '₹1,234.50', 'Scan to pay ₹1,234.50', '<svg']) {
+      expect(html).toContain(text);
+    }
+  });
+
+  it('a quotation has no receipt to print', async () => {
+    invoice = { ...INVOICE, doc_type: 'quotation' };
+    await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+    await screen.findByText('Quotation');
+    expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+  });
 });

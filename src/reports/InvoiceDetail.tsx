@@ -7,8 +7,12 @@ import type { ScreenProps } from '@/ui/nav';
 import { addPayment, invoicePath } from '@/link/invoices';
 import { isRec } from '@/link/read';
 import { readInvoice } from '@/link/records/invoice';
+import { PrintButton } from '@/link/receipt/PrintButton';
+import { receiptFromInvoice, receiptRows } from '@/link/receipt/receipt';
+import { UpiQr } from '@/link/UpiQr';
+import { useBusinessProfile } from '@/link/useBusinessProfile';
 import { useLoad } from '@/link/useLoad';
-import { BackButton, Button, Empty, Header, themed } from '@/ui/kit';
+import { BackButton, Button, Empty, Header, Sheet, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { today } from '@/ui/dates';
 
@@ -31,6 +35,8 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
   const { id } = params;
   const { data, error, reload } = useLoad<unknown>(invoicePath(id));
   const [form, setForm] = useState<PaymentForm | null>(null);
+  const [showQr, setShowQr] = useState(false);
+  const profile = useBusinessProfile();
   const { busy, submit } = useSubmit('Payment not saved');
   // An answer that is no record at all is no invoice; one of the wrong shape draws what it can.
   const invoice = useMemo(() => (isRec(data) ? readInvoice(data) : null), [data]);
@@ -64,6 +70,8 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
 
 
   const { customer, payments } = invoice;
+  const business = profile?.business;
+  const upiId = business?.upi_id ?? '';
   return (
     <View style={s.root}>
       <Header title={invoice.number} subtitle={kindTitle(invoice.doc_type)} left={back} />
@@ -77,11 +85,18 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
             onPress={() => setForm(freshForm(invoice.balance))}
           />
         ) : null}
+        {isPayable(invoice) && upiId !== '' ? (
+          <Button kind="secondary" icon="qr-code-outline" title="Show UPI QR" onPress={() => setShowQr(true)} />
+        ) : null}
         <ShareButtons invoice={invoice} />
+        {invoice.doc_type === 'invoice' ? <PrintButton rows={() => receiptRows(receiptFromInvoice(invoice), profile)} /> : null}
         {customer ? <CustomerCard customer={customer} /> : null}
         <ItemsCard invoice={invoice} />
         {payments.length > 0 ? <PaymentsCard payments={payments} /> : null}
       </ScrollView>
+      <Sheet visible={showQr} title="UPI QR" onClose={() => setShowQr(false)}>
+        <UpiQr upiId={upiId} payee={business?.name ?? ''} amount={invoice.balance} note={`Invoice ${invoice.number}`} />
+      </Sheet>
       <PaymentSheet form={form} busy={busy} onChange={setForm} onClose={() => setForm(null)} onSave={save} />
     </View>
   );

@@ -130,3 +130,21 @@ it('menu rows push their screens', async () => {
   await userEvent.press(screen.getByText('Waiting to sync'));
   expect(jest.mocked(nav.push).mock.calls).toEqual([['products'], ['pending']]);
 });
+
+describe('Receipt width', () => {
+  const chosen = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+  it('is 58 mm until 80 mm is chosen, which the phone keeps', async () => {
+    const kv = memoryKv();
+    setKeyValueStore(kv);
+    await show(COMPUTER);
+    expect(chosen('58 mm')).toBe(true);
+    await userEvent.press(screen.getByRole('button', { name: '80 mm' }));
+    expect(chosen('80 mm')).toBe(true);
+    expect(await kv.getItem('tolvimo.receiptWidth')).toBe('80');
+    await screen.unmountAsync();
+    await show(COMPUTER);
+    await act(async () => undefined);
+    expect(chosen('80 mm')).toBe(true);
+  });
+});

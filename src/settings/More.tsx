@@ -13,6 +13,7 @@ import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { MenuRow } from './MenuRow';
+import { PhoneSettings } from './PhoneSettings';
 import { disconnectMessage, statusLine, waitingLine, type LinkStatus } from './moreTexts';
 import { checkForUpdate, installUpdate } from './update';
 import { APP_VERSION } from './version';
@@ -109,6 +110,7 @@ export function More({ nav }: ScreenProps) {
           />
           <MenuRow icon="cloud-upload-outline" label="Waiting to sync" line={waitingLine(count)} onPress={() => nav.push('pending')} />
         </Card>
+        <PhoneSettings />
         <Card>
           <StatusLine status={status} cloud={cloud} />
           {connection?.name ? (

@@ -14,6 +14,8 @@ export type ChipsProps<V extends string> = {
   onChange: (value: V) => void;
   /** Pills that go on a second line when the screen is narrow, instead of scrolling out of sight. */
   wrap?: boolean;
+  /** Labels shown as written, for those that are not words ("58 mm"); else each word capitalised. */
+  asWritten?: boolean;
 };
 
 const useStyles = themed((t) =>
@@ -44,7 +46,7 @@ function selectedProps(on: boolean): PressableProps {
   return Platform.OS === 'web' ? ({ 'aria-pressed': on } as PressableProps) : { accessibilityState: { selected: on } };
 }
 
-function ChipsRow<V extends string>({ value, options, onChange, wrap = false }: ChipsProps<V>) {
+function ChipsRow<V extends string>({ value, options, onChange, wrap = false, asWritten = false }: ChipsProps<V>) {
   const s = useStyles();
   const pills = options.map((o, i) => {
     const on = o.value === value;
@@ -58,7 +60,7 @@ function ChipsRow<V extends string>({ value, options, onChange, wrap = false }: 
         style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
       >
         <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
-          {capitalizeWords(o.label)}
+          {asWritten ? o.label : capitalizeWords(o.label)}
         </Text>
       </Pressable>
     );
