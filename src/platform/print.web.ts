@@ -16,6 +16,8 @@ export function printHtml(html: string, _page: PageSize): Promise<void> {
   frame.id = FRAME_ID;
   frame.title = 'Receipt';
   frame.setAttribute('aria-hidden', 'true');
+  // The page is built of escaped text, and runs nothing even so; printing needs the same origin and modals.
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.tabIndex = -1;
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
   return new Promise<void>((resolve, reject) => {
