@@ -16,6 +16,7 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/src/platform/testing/expoSecureStoreStub.ts',
         '^expo-sqlite/kv-store$': '<rootDir>/src/platform/testing/expoSqliteKvStub.ts',
         '^expo/virtual/env$': '<rootDir>/src/platform/testing/expoEnvStub.ts',
+        '^expo-localization$': '<rootDir>/src/platform/testing/expoLocalizationStub.ts',
       },
     },
     {
@@ -27,6 +28,7 @@ module.exports = {
         '^expo-sqlite/kv-store$': '<rootDir>/src/platform/testing/expoSqliteKvStub.ts',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^expo-localization$': '<rootDir>/src/platform/testing/expoLocalizationStub.ts',
       },
     },
   ],

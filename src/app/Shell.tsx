@@ -8,6 +8,7 @@ import { useQueueEntries } from '@/link/useQueueEntries';
 import { onBackPress } from '@/platform/back';
 import { kv } from '@/platform/kv';
 import { INTRO_KEY } from '@/platform/storageKeys';
+import { startLanguage } from '@/ui/i18n/languageChoice';
 import { Spinner } from '@/ui/kit';
 import { leaveThen } from '@/ui/leaveGuard';
 import type { Nav, ScreenKey, ScreenProps } from '@/ui/nav';
@@ -37,7 +38,8 @@ export function Shell() {
   useBackgroundSync(connected);
 
   useEffect(() => {
-    void loadConnection().then((record) => {
+    // The first screen is drawn in the language it will stay in.
+    void Promise.all([loadConnection(), startLanguage().catch(() => undefined)]).then(([record]) => {
       setConnected(record !== null);
       setReady(true);
     });

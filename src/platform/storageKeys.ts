@@ -17,6 +17,8 @@ export const CACHE_PREFIX = 'tolvimo.cache.';
 export const ME_CACHE_KEY = 'tolvimo.cache.me';
 /** The till roll's width for printed receipts, "58" or "80" (millimetres). */
 export const RECEIPT_WIDTH_KEY = 'tolvimo.receiptWidth';
+/** The language chosen on More; none until one is chosen (the phone's language is followed till then). */
+export const LANGUAGE_KEY = 'tolvimo.language';
 /** The bills waiting to be sent. */
 export const QUEUE_KEY = 'tolvimo.queue';
 /** A stored queue that could not be read, kept aside for recovery. */

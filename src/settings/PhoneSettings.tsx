@@ -1,13 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { readRollWidth, useRollWidth } from '@/link/receipt/receiptWidth';
-import { Card, Chips, T, themed } from '@/ui/kit';
+import { useT } from '@/ui/i18n';
+import { chooseLanguage, useLanguage } from '@/ui/i18n/languageChoice';
+import { isLanguage, LANGUAGES } from '@/ui/i18n/languages';
+import { Card, Chips, Divider, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 
 const ROLLS = [
   { value: '58', label: '58 mm' },
   { value: '80', label: '80 mm' },
 ] as const;
+
+const LANGUAGE_CHOICES = LANGUAGES.map((l) => ({ value: l.code, label: l.name }));
 
 const useStyles = themed(() =>
   StyleSheet.create({
@@ -16,21 +21,42 @@ const useStyles = themed(() =>
   }),
 );
 
+function Setting({ title, line, children }: { title: string; line: string; children: React.ReactNode }) {
+  const s = useStyles();
+  return (
+    <View style={s.row}>
+      <View style={s.grow}>
+        <T bold>{title}</T>
+        <T muted size={TYPE.small}>
+          {line}
+        </T>
+      </View>
+      {children}
+    </View>
+  );
+}
+
 /** Choices kept on this phone only. */
 export function PhoneSettings() {
-  const s = useStyles();
+  const { t } = useT();
   const [width, setWidth] = useRollWidth();
+  const language = useLanguage();
   return (
     <Card>
-      <View style={s.row}>
-        <View style={s.grow}>
-          <T bold>Receipt width</T>
-          <T muted size={TYPE.small}>
-            The paper roll of the receipt printer
-          </T>
-        </View>
+      <Setting title={t('settings.phone.language')} line={t('settings.phone.languageLine')}>
+        <Chips
+          asWritten
+          value={language}
+          options={LANGUAGE_CHOICES}
+          onChange={(code) => {
+            if (isLanguage(code)) void chooseLanguage(code);
+          }}
+        />
+      </Setting>
+      <Divider />
+      <Setting title={t('settings.phone.receiptWidth')} line={t('settings.phone.receiptWidthLine')}>
         <Chips asWritten value={String(width)} options={ROLLS} onChange={(value) => setWidth(readRollWidth(value))} />
-      </View>
+      </Setting>
     </Card>
   );
 }

@@ -1,0 +1,62 @@
+/**
+ * What makes a catalogue complete: every key English has, in the plural forms of its own language,
+ * and nothing English lacks; each text with the same values ("{amount}") as the English one.
+ */
+type Tree = { [key: string]: string | Tree };
+
+const PLURAL = /_(zero|one|two|few|many|other)$/;
+
+export function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out.set(path, value);
+    else for (const [k, v] of flatten(value, path)) out.set(k, v);
+  }
+  return out;
+}
+
+function values(text: string): string[] {
+  return [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+}
+
+/** Keys without their plural ending, each with the English text that speaks for it (the "other" form). */
+function bases(keys: Map<string, string>): Map<string, { plural: boolean; text: string }> {
+  const out = new Map<string, { plural: boolean; text: string }>();
+  for (const [key, text] of keys) {
+    const plural = PLURAL.test(key);
+    const base = key.replace(PLURAL, '');
+    if (!out.has(base) || key.endsWith('_other')) out.set(base, { plural, text });
+  }
+  return out;
+}
+
+export function catalogueFaults(english: Tree, other: Tree, language: string): string[] {
+  const faults: string[] = [];
+  const en = flatten(english);
+  const theirs = flatten(other);
+  const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  const enBases = bases(en);
+  const wanted = new Set<string>();
+  for (const [base, { plural }] of enBases) {
+    if (plural) for (const c of categories) wanted.add(`${base}_${c}`);
+    else wanted.add(base);
+  }
+  for (const key of wanted) if (!theirs.has(key)) faults.push(`lacks ${key}`);
+  for (const [key, text] of theirs) {
+    if (!wanted.has(key)) {
+      const form = enBases.get(key.replace(PLURAL, ''))?.plural && PLURAL.test(key);
+      faults.push(form ? `has ${key}, a plural form ${language} does not use` : `has ${key}, which English lacks`);
+    }
+    else if (text.trim() === '') faults.push(`${key} is empty`);
+    else {
+      const base = enBases.get(key.replace(PLURAL, ''));
+      const expected = base ? values(base.text) : [];
+      const got = values(text);
+      // A plural form may leave the count unsaid ("one item").
+      const fits = PLURAL.test(key) ? got.every((v) => expected.includes(v)) && expected.filter((v) => v !== 'count').every((v) => got.includes(v)) : got.join() === expected.join();
+      if (!fits) faults.push(`${key} has the values {${got.join('} {')}} where English has {${expected.join('} {')}}`);
+    }
+  }
+  return faults;
+}

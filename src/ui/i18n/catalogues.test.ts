@@ -1,0 +1,25 @@
+import { catalogueFaults } from './catalogueCheck';
+import { LANGUAGES } from './languages';
+
+const english = LANGUAGES[0].catalogue;
+
+describe('the catalogues', () => {
+  it.each(LANGUAGES.slice(1).map((l) => [l.code, l.catalogue] as const))('%s has every key English has, and no other', (code, catalogue) => {
+    expect(catalogueFaults(english, catalogue, code)).toEqual([]);
+  });
+});
+
+describe('catalogueFaults', () => {
+  const en = { a: { save: 'Save', total: 'Total {amount}', items_one: '1 item', items_other: '{count} items' } };
+  it.each([
+    ['a complete catalogue', { a: { save: 'सेव', total: 'कुल {amount}', items_one: '{count} आइटम', items_other: '{count} आइटम' } }, 'hi', []],
+    ['a missing key', { a: { total: 'कुल {amount}', items_one: 'x', items_other: '{count} y' } }, 'hi', ['lacks a.save']],
+    ['a key English lacks', { a: { save: 's', extra: 'e', total: 't {amount}', items_one: 'x', items_other: 'y {count}' } }, 'hi', ['has a.extra, which English lacks']],
+    ['a lost value', { a: { save: 's', total: 'कुल', items_one: 'x', items_other: 'y {count}' } }, 'hi', ['a.total has the values {} where English has {amount}']],
+    ['an empty text', { a: { save: ' ', total: 't {amount}', items_one: 'x', items_other: 'y {count}' } }, 'hi', ['a.save is empty']],
+    ['plural forms of a language with one form only', { a: { save: 's', total: 't {amount}', items_other: '{count}' } }, 'ja', []],
+    ['a plural form its language lacks', { a: { save: 's', total: 't {amount}', items_one: 'x', items_other: '{count}' } }, 'ja', ['has a.items_one, a plural form ja does not use']],
+  ])('%s', (_name, other, code, faults) => {
+    expect(catalogueFaults(en, other, code)).toEqual(faults);
+  });
+});

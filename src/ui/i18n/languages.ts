@@ -1,0 +1,21 @@
+/**
+ * The languages the app speaks: adding one is adding its catalogue beside `en.json` and one entry
+ * here. Each name is written in its own language, as the choice on More shows it.
+ */
+import en from './locales/en.json';
+import hi from './locales/hi.json';
+
+export type Catalogue = typeof en;
+
+export const LANGUAGES = [
+  { code: 'en', name: 'English', catalogue: en },
+  { code: 'hi', name: 'हिन्दी', catalogue: hi },
+] as const;
+
+export type Language = (typeof LANGUAGES)[number]['code'];
+
+export const DEFAULT_LANGUAGE: Language = 'en';
+
+export function isLanguage(code: unknown): code is Language {
+  return LANGUAGES.some((l) => l.code === code);
+}
