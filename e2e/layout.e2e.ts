@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { check } from './assert';
-import { plainProduct } from './counter';
-import { journey, pairByHand, type JourneyContext } from './harness';
+import { GHOST_ITEM, plainProduct, plant, planted, testRef } from './counter';
+import { journey, pairByHand, type JourneyContext, type RunningServer } from './harness';
 
 /**
  * Fails when the page scrolls sideways, or a text field pokes out of the screen or out of the sheet
@@ -32,11 +32,82 @@ async function fieldsFit(page: Page, where: string): Promise<number> {
   return faults.sheets;
 }
 
+/**
+ * Fails when an amount in rupees cannot be read whole: cut off in a box that hides its overflow, or
+ * broken over two lines in the middle of the number.
+ */
+async function amountsFit(page: Page, where: string): Promise<void> {
+  // Sent as text: the test runner's compiler would otherwise wrap named functions in helpers the page lacks.
+  const faults = (await page.evaluate(`(() => {
+    const faults = [];
+    const amount = /₹[0-9][0-9,]*(\\.[0-9]+)?/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent || '';
+      if (!text.includes('₹')) continue;
+      const box = node.parentElement;
+      if (!box || box.getClientRects().length === 0) continue;
+      for (let el = box; el && el !== document.body; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.display === 'flex') break;
+        const hides = style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
+        if (hides && el.scrollWidth > el.clientWidth + 1) {
+          faults.push('"' + (el.textContent || '').slice(0, 60) + '" is cut off');
+          break;
+        }
+      }
+      for (const match of text.matchAll(amount)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (tops.size > 1) faults.push(match[0] + ' breaks over two lines');
+      }
+    }
+    return faults;
+  })()`)) as string[];
+  check(faults.length === 0, `${where}: ${[...new Set(faults)].join('; ')}`);
+}
+
+/** Both measures of a screen; gives the number of sheets open, as `fieldsFit` does. */
+async function screenFits(page: Page, where: string): Promise<number> {
+  const sheets = await fieldsFit(page, where);
+  await amountsFit(page, where);
+  return sheets;
+}
+
+type Rec = Record<string, unknown>;
+
+async function firstOf(server: RunningServer, path: string, pick: (row: Rec) => boolean): Promise<Rec> {
+  const answer = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${server.key}` } });
+  const found = ((await answer.json()) as { data: Rec[] }).data.find(pick);
+  check(found, `nothing in ${path} to measure`);
+  return found;
+}
+
+/** Opens one invoice from the Invoices tab by its number; the tab bar is hidden under a pushed screen. */
+async function openInvoice(page: Page, number: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Invoices' }).click();
+  const search = page.getByPlaceholder('Number, customer or phone');
+  await search.fill(number);
+  await search.press('Enter');
+  await page.getByText(/^1 shown · /).waitFor();
+  await page.getByText(`${number} · `, { exact: false }).click();
+  await page.getByRole('heading', { name: number }).waitFor();
+}
+
 async function walk({ server, open }: JourneyContext, viewport: { width: number; height: number }, dark: boolean): Promise<void> {
   const page = await open({ viewport, colorScheme: dark ? 'dark' : 'light' });
   const product = await plainProduct(server);
+  const stocked = await firstOf(server, '/products', (p) => p.item_type === 'goods' && p.track_stock === 1);
+  const customer = await firstOf(server, '/customers', (c) => Boolean(c.gstin));
+  const paid = await firstOf(server, '/invoices?limit=20&status=paid&search=', () => true);
+  // Bills planted on the phone stay there: the journey's server never sees them.
+  await page.route('**/api/v1/invoices', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+  );
   await pairByHand(page, server);
-  await fieldsFit(page, 'Home');
+  await screenFits(page, 'Home');
 
   await page.getByRole('tab', { name: 'Bill' }).click();
   await page.getByText(/\d+ products/).waitFor();
@@ -66,11 +137,24 @@ async function walk({ server, open }: JourneyContext, viewport: { width: number;
   await page.getByLabel('Category').click();
   await fieldsFit(page, 'item form');
   await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByPlaceholder('Name, SKU, barcode, HSN').fill(String(stocked.sku));
+  await page.getByText(String(stocked.name), { exact: true }).click();
+  await page.getByText('Edit item').waitFor();
+  await page.getByRole('button', { name: /^Stock in \/ out/ }).waitFor();
+  await page.getByLabel('Category').click();
+  await screenFits(page, 'item form, editing an item with stock');
+  await page.getByRole('button', { name: 'Close' }).last().click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Customers', exact: true }).click();
   await page.getByRole('button', { name: 'Add customer', exact: true }).first().click();
   await page.getByLabel('PIN code').click();
   await fieldsFit(page, 'customer form');
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByPlaceholder('Name, phone or GSTIN').fill(String(customer.gstin));
+  await page.getByText(String(customer.name), { exact: true }).click();
+  await page.getByText('Edit customer').waitFor();
+  await page.getByLabel('PIN code').click();
+  await screenFits(page, 'customer form, editing');
   await page.getByRole('button', { name: 'Close' }).last().click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -81,6 +165,42 @@ async function walk({ server, open }: JourneyContext, viewport: { width: number;
   await page.getByRole('button', { name: /^Record payment/ }).click();
   await page.getByLabel('Reference / UTR (optional)').click();
   await fieldsFit(page, 'payment sheet');
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await screenFits(page, 'unpaid invoice');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openInvoice(page, String(paid.number));
+  await page.getByText('Payments', { exact: true }).waitFor();
+  await screenFits(page, 'paid invoice');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Reports', { exact: true }).click();
+  await page.getByText('Sales · last 12 months').waitFor();
+  await screenFits(page, 'overview report');
+  await page.getByText('Day Book', { exact: true }).click();
+  await page.getByText('‹ Previous').click();
+  await page.getByText('Money in', { exact: true }).waitFor();
+  await screenFits(page, 'day book');
+  await page.getByText('Profit & Loss', { exact: true }).click();
+  await page.getByText('Net profit', { exact: true }).waitFor();
+  await screenFits(page, 'profit and loss');
+  await page.getByText('GST', { exact: true }).click();
+  await page.getByText('Net GST payable', { exact: true }).waitFor();
+  await screenFits(page, 'GST summary');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // A waiting bill of a long-named customer, a big one, and one the server refused.
+  await plant(page, [
+    planted(testRef('L'), [{ name: 'Masala tea 250 g', qty: 2, rate: 60, gst_rate: 5 }], {
+      name: 'Sri Venkateshwara Provision and General Stores Wholesale',
+      phone: '',
+    }),
+    planted(testRef('B'), [{ name: 'Gold chain', qty: 3, rate: 412345.5, gst_rate: 3 }]),
+    planted(testRef('R'), [GHOST_ITEM], undefined, 'Line 1: no product with id 999999'),
+  ]);
+  await page.getByText('3 bills saved on this phone, waiting to sync', { exact: true }).click();
+  await page.getByRole('button', { name: 'Discard this bill' }).waitFor();
+  await screenFits(page, 'pending bills');
 }
 
 export const journeys = [

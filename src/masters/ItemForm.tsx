@@ -6,7 +6,7 @@ import { emptyRecord } from '@/link/records/schema';
 import { PRODUCT, type Product } from '@/link/records/product';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
-import { FieldError, FieldRow, Half } from './formParts';
+import { FieldError, FieldRow, Half, Under } from './formParts';
 import {
   FORM_GST_RATES,
   FORM_UNITS,
@@ -136,7 +136,9 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
           />
         </Half>
       </FieldRow>
-      <Chips value={form.unit} options={FORM_UNITS} onChange={set('unit')} />
+      <Under>
+        <Chips value={form.unit} options={FORM_UNITS} onChange={set('unit')} />
+      </Under>
       {goods ? (
         <GoodsFields
           form={form}
@@ -146,20 +148,17 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
           onStock={onStock}
         />
       ) : null}
-      <FieldRow>
-        <Half label="Wholesale price (₹)">
-          <Input accessibilityLabel="Wholesale price" value={form.wholesale_price} onChangeText={set('wholesale_price')} keyboardType="decimal-pad" placeholder="Optional" />
-        </Half>
-        <Half label="From quantity">
-          <Input
-            accessibilityLabel="From quantity"
-            value={form.wholesale_min_qty}
-            onChangeText={set('wholesale_min_qty')}
-            keyboardType="decimal-pad"
-            placeholder="Wholesale parties only"
-          />
-        </Half>
-      </FieldRow>
+      {/* One under the other: the quantity's hint is cut off in half a phone's width. */}
+      <Label>Wholesale price (₹)</Label>
+      <Input accessibilityLabel="Wholesale price" value={form.wholesale_price} onChangeText={set('wholesale_price')} keyboardType="decimal-pad" placeholder="Optional" />
+      <Label>From quantity</Label>
+      <Input
+        accessibilityLabel="From quantity"
+        value={form.wholesale_min_qty}
+        onChangeText={set('wholesale_min_qty')}
+        keyboardType="decimal-pad"
+        placeholder="Wholesale parties only"
+      />
       <Label>Category (optional)</Label>
       <Input accessibilityLabel="Category" value={form.category} onChangeText={set('category')} />
     </Sheet>

@@ -9,6 +9,7 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
   error: { marginTop: 4 },
+  under: { marginTop: 8 },
 });
 
 /** Two captioned fields side by side. */
@@ -23,6 +24,11 @@ export function Half({ label, children }: { label: string; children: ReactNode }
       {children}
     </View>
   );
+}
+
+/** Controls that belong to the field above (quick picks for it), set a little apart from its box. */
+export function Under({ children }: { children: ReactNode }) {
+  return <View style={s.under}>{children}</View>;
 }
 
 /** What is wrong with the field above, said under it. */

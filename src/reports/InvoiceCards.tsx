@@ -21,6 +21,7 @@ const useStyles = themed((t) =>
     heading: { marginBottom: 8 },
     line: { alignItems: 'flex-start', paddingVertical: 8 },
     total: { justifyContent: 'space-between', paddingVertical: 3 },
+    payment: { justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 3 },
   }),
 );
 
@@ -154,8 +155,9 @@ export function PaymentsCard({ payments }: { payments: readonly Settlement[] }) 
       {drawnRows(payments).map((p, i) => {
         const { reference } = p;
         return (
-          <Row key={`${i}:${p.id}`} style={s.total}>
-            <T style={s.grow} numberOfLines={1}>
+          // A long reference (a UTR, a cheque number) wraps: it is the only place it can be read.
+          <Row key={`${i}:${p.id}`} style={s.payment}>
+            <T style={s.grow}>
               {`${fmtDate(p.date)} · ${p.mode.toUpperCase()}${reference ? ` · ${reference}` : ''}`}
             </T>
             <T bold color={t.green}>

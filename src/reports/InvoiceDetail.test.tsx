@@ -135,6 +135,16 @@ it('shows the totals block: CGST and SGST, the round off as a signed plain numbe
   expect(screen.queryByText('IGST')).toBeNull();
 });
 
+it('a payment with a long reference shows all of it', async () => {
+  const reference = 'UTR 4521 8876 3390 1123 NEFT HDFC0001234';
+  const payment = { id: 3, date: '2025-06-02', mode: 'bank', reference, amount: 1234.5 };
+  invoice = { ...INVOICE, status: 'paid', paid: 1234.5, balance: 0, payments: [payment] };
+  await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+  const line = await screen.findByText(`02 Jun 2025 · BANK · ${reference}`);
+  // A line limit would cut the reference off at the screen's edge, with no other place to read it.
+  expect(line.props.numberOfLines).toBeUndefined();
+});
+
 it('a failed load offers "Retry"', async () => {
   http.sent.splice(0);
   setHttp(fakeHttp(() => ({ status: 404, body: { error: 'Invoice not found' } })));

@@ -15,7 +15,7 @@ import { Stat, StatRow } from './Stat';
 
 const s = StyleSheet.create({
   title: { marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
   name: { flex: 1, minWidth: 0 },
 });
 
@@ -31,7 +31,7 @@ function ListCard<R>({ title, rows, name, right }: ListCardProps<R>) {
       </T>
       {drawnRows(rows).map((row, i) => (
         <View key={i} style={s.row}>
-          <T numberOfLines={1} style={s.name}>
+          <T numberOfLines={2} style={s.name}>
             {name(row)}
           </T>
           {right(row)}

@@ -6,7 +6,16 @@ import { TYPE } from '../scale';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
-    label: { color: t.text2, fontWeight: '600', fontSize: TYPE.small, marginTop: 12, marginBottom: 6 },
+    // A fixed line height: "₹" comes from a taller fallback font, which would set a caption holding it
+    // a pixel lower than its neighbour and the two fields under them out of line.
+    label: {
+      color: t.text2,
+      fontWeight: '600',
+      fontSize: TYPE.small,
+      lineHeight: Math.round(TYPE.small * 1.3),
+      marginTop: 12,
+      marginBottom: 6,
+    },
   }),
 );
 
