@@ -6,6 +6,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Pair } from './Pair';
@@ -97,4 +98,25 @@ it('scrolls the manual entry card and a refusal into view as they appear', async
   await screen.findByText('This key was rejected. Create a new pairing code on the computer.');
   expect(scrolled.mock.calls.length).toBeGreaterThan(before);
   scrolled.mockRestore();
+});
+
+describe('in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('speaks Hindi, words its own refusal in Hindi, and turns to English at once when the language changes', async () => {
+    await i18n.changeLanguage('hi');
+    await renderUi(<Pair onConnected={jest.fn()} />);
+    expect(screen.getByText('अपने कंप्यूटर से कनेक्ट करें')).toBeTruthy();
+    expect(screen.getByText('Integrations → Connect a phone')).toBeTruthy();
+    await userEvent.press(screen.getByText('पता खुद डालें'));
+    await userEvent.type(screen.getByPlaceholderText('192.168.1.20:47821'), '10.0.0.5');
+    await userEvent.type(screen.getByPlaceholderText('tlv_8f3k…'), 'bad');
+    await userEvent.press(screen.getByText('कनेक्ट करें'));
+    expect(await screen.findByText('यह की नहीं मानी गई। कंप्यूटर पर नया पेयरिंग कोड बनाएँ।')).toBeTruthy();
+
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText('Connect to your computer')).toBeTruthy();
+    expect(screen.getByText('Hide manual entry')).toBeTruthy();
+    expect(screen.queryByText('अपने कंप्यूटर से कनेक्ट करें')).toBeNull();
+  });
 });

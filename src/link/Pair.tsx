@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
+import { t as tNow, useT } from '@/ui/i18n';
 import { Button, Card, Input, Label, T } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { Scanner } from '@/ui/Scanner';
@@ -14,6 +16,7 @@ import { cloudLogin, CLOUD_URL, connect, parsePairing, type Pairing } from './pa
 
 /** The pairing screen: sign in to the cloud, or connect to the computer by QR code or by hand. */
 export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
+  const { t } = useT();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [scanning, setScanning] = useState(false);
@@ -59,7 +62,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
   const onCode = (code: string) => {
     const pairing = parsePairing(code);
     if (!pairing) {
-      showDialog('Not a Tolvimo code', 'Scan the QR code from Tolvimo Billing → Integrations → Connect a phone.');
+      showDialog(tNow('link.pair.notOurCode'), tNow('link.pair.notOurCodeLine'));
       return;
     }
     void connectWith(pairing);
@@ -80,22 +83,21 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
             <Ionicons name="receipt" size={34} color={theme.onAccent} />
           </View>
           <T bold size={TYPE.figure}>
-            Tolvimo Billing
+            {t('link.pair.appName')}
           </T>
           <T muted style={styles.centred}>
-            Bill on the go, scan barcodes, track sales and payments. Your phone works together with Tolvimo Billing on your
-            computer.
+            {t('link.pair.intro')}
           </T>
         </View>
 
         <Card style={styles.card}>
           <T bold size={TYPE.large}>
-            Sign in with Tolvimo Cloud
+            {t('link.pair.cloudTitle')}
           </T>
           <T muted size={TYPE.small}>
-            Use the login of your business (or the one your owner gave you). Works anywhere with internet.
+            {t('link.pair.cloudLine')}
           </T>
-          <Label>Email</Label>
+          <Label>{t('link.pair.email')}</Label>
           <Input
             value={email}
             onChangeText={setEmail}
@@ -107,7 +109,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
             textContentType="emailAddress"
             icon="mail-outline"
           />
-          <Label>Password</Label>
+          <Label>{t('link.pair.password')}</Label>
           <Input
             value={password}
             onChangeText={setPassword}
@@ -119,12 +121,12 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
           />
           {serverShown ? (
             <>
-              <Label>Server</Label>
+              <Label>{t('link.pair.server')}</Label>
               <Input value={server} onChangeText={setServer} keyboardType="url" autoCapitalize="none" autoCorrect={false} />
             </>
           ) : null}
           <Button
-            title="Sign in"
+            title={t('link.pair.signIn')}
             icon="cloud-outline"
             onPress={signIn}
             disabled={!email || !password}
@@ -132,28 +134,24 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
             style={styles.gapTop}
           />
           <T muted size={TYPE.small} style={styles.link} onPress={() => setServerShown((shown) => !shown)}>
-            {serverShown ? 'Hide server' : 'Using a different server?'}
+            {serverShown ? t('link.pair.hideServer') : t('link.pair.otherServer')}
           </T>
         </Card>
 
         <T muted style={styles.or}>
-          — or —
+          {t('link.pair.or')}
         </T>
 
         <Card style={styles.card}>
           <T bold size={TYPE.large}>
-            Connect to your computer
+            {t('link.pair.computerTitle')}
           </T>
           <T muted size={TYPE.small}>
-            {'1. On the computer open '}
-            <T bold size={TYPE.small}>
-              Integrations → Connect a phone
-            </T>
-            {'.\n2. Keep both on the same Wi-Fi and scan the QR code.'}
+            <Trans t={t} i18nKey="link.pair.computerSteps" components={{ b: <T bold size={TYPE.small} /> }} />
           </T>
-          <Button title="Scan to connect" icon="qr-code-outline" onPress={() => setScanning(true)} loading={blocked} />
+          <Button title={t('link.pair.scan')} icon="qr-code-outline" onPress={() => setScanning(true)} loading={blocked} />
           <Button
-            title={manual ? 'Hide manual entry' : 'Enter address manually'}
+            title={manual ? t('link.pair.hideManual') : t('link.pair.showManual')}
             icon="create-outline"
             kind="secondary"
             onPress={() => setManual((shown) => !shown)}
@@ -162,7 +160,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
 
         {manual ? (
           <Card style={styles.card}>
-            <Label>Computer address</Label>
+            <Label>{t('link.pair.address')}</Label>
             <Input
               value={address}
               onChangeText={setAddress}
@@ -171,10 +169,10 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <Label>Key</Label>
+            <Label>{t('link.pair.key')}</Label>
             <Input value={key} onChangeText={setKey} placeholder="tlv_8f3k…" autoCapitalize="none" autoCorrect={false} />
             <Button
-              title="Connect"
+              title={t('link.pair.connect')}
               onPress={() => connectWith({ urls: [address], key: key.trim() })}
               disabled={!address || !key}
               loading={busy}
@@ -196,8 +194,8 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
         onClose={() => setScanning(false)}
         onScan={onCode}
         types={['qr']}
-        title="Scan pairing code"
-        hint="Scan the QR code shown on your computer"
+        title={t('link.pair.scanTitle')}
+        hint={t('link.pair.scanHint')}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { openLink } from '@/platform/device';
 import { shareFile, shareText } from '@/platform/share';
+import { t as tNow, useT } from '@/ui/i18n';
 import { Button } from '@/ui/kit';
 
 import { getConnection } from './connection';
@@ -20,6 +21,7 @@ function isCloud(): boolean {
 
 /** Share and WhatsApp buttons for a saved invoice; `invoice` is the server's record, read here. */
 export function ShareButtons({ invoice }: { invoice: unknown }) {
+  const { t } = useT();
   const [busy, setBusy] = useState(false);
   // A second tap can land before the spinner is drawn; the ref closes that gap.
   const running = useRef(false);
@@ -45,10 +47,10 @@ export function ShareButtons({ invoice }: { invoice: unknown }) {
         await shareText({ message: linkMessage(number, total, link), url: link });
       } else {
         const uri = await downloadPdf(id, number);
-        await shareFile(uri, { mimeType: 'application/pdf', dialogTitle: `Share ${number}` });
+        await shareFile(uri, { mimeType: 'application/pdf', dialogTitle: tNow('link.share.shareTitle', { number }) });
       }
     } catch (error) {
-      showDialog('Could not share PDF', messageOf(error));
+      showDialog(tNow('link.share.couldNotShare'), messageOf(error));
     } finally {
       running.current = false;
       if (live.current) setBusy(false);
@@ -67,19 +69,19 @@ export function ShareButtons({ invoice }: { invoice: unknown }) {
     try {
       await openLink(whatsappLink(whatsappNumber(customer?.phone ?? ''), message));
     } catch {
-      showDialog('WhatsApp not available');
+      showDialog(tNow('link.share.noWhatsapp'));
     }
   };
 
   return (
     <View style={s.stack}>
       <Button
-        title={isCloud() ? 'Share invoice link' : 'Share PDF'}
+        title={isCloud() ? t('link.share.shareLink') : t('link.share.sharePdf')}
         icon="share-social-outline"
         loading={busy}
         onPress={() => void share()}
       />
-      <Button title="WhatsApp message" kind="secondary" icon="logo-whatsapp" onPress={() => void whatsapp()} />
+      <Button title={t('link.share.whatsapp')} kind="secondary" icon="logo-whatsapp" onPress={() => void whatsapp()} />
     </View>
   );
 }

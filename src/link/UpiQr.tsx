@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useT } from '@/ui/i18n';
 import { T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { RADIUS, TYPE } from '@/ui/scale';
@@ -29,22 +30,24 @@ export interface UpiQrProps {
 
 /** "Scan to pay" with the amount in the code, or why there is no code. */
 export const UpiQr = memo(function UpiQr({ upiId, payee, amount, note }: UpiQrProps) {
+  const { t } = useT();
   const s = useStyles();
   if (upiId.trim() === '' || !(amount > 0)) return null;
   if (!isUpiId(upiId)) {
     return (
       <T muted style={s.box}>
-        UPI ID not set up
+        {t('link.upi.notSetUp')}
       </T>
     );
   }
   const link = upiLink({ upiId, payee, amount, note });
+  const shown = inr(amount);
   return (
     <View style={s.box}>
-      <View style={s.square} testID="upi-qr" accessibilityLabel={`UPI QR code for ${inr(amount)}`} accessibilityRole="image">
+      <View style={s.square} testID="upi-qr" accessibilityLabel={t('link.upi.qrLabel', { amount: shown })} accessibilityRole="image">
         <QRCode value={link} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" quietZone={0} ecl="M" />
       </View>
-      <T bold size={TYPE.large}>{`Scan to pay ${inr(amount)}`}</T>
+      <T bold size={TYPE.large}>{t('link.upi.scanToPay', { amount: shown })}</T>
     </View>
   );
 });

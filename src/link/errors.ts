@@ -1,5 +1,8 @@
-export const OFFLINE_MESSAGE =
-  'Cannot reach Tolvimo Billing on your computer. Make sure it is open and both devices are on the same Wi-Fi.';
+import { t } from '../ui/i18n';
+import en from '../ui/i18n/locales/en.json';
+
+/** The English offline text, for comparing with in tests; what is shown comes from `offlineMessage`. */
+export const OFFLINE_MESSAGE = en.link.errors.offline;
 
 /** The error of every server request. Status 0 means no answer was had at all. */
 export class ApiError extends Error {
@@ -19,6 +22,15 @@ export function isOffline(error: unknown): boolean {
   return error instanceof ApiError && error.status === 0;
 }
 
+export function offlineMessage(): string {
+  return t('link.errors.offline');
+}
+
 export function offlineError(): ApiError {
-  return new ApiError(OFFLINE_MESSAGE, 0);
+  return new ApiError(offlineMessage(), 0);
+}
+
+/** No connection record: nothing can be sent. */
+export function notConnectedError(): ApiError {
+  return new ApiError(t('link.errors.notConnected'), 401);
 }

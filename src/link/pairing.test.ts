@@ -6,10 +6,10 @@ import { clearConnection, getConnection, saveConnection } from './connection';
 import { ApiError } from './errors';
 import {
   cloudLogin,
-  CLOUD_UNREACHABLE,
+  cloudUnreachable,
   CLOUD_URL,
   connect,
-  KEY_REJECTED,
+  keyRejected,
   normalizeCloudUrl,
   parsePairing,
 } from './pairing';
@@ -82,7 +82,7 @@ describe('connect', () => {
     const first = await server(json(401, { error: 'bad key' }));
     const second = await server(json(200, me));
     const error = await failureOf(connect({ urls: [first.url, second.url], key: 'old' }));
-    expect([error.message, error.status]).toEqual([KEY_REJECTED, 401]);
+    expect([error.message, error.status]).toEqual([keyRejected(), 401]);
     expect(second.seen).toHaveLength(0);
     expect(getConnection()).toBeNull();
   });
@@ -182,7 +182,7 @@ describe('cloudLogin', () => {
 
   it('an unreachable cloud gives the cloud message with status 0', async () => {
     const error = await failureOf(cloudLogin({ url: await deadAddress(), email: 'a', password: 'b' }));
-    expect([error.message, error.status]).toEqual([CLOUD_UNREACHABLE, 0]);
+    expect([error.message, error.status]).toEqual([cloudUnreachable(), 0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { http, HttpFailure } from '../platform/http';
 import { kv } from '../platform/kv';
 import { ME_CACHE_KEY } from '../platform/storageKeys';
+import { t } from '../ui/i18n';
 import { saveConnection, type ConnectionRecord } from './connection';
 import { ApiError, offlineError } from './errors';
 import { raw } from './request';
@@ -9,8 +10,9 @@ import { normalizeUrl } from './url';
 /** The cloud's default address; a build may point it elsewhere. */
 export const CLOUD_URL: string = process.env.EXPO_PUBLIC_CLOUD_URL || 'https://cloud.tolvimo.in';
 
-export const KEY_REJECTED = 'This key was rejected. Create a new pairing code on the computer.';
-export const CLOUD_UNREACHABLE = 'Cannot reach Tolvimo Cloud. Check your internet connection.';
+export const keyRejected = () => t('link.errors.keyRejected');
+export const cloudUnreachable = () => t('link.errors.cloudUnreachable');
+const signInFailed = () => t('link.errors.signInFailed');
 
 const PAIRING_PROBE_TIMEOUT = 5000;
 const SIGN_IN_PROBE_TIMEOUT = 8000;
@@ -63,7 +65,7 @@ export async function connect(pairing: Pairing): Promise<unknown> {
     try {
       me = await raw(url, pairing.key, '/me', {}, PAIRING_PROBE_TIMEOUT);
     } catch (error) {
-      if (error instanceof ApiError && error.status === 401) throw new ApiError(KEY_REJECTED, 401);
+      if (error instanceof ApiError && error.status === 401) throw new ApiError(keyRejected(), 401);
       last = error;
       continue;
     }
@@ -102,7 +104,7 @@ export async function cloudLogin({ url, email, password }: SignIn): Promise<unkn
     status = response.status;
     body = await response.text();
   } catch (error) {
-    if (error instanceof HttpFailure) throw new ApiError(CLOUD_UNREACHABLE, 0);
+    if (error instanceof HttpFailure) throw new ApiError(cloudUnreachable(), 0);
     throw error;
   }
   let answer: unknown = {};
@@ -111,10 +113,10 @@ export async function cloudLogin({ url, email, password }: SignIn): Promise<unkn
   } catch {
     answer = {};
   }
-  if (status < 200 || status > 299) throw new ApiError(text(field(answer, 'error')) ?? 'Sign-in failed', status);
+  if (status < 200 || status > 299) throw new ApiError(text(field(answer, 'error')) ?? signInFailed(), status);
   const token = text(field(answer, 'token'));
   // Without a token there is nothing to sign requests with; storing such a record would only fail later.
-  if (!token) throw new ApiError('Sign-in failed', status);
+  if (!token) throw new ApiError(signInFailed(), status);
   const record: ConnectionRecord = { urls: [base], active: base, key: token, cloud: true };
   const name = text(field(answer, 'tenant', 'name'));
   const signedIn = text(field(answer, 'user', 'email'));

@@ -1,6 +1,6 @@
 import { getConnection } from './connection';
 import { messageOf } from '../platform/messageOf';
-import { ApiError, isOffline } from './errors';
+import { isOffline, notConnectedError } from './errors';
 import { currentBooks, fingerprint } from './fingerprint';
 import { postInvoice } from './invoices';
 import { changeQueue, hideWhileSaving, isStored, setQueue, showSaved, type QueueEntry } from './queueStore';
@@ -84,7 +84,7 @@ function outcomeOf(request: Promise<Record<string, unknown>>): Promise<Outcome> 
 /** `customer`: the name the waiting-bills list shows for the bill (the body may hold only a customer id). */
 export async function createBill(bill: Record<string, unknown>, customer = ''): Promise<CreateBillResult> {
   const record = getConnection();
-  if (!record) throw new ApiError('Not connected', 401);
+  if (!record) throw notConnectedError();
   const books = fingerprint(record);
   const body = withRef(bill);
   const ref = body.external_ref;
@@ -92,7 +92,7 @@ export async function createBill(bill: Record<string, unknown>, customer = ''): 
   try {
     await changeQueue((queue) => {
       // A disconnect that came first has emptied the queue for good; this bill must not outlive it.
-      if (currentBooks() !== books) throw new ApiError('Not connected', 401);
+      if (currentBooks() !== books) throw notConnectedError();
       const entry: QueueEntry = { body, at: new Date().toISOString(), error: null, conn: books, sending: true };
       if (customer) entry.customer = customer;
       return setQueue([...queue, entry]);

@@ -1,6 +1,7 @@
 import { BODY_WHOLE_MS, http, HttpFailure } from '../platform/http';
+import { t } from '../ui/i18n';
 import { getConnection, saveConnection } from './connection';
-import { ApiError, isOffline, offlineError } from './errors';
+import { ApiError, isOffline, notConnectedError, offlineError } from './errors';
 import { parseJsonInPieces } from './jsonInPieces';
 
 export const API_PREFIX = '/api/v1';
@@ -50,7 +51,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function failure(status: number, answer: unknown): ApiError {
   const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const message = typeof fields.error === 'string' && fields.error ? fields.error : `Request failed (${status})`;
+  const message = typeof fields.error === 'string' && fields.error ? fields.error : t('link.errors.requestFailed', { status });
   const code = typeof fields.code === 'string' || typeof fields.code === 'number' ? fields.code : undefined;
   return new ApiError(message, status, code);
 }
@@ -98,7 +99,7 @@ export async function raw(
 /** One request through the current connection, trying its other addresses when one is out of reach. */
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const record = getConnection();
-  if (!record) throw new ApiError('Not connected', 401);
+  if (!record) throw notConnectedError();
   const addresses = [record.active, ...record.urls.filter((url) => url !== record.active)].filter(Boolean);
   let lastOffline: ApiError | null = null;
   for (const address of addresses) {

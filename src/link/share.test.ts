@@ -4,6 +4,7 @@ import { setHttp } from '@/platform/http';
 import { downloadFile } from '@/platform/share';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memorySecureStore } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 
 import { downloadPdf, pdfFileName, shareLink, whatsappLink, whatsappMessage } from './share';
 import { whatsappNumber } from './whatsapp';
@@ -71,6 +72,19 @@ describe('whatsappMessage', () => {
   ])('%s', (_case, bill, lines) => {
     expect(whatsappMessage(bill).split('\n')).toEqual(lines);
   });
+});
+
+it('a WhatsApp message in Hindi keeps the number and the amounts as written', async () => {
+  await i18n.changeLanguage('hi');
+  try {
+    expect(whatsappMessage({ name: 'Asha', number: 'INV-42', total: 1180, balance: 180, link: '' }).split('\n')).toEqual([
+      'नमस्ते Asha जी,',
+      'आपका बिल INV-42, राशि ₹1,180.00 (बाकी राशि ₹180.00)।',
+      'धन्यवाद!',
+    ]);
+  } finally {
+    await i18n.changeLanguage('en');
+  }
 });
 
 describe('whatsappLink', () => {

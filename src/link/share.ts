@@ -3,9 +3,10 @@
  * two server operations behind the share buttons. Everything but `shareLink` and `downloadPdf` is pure.
  */
 import { downloadFile } from '@/platform/share';
+import { t } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 
-import { ApiError, isOffline, offlineError } from './errors';
+import { ApiError, isOffline, notConnectedError, offlineError } from './errors';
 import { createShareLink, invoicePdfRequest } from './invoices';
 import { getMe } from './me';
 import { str } from './read';
@@ -13,7 +14,7 @@ import { greeting } from './whatsapp';
 import { readShareLink } from './records/invoice';
 
 export const WHATSAPP_CHAT = 'https://wa.me/';
-export const PDF_DOWNLOAD_FAILED = 'Could not download the PDF';
+export const pdfDownloadFailed = () => t('link.share.pdfFailed');
 /** The status of a download that failed with the computer in reach: there was no answer status to give. */
 export const DOWNLOAD_FAILED_STATUS = -1;
 const PROBE_MS = 3000;
@@ -51,10 +52,13 @@ export interface WhatsappBill {
 }
 
 export function whatsappMessage({ name, number, total, balance, link }: WhatsappBill): string {
-  const due = balance > 0 ? ` (balance due ${inr(balance)})` : '';
-  const lines = [greeting(name), `Bill ${number} for ${inr(total)}${due}.`];
-  if (link) lines.push(`View / pay: ${link}`);
-  lines.push('Thank you!');
+  const amount = inr(total);
+  const lines = [
+    greeting(name),
+    balance > 0 ? t('link.message.billDue', { number, amount, balance: inr(balance) }) : t('link.message.bill', { number, amount }),
+  ];
+  if (link) lines.push(t('link.message.viewPay', { link }));
+  lines.push(t('link.message.thanks'));
   return lines.join('\n');
 }
 
@@ -93,20 +97,20 @@ export function linkMessage(number: string, total: number, link: string): string
 export async function shareLink(id: string | number): Promise<string> {
   const { url } = readShareLink(await createShareLink(id));
   // A 2xx answer without a link is no link to share; it must not go out as an empty message.
-  if (!url) throw new ApiError('The server sent no link for this invoice', 200);
+  if (!url) throw new ApiError(t('link.share.noLink'), 200);
   return url;
 }
 
 /** Downloads the invoice's PDF from the active address into the cache folder; gives its location. */
 export async function downloadPdf(id: string | number, number: unknown): Promise<string> {
   const request = invoicePdfRequest(id);
-  if (!request) throw new ApiError('Not connected', 401);
+  if (!request) throw notConnectedError();
   const { uri, status } = await downloadFile(request.url, request.headers, pdfFileName(number, id));
   if (status === 0) {
     // No answer status: the computer may be out of reach, or the file could not be made on the phone.
     if (!(await answers())) throw offlineError();
-    throw new ApiError(PDF_DOWNLOAD_FAILED, DOWNLOAD_FAILED_STATUS);
+    throw new ApiError(pdfDownloadFailed(), DOWNLOAD_FAILED_STATUS);
   }
-  if (status !== 200) throw new ApiError(PDF_DOWNLOAD_FAILED, status);
+  if (status !== 200) throw new ApiError(pdfDownloadFailed(), status);
   return uri;
 }

@@ -1,4 +1,6 @@
-/** The texts of a WhatsApp message: the number to chat with and the greeting. Pure, for every layer. */
+/** The texts of a WhatsApp message, in the language shown: the number to chat with and the greeting. Pure. */
+import { t } from '@/ui/i18n';
+
 import { str } from './read';
 
 /** The number wa.me takes: 91 and the ten digits of an Indian mobile number, else the digits as written. */
@@ -11,5 +13,5 @@ export function whatsappNumber(phone: unknown): string {
 
 /** "Hello Asha," or, for no name, "Hello,". */
 export function greeting(name: string): string {
-  return name.trim() ? `Hello ${name.trim()},` : 'Hello,';
+  return name.trim() ? t('link.message.hello', { name: name.trim() }) : t('link.message.helloNoName');
 }

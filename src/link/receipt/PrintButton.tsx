@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { useT } from '@/ui/i18n';
 import { Button } from '@/ui/kit';
 
 import type { ReceiptRow } from './receipt';
@@ -7,6 +8,7 @@ import { printReceipt } from './printReceipt';
 
 /** "Print": the receipt, built when tapped, through the system's print service. */
 export function PrintButton({ rows }: { rows: () => readonly ReceiptRow[] }) {
+  const { t } = useT();
   const [busy, setBusy] = useState(false);
   // A second tap before the spinner shows would open a second print dialog.
   const running = useRef(false);
@@ -21,5 +23,5 @@ export function PrintButton({ rows }: { rows: () => readonly ReceiptRow[] }) {
       setBusy(false);
     }
   };
-  return <Button title="Print" kind="secondary" icon="print-outline" loading={busy} onPress={() => void print()} />;
+  return <Button title={t('link.receipt.print')} kind="secondary" icon="print-outline" loading={busy} onPress={() => void print()} />;
 }

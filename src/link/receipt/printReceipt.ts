@@ -1,6 +1,7 @@
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { printHtml } from '@/platform/print';
+import { t } from '@/ui/i18n';
 
 import type { ReceiptRow } from './receipt';
 import { receiptHeightMm, receiptHtml } from './receiptLayout';
@@ -13,6 +14,6 @@ export async function printReceipt(build: () => readonly ReceiptRow[]): Promise<
     const width = await loadRollWidth();
     await printHtml(receiptHtml(rows, width), { widthMm: width, heightMm: receiptHeightMm(rows, width) });
   } catch (error) {
-    showDialog('Could not print', messageOf(error));
+    showDialog(t('link.receipt.couldNotPrint'), messageOf(error));
   }
 }

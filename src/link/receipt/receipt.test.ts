@@ -1,3 +1,6 @@
+import { fmtDate } from '@/ui/dates';
+import { i18n } from '@/ui/i18n';
+
 import { readBusinessProfile } from '../records/business';
 import { readInvoice } from '../records/invoice';
 import { receiptFromInvoice, receiptRows, type ReceiptSource } from './receipt';
@@ -175,6 +178,37 @@ describe('the receipt', () => {
     expect(lines).toEqual(
       expect.arrayContaining(['Invoice                    INV-7', 'Date                 20 Dec 2026', 'Soap', '  3 PCS × ₹40.00         ₹126.00', 'Paid (UPI)               ₹126.00']),
     );
+  });
+});
+
+describe('the receipt in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('names its rows in Hindi; the amounts, codes and the UPI note stay as they are', async () => {
+    await i18n.changeLanguage('hi');
+    const rows = receiptRows({ ...credit, customer: { name: '', phone: '', gstin: '' } }, null);
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        { kind: 'center', text: 'टैक्स इनवॉइस', bold: true },
+        { kind: 'pair', left: 'इनवॉइस', right: 'INV-2026-00042' },
+        { kind: 'pair', left: 'तारीख', right: fmtDate('2026-12-23') },
+        { kind: 'text', text: 'ग्राहक: वॉक-इन ग्राहक' },
+        { kind: 'pair', left: 'टैक्स योग्य राशि', right: '₹1,140.00' },
+        { kind: 'pair', left: 'कुल', right: '₹1,197.00', bold: true },
+        { kind: 'pair', left: 'बाकी राशि', right: '₹1,197.00', bold: true },
+        { kind: 'pair', left: '₹1,140.00 पर GST 5%', right: '' },
+        { kind: 'center', text: 'धन्यवाद', bold: true },
+      ]),
+    );
+    expect(fmtDate('2026-12-23')).toMatch(/^23 \S+ 2026$/);
+    const shop = receiptRows(onPhone, profile);
+    expect(shop).toContainEqual({ kind: 'center', text: 'सिंक बाकी · रेफ़ MOB-7K2Q-0003' });
+    expect(shop).toContainEqual({ kind: 'pair', left: 'चुकाया (कार्ड)', right: '₹1,197.00' });
+    expect(receiptRows(credit, profile)).toContainEqual({
+      kind: 'qr',
+      link: 'upi://pay?pa=shreeganesh%40okaxis&pn=Shree%20Ganesh%20General%20Stores&am=1197.00&cu=INR&tn=Invoice%20INV-2026-00042',
+      caption: '₹1,197.00 भुगतान के लिए स्कैन करें',
+    });
   });
 });
 

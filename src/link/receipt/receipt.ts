@@ -3,6 +3,7 @@
  * a list of rows that `receiptText` and `receiptHtml` lay out for the roll's width.
  */
 import { fmtDate } from '@/ui/dates';
+import { t } from '@/ui/i18n';
 import { fixed, inr, plainNumber } from '@/ui/money';
 import { r2 } from '@/ui/number';
 
@@ -65,7 +66,21 @@ export type ReceiptRow =
   | { kind: 'rule' }
   | { kind: 'qr'; link: string; caption: string };
 
-const MODE_NAMES: Record<string, string> = { cash: 'cash', upi: 'UPI', card: 'card', credit: 'credit' };
+/** The modes a receipt names; any other mode prints as plain "Paid". */
+function modeName(mode: string): string | undefined {
+  switch (mode) {
+    case 'cash':
+      return t('link.receipt.modeCash');
+    case 'upi':
+      return t('link.receipt.modeUpi');
+    case 'card':
+      return t('link.receipt.modeCard');
+    case 'credit':
+      return t('link.receipt.modeCredit');
+    default:
+      return undefined;
+  }
+}
 
 /** A saved invoice as its receipt shows it. */
 export function receiptFromInvoice(invoice: Invoice): ReceiptSource {
@@ -113,7 +128,7 @@ function byRate(rows: readonly ReceiptTaxRow[]): ReceiptTaxRow[] {
 
 const half = (rate: number) => plainNumber(r2(rate / 2));
 
-/** The rows of the receipt, top to bottom. */
+/** The rows of the receipt, top to bottom, in the language shown. */
 export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null): ReceiptRow[] {
   const shop = profile?.business;
   const rows: ReceiptRow[] = [];
@@ -123,17 +138,17 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
   const street = shop?.address ?? '';
   const town = [shop?.city ?? '', shop?.pincode ?? ''].filter(Boolean).join(' ');
   for (const line of [street, town]) if (line) push({ kind: 'center', text: line });
-  if (shop?.phone) push({ kind: 'center', text: `Ph ${shop.phone}` });
-  if (shop?.gstin) push({ kind: 'center', text: `GSTIN ${shop.gstin}` });
-  push({ kind: 'rule' }, { kind: 'center', text: 'Tax invoice', bold: true });
-  if (bill.number) push({ kind: 'pair', left: 'Invoice', right: bill.number });
-  else push({ kind: 'center', text: `Not yet synced · Ref ${bill.ref}` });
-  push({ kind: 'pair', left: 'Date', right: fmtDate(bill.date) });
+  if (shop?.phone) push({ kind: 'center', text: t('link.receipt.phone', { phone: shop.phone }) });
+  if (shop?.gstin) push({ kind: 'center', text: t('link.receipt.gstin', { gstin: shop.gstin }) });
+  push({ kind: 'rule' }, { kind: 'center', text: t('link.receipt.taxInvoice'), bold: true });
+  if (bill.number) push({ kind: 'pair', left: t('link.receipt.invoice'), right: bill.number });
+  else push({ kind: 'center', text: t('link.receipt.notSynced', { ref: bill.ref }) });
+  push({ kind: 'pair', left: t('link.receipt.date'), right: fmtDate(bill.date) });
 
   const { customer } = bill;
-  push({ kind: 'text', text: `Customer: ${customer.name || profile?.pos?.walk_in_name || 'Walk-in Customer'}` });
-  if (customer.phone) push({ kind: 'text', text: `Ph ${customer.phone}` });
-  if (customer.gstin) push({ kind: 'text', text: `GSTIN ${customer.gstin}` });
+  push({ kind: 'text', text: t('link.receipt.customer', { name: customer.name || profile?.pos?.walk_in_name || t('link.receipt.walkIn') }) });
+  if (customer.phone) push({ kind: 'text', text: t('link.receipt.phone', { phone: customer.phone }) });
+  if (customer.gstin) push({ kind: 'text', text: t('link.receipt.gstin', { gstin: customer.gstin }) });
 
   push({ kind: 'rule' });
   for (const item of bill.items) {
@@ -142,27 +157,28 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
       { kind: 'pair', left: `  ${plainNumber(item.qty)} ${item.unit} × ${inr(item.rate)}`.trimEnd(), right: inr(item.total) },
     );
   }
-  push({ kind: 'rule' }, { kind: 'pair', left: 'Taxable value', right: inr(bill.taxable) });
+  push({ kind: 'rule' }, { kind: 'pair', left: t('link.receipt.taxable'), right: inr(bill.taxable) });
   if (bill.interstate) push({ kind: 'pair', left: 'IGST', right: inr(bill.igst) });
   else push({ kind: 'pair', left: 'CGST', right: inr(bill.cgst) }, { kind: 'pair', left: 'SGST', right: inr(bill.sgst) });
-  if (bill.cess !== 0) push({ kind: 'pair', left: 'Cess', right: inr(bill.cess) });
-  if (bill.round_off !== 0) push({ kind: 'pair', left: 'Round off', right: fixed(bill.round_off, 2) });
-  push({ kind: 'pair', left: 'Total', right: inr(bill.total), bold: true });
+  if (bill.cess !== 0) push({ kind: 'pair', left: t('link.receipt.cess'), right: inr(bill.cess) });
+  if (bill.round_off !== 0) push({ kind: 'pair', left: t('link.receipt.roundOff'), right: fixed(bill.round_off, 2) });
+  push({ kind: 'pair', left: t('link.receipt.total'), right: inr(bill.total), bold: true });
 
   if (bill.paid > 0) {
-    const mode = MODE_NAMES[bill.mode];
-    push({ kind: 'pair', left: mode ? `Paid (${mode})` : 'Paid', right: inr(bill.paid) });
+    const mode = modeName(bill.mode);
+    push({ kind: 'pair', left: mode ? t('link.receipt.paidBy', { mode }) : t('link.receipt.paid'), right: inr(bill.paid) });
   }
   if (bill.change > 0) {
-    push({ kind: 'pair', left: 'Received', right: inr(bill.received) }, { kind: 'pair', left: 'Change', right: inr(bill.change) });
+    push({ kind: 'pair', left: t('link.receipt.received'), right: inr(bill.received) },
+      { kind: 'pair', left: t('link.receipt.change'), right: inr(bill.change) },);
   }
-  if (bill.balance > 0) push({ kind: 'pair', left: 'Balance due', right: inr(bill.balance), bold: true });
+  if (bill.balance > 0) push({ kind: 'pair', left: t('link.receipt.balanceDue'), right: inr(bill.balance), bold: true });
 
   const rates = byRate(bill.hsn);
   if (rates.length > 0) {
-    push({ kind: 'rule' }, { kind: 'center', text: 'HSN summary', bold: true });
+    push({ kind: 'rule' }, { kind: 'center', text: t('link.receipt.hsnSummary'), bold: true });
     for (const r of rates) {
-      push({ kind: 'pair', left: `GST ${plainNumber(r.gst_rate)}% on ${inr(r.taxable)}`, right: '' });
+      push({ kind: 'pair', left: t('link.receipt.gstOn', { rate: plainNumber(r.gst_rate), amount: inr(r.taxable) }), right: '' });
       if (bill.interstate) push({ kind: 'pair', left: `  IGST ${plainNumber(r.gst_rate)}%`, right: inr(r.igst) });
       else {
         push(
@@ -170,18 +186,19 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
           { kind: 'pair', left: `  SGST ${half(r.gst_rate)}%`, right: inr(r.sgst) },
         );
       }
-      if (r.cess !== 0) push({ kind: 'pair', left: '  Cess', right: inr(r.cess) });
+      if (r.cess !== 0) push({ kind: 'pair', left: `  ${t('link.receipt.cess')}`, right: inr(r.cess) });
     }
   }
 
   const upiId = shop?.upi_id ?? '';
   if (bill.balance > 0 && isUpiId(upiId)) {
+    // The note travels with the payment into the bank's records: the same in every language.
     const note = bill.number ? `Invoice ${bill.number}` : `Ref ${bill.ref}`;
     push(
       { kind: 'rule' },
-      { kind: 'qr', link: upiLink({ upiId, payee: shop?.name ?? '', amount: bill.balance, note }), caption: `Scan to pay ${inr(bill.balance)}` },
+      { kind: 'qr', link: upiLink({ upiId, payee: shop?.name ?? '', amount: bill.balance, note }), caption: t('link.upi.scanToPay', { amount: inr(bill.balance) }) },
     );
   }
-  push({ kind: 'rule' }, { kind: 'center', text: 'Thank you', bold: true });
+  push({ kind: 'rule' }, { kind: 'center', text: t('link.receipt.thanks'), bold: true });
   return rows;
 }

@@ -1,6 +1,8 @@
 /** The receipt's rows laid out for a roll: as plain text of so many columns, and as a page to print. */
 import QRCode from 'qrcode';
 
+import { t } from '@/ui/i18n';
+
 import type { ReceiptRow } from './receipt';
 
 export type RollWidth = 58 | 80;
@@ -131,7 +133,7 @@ export function receiptHtml(rows: readonly ReceiptRow[], width: RollWidth): stri
   const inner = width === 58 ? 48 : 72;
   const font = width === 58 ? 8.5 : 10;
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>Receipt</title>
+<html><head><meta charset="utf-8"><title>${escapeHtml(t('link.receipt.pageTitle'))}</title>
 <style>
 @page { size: ${width}mm ${height}mm; margin: 0; }
 html, body { margin: 0; padding: 0; background: #fff; color: #000; }
