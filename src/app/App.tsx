@@ -4,7 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useTheme } from '@/ui/theme';
 
 import { DialogHost } from './DialogHost';
+import { connectPlatformTexts } from './platformTexts';
 import { Shell } from './Shell';
+
+connectPlatformTexts();
 
 export default function App() {
   const theme = useTheme();

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/ui/i18n';
 import { Button, Empty } from '@/ui/kit';
 
 interface Props {
@@ -19,17 +20,22 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.root}>
-        <Empty
-          icon="warning-outline"
-          title="Something went wrong"
-          text="This screen could not be shown."
-          action={<Button title="Go back" icon="chevron-back" onPress={this.props.onBack} />}
-        />
-      </View>
-    );
+    return <Failed onBack={this.props.onBack} />;
   }
+}
+
+function Failed({ onBack }: { onBack: () => void }) {
+  const { t } = useT();
+  return (
+    <View style={styles.root}>
+      <Empty
+        icon="warning-outline"
+        title={t('app.error.title')}
+        text={t('app.error.text')}
+        action={<Button title={t('app.error.back')} icon="chevron-back" onPress={onBack} />}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, justifyContent: 'center', padding: 24 } });

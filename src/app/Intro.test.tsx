@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { i18n } from '@/ui/i18n';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Intro } from './Intro';
@@ -30,4 +31,19 @@ it('"Next" is not undone by the positions its own scroll passes on the way', asy
   fireEvent.press(screen.getByText('Next'));
   fireEvent.scroll(pager, scrolledTo(1.3 * width));
   expect(screen.getByText('Get started')).toBeOnTheScreen();
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en')));
+
+  it('reads in Hindi, and back in English the moment the language changes', async () => {
+    await i18n.changeLanguage('hi');
+    await renderUi(<Intro onDone={() => {}} />);
+    expect(screen.getByText('सेकंडों में बिल')).toBeOnTheScreen();
+    expect(screen.getByText('आगे')).toBeOnTheScreen();
+    expect(screen.queryByText('Next')).toBeNull();
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText('Bill in seconds')).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
 });

@@ -3,32 +3,23 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/ui/i18n';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { Button, T, type IconName } from '@/ui/kit';
 
-const SLIDES: { icon: IconName; title: string; body: string }[] = [
-  {
-    icon: 'flash',
-    title: 'Bill in seconds',
-    body: 'Scan barcodes with your camera, tap items and services, take cash or UPI — the GST is worked out for you.',
-  },
-  {
-    icon: 'sync',
-    title: 'Always in sync',
-    body: 'Every bill lands on Tolvimo Billing on your computer instantly. No Wi-Fi? The phone keeps the bill and syncs later.',
-  },
-  {
-    icon: 'logo-whatsapp',
-    title: 'Share & collect',
-    body: 'Send the PDF invoice on WhatsApp, record payments, and remind customers who owe you money.',
-  },
+/** Each slide's title and text are the catalogue's `app.intro.<slide>Title` and `<slide>Body`. */
+const SLIDES: readonly { icon: IconName; slide: 'fast' | 'sync' | 'share' }[] = [
+  { icon: 'flash', slide: 'fast' },
+  { icon: 'sync', slide: 'sync' },
+  { icon: 'logo-whatsapp', slide: 'share' },
 ];
 
 /** Longer than the pager's scroll animation. */
 const AIM_MS = 800;
 
 export function Intro({ onDone }: { onDone: () => void }) {
+  const { t } = useT();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -57,7 +48,7 @@ export function Intro({ onDone }: { onDone: () => void }) {
   return (
     <View style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.skipRow}>
-        <Button title="Skip" kind="secondary" small onPress={onDone} style={styles.skip} />
+        <Button title={t('app.intro.skip')} kind="secondary" small onPress={onDone} style={styles.skip} />
       </View>
       <ScrollView
         ref={pager}
@@ -70,15 +61,15 @@ export function Intro({ onDone }: { onDone: () => void }) {
         style={styles.pager}
       >
         {SLIDES.map((slide) => (
-          <View key={slide.title} style={[styles.slide, { width }]}>
+          <View key={slide.slide} style={[styles.slide, { width }]}>
             <View style={[styles.iconTile, { backgroundColor: theme.accentSoft }]}>
               <Ionicons name={slide.icon} size={56} color={theme.accent} />
             </View>
             <T bold size={TYPE.hero} style={styles.centred}>
-              {slide.title}
+              {t(`app.intro.${slide.slide}Title`)}
             </T>
             <T muted size={TYPE.field} style={styles.centred}>
-              {slide.body}
+              {t(`app.intro.${slide.slide}Body`)}
             </T>
           </View>
         ))}
@@ -86,16 +77,16 @@ export function Intro({ onDone }: { onDone: () => void }) {
       <View style={styles.dots}>
         {SLIDES.map((slide, i) => (
           <View
-            key={slide.title}
+            key={slide.slide}
             style={i === page ? [styles.dotOn, { backgroundColor: theme.accent }] : [styles.dot, { backgroundColor: theme.border }]}
           />
         ))}
       </View>
       <View style={styles.footer}>
         {last ? (
-          <Button title="Get started" icon="rocket-outline" onPress={onDone} />
+          <Button title={t('app.intro.getStarted')} icon="rocket-outline" onPress={onDone} />
         ) : (
-          <Button title="Next" icon="arrow-forward" onPress={next} />
+          <Button title={t('app.intro.next')} icon="arrow-forward" onPress={next} />
         )}
       </View>
     </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/ui/i18n';
 import { T } from '@/ui/kit';
 import type { TabKey } from '@/ui/nav';
 import { RADIUS, TYPE } from '@/ui/scale';
@@ -10,6 +11,7 @@ import { useTheme } from '@/ui/theme';
 import { TABS } from './navigation';
 
 export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (tab: TabKey) => void }) {
+  const { t } = useT();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -20,6 +22,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
       {TABS.map((tab) => {
         const on = tab.key === selected;
         const tint = on ? theme.accent : theme.muted;
+        const label = t(`app.tabs.${tab.key}`);
         return (
           <Pressable
             key={tab.key}
@@ -28,7 +31,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
           >
             {tab.key === 'bill' ? (
               <View style={[styles.pill, { backgroundColor: on ? theme.accent : theme.accentSoft }]}>
@@ -38,7 +41,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
               <Ionicons name={on ? tab.icon : `${tab.icon}-outline`} size={22} color={tint} />
             )}
             <T size={TYPE.caption} color={tint} style={on ? styles.bold : styles.medium}>
-              {tab.label}
+              {label}
             </T>
           </Pressable>
         );

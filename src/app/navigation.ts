@@ -23,11 +23,12 @@ export type NavAction =
 
 export const INITIAL_NAV: NavState = { tab: 'home', stack: [] };
 
-export const TABS: readonly { key: TabKey; label: string; icon: 'grid' | 'flash' | 'document-text' | 'menu' }[] = [
-  { key: 'home', label: 'Home', icon: 'grid' },
-  { key: 'bill', label: 'Bill', icon: 'flash' },
-  { key: 'invoices', label: 'Invoices', icon: 'document-text' },
-  { key: 'more', label: 'More', icon: 'menu' },
+/** The tabs in order; each one's name is the catalogue's `app.tabs.<key>`. */
+export const TABS: readonly { key: TabKey; icon: 'grid' | 'flash' | 'document-text' | 'menu' }[] = [
+  { key: 'home', icon: 'grid' },
+  { key: 'bill', icon: 'flash' },
+  { key: 'invoices', icon: 'document-text' },
+  { key: 'more', icon: 'menu' },
 ];
 
 export function navReducer(state: NavState, action: NavAction): NavState {

@@ -1,3 +1,5 @@
+import { platformText } from './texts';
+
 export interface DialogButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -39,5 +41,5 @@ export function onDialogsChange(listener: DialogListener): () => void {
 }
 
 export function withDefaultButton(buttons: DialogButton[] | undefined): DialogButton[] {
-  return buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  return buttons && buttons.length ? buttons : [{ text: platformText('ok') }];
 }

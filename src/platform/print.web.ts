@@ -1,4 +1,5 @@
 import type { PageSize } from './print';
+import { platformText } from './texts';
 
 export type { PageSize } from './print';
 
@@ -14,18 +15,18 @@ export function printHtml(html: string, _page: PageSize): Promise<void> {
   document.getElementById(FRAME_ID)?.remove();
   const frame = document.createElement('iframe');
   frame.id = FRAME_ID;
-  frame.title = 'Receipt';
+  frame.title = platformText('receipt');
   frame.setAttribute('aria-hidden', 'true');
   // The page is built of escaped text, and runs nothing even so; printing needs the same origin and modals.
   frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.tabIndex = -1;
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The receipt did not load for printing.')), LOAD_MS);
+    const timer = setTimeout(() => reject(new Error(platformText('receiptNotLoaded'))), LOAD_MS);
     frame.onload = () => {
       clearTimeout(timer);
       const view = frame.contentWindow;
-      if (!view) return reject(new Error('This browser has no page to print from.'));
+      if (!view) return reject(new Error(platformText('noPrintPage')));
       try {
         view.focus();
         view.print();

@@ -1,5 +1,6 @@
 import { showDialog } from './dialog';
 import type { Downloaded, FileShare, TextShare } from './share';
+import { platformText } from './texts';
 
 export type { Downloaded, FileShare, TextShare } from './share';
 
@@ -42,7 +43,7 @@ function saveAs(uri: string, name: string): void {
  */
 export async function shareFile(uri: string, { mimeType, dialogTitle }: FileShare): Promise<void> {
   const entry = held.get(uri);
-  if (!entry) throw new Error('The file is no longer available');
+  if (!entry) throw new Error(platformText('fileGone'));
   held.delete(uri);
   try {
     const file = new File([entry.blob], entry.name, { type: mimeType });
@@ -75,8 +76,8 @@ export async function shareText({ message, url }: TextShare): Promise<void> {
     }
   }
   // Copying needs a tap of its own: the one that started the share may be too old by now.
-  showDialog('Share link', message, [
-    { text: 'Close', style: 'cancel' },
-    { text: 'Copy link', onPress: () => copy(url ?? message) },
+  showDialog(platformText('shareLink'), message, [
+    { text: platformText('close'), style: 'cancel' },
+    { text: platformText('copyLink'), onPress: () => copy(url ?? message) },
   ]);
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalBack } from '@/platform/back';
 import { prepareBarcodeReader } from '@/platform/barcodeReader';
 import { vibrate } from '@/platform/device';
+import { useT } from './i18n';
 import { Button, IconButton, T } from './kit';
 
 import { acceptRead, NO_READ, type LastRead } from './scanRead';
@@ -38,6 +39,7 @@ const ADDED_GREEN = '#8ee6a8';
 
 /** The camera code reader: a full-screen modal that hands each accepted code to its owner. */
 export const Scanner = memo(function Scanner({ visible, onClose, onScan, types = DEFAULT_CODE_TYPES, title, continuous = false, hint }: ScannerProps) {
+  const { t } = useT();
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
   const [shown, setShown] = useState('');
@@ -78,44 +80,44 @@ export const Scanner = memo(function Scanner({ visible, onClose, onScan, types =
               onBarcodeScanned={(result) => handleRead(result.data)}
             />
             <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-              <IconButton icon="close" color="#ffffff" onPress={onClose} label="Close" />
+              <IconButton icon="close" color="#ffffff" onPress={onClose} label={t('ui.kit.close')} />
               <T bold color="#ffffff" size={TYPE.large} style={styles.title} numberOfLines={1}>
-                {title ?? 'Scan barcode'}
+                {title ?? t('ui.scanner.title')}
               </T>
               <IconButton
                 icon={torch ? 'flashlight' : 'flashlight-outline'}
                 color="#ffffff"
                 onPress={() => setTorch((on) => !on)}
-                label="Torch"
+                label={t('ui.scanner.torch')}
               />
             </View>
             <View style={styles.middle} pointerEvents="none">
               <View style={styles.frame} />
               <T color="#ffffff" style={styles.centred}>
-                {hint || 'Point the camera at the code'}
+                {hint || t('ui.scanner.hint')}
               </T>
               {continuous && shown ? (
                 <T color={ADDED_GREEN} bold style={styles.centred}>
-                  {`Added: ${shown}`}
+                  {t('ui.scanner.added', { code: shown })}
                 </T>
               ) : null}
             </View>
             {continuous ? (
               <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-                <Button title="Done" icon="checkmark" onPress={onClose} />
+                <Button title={t('ui.scanner.done')} icon="checkmark" onPress={onClose} />
               </View>
             ) : null}
           </>
         ) : visible && permission && !permission.granted ? (
           <View style={styles.panel}>
             <T bold color="#ffffff" size={TYPE.title} style={styles.centred}>
-              Camera access needed
+              {t('ui.scanner.permissionTitle')}
             </T>
             <T color="#d0d0d0" style={styles.centred}>
-              Allow the camera to scan barcodes and the pairing code.
+              {t('ui.scanner.permissionText')}
             </T>
-            <Button title="Allow camera" icon="camera" onPress={() => void requestPermission()} style={styles.gap} />
-            <Button title="Cancel" kind="secondary" onPress={onClose} />
+            <Button title={t('ui.scanner.allow')} icon="camera" onPress={() => void requestPermission()} style={styles.gap} />
+            <Button title={t('ui.scanner.cancel')} kind="secondary" onPress={onClose} />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
-import { fmtDate, fmtDateTime, MONTHS, today } from './dates';
+import { fmtDate, fmtDateTime, today } from './dates';
+import { i18n } from './i18n';
 
 describe('fmtDate', () => {
   it.each<[unknown, string]>([
@@ -18,8 +19,21 @@ describe('fmtDate', () => {
     expect(fmtDate(value)).toBe(expected);
   });
 
-  it.each(MONTHS.map((name, i) => [i + 1, name] as const))('month %p is %p', (month, name) => {
-    expect(fmtDate(`2023-${String(month).padStart(2, '0')}-09`)).toBe(`09 ${name} 2023`);
+  describe.each<['en' | 'hi', string[]]>([
+    ['en', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']],
+    ['hi', ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्तू॰', 'नव॰', 'दिस॰']],
+  ])('in %s', (language, names) => {
+    beforeAll(() => i18n.changeLanguage(language));
+    afterAll(() => i18n.changeLanguage('en'));
+
+    it.each(names.map((name, i) => [i + 1, name] as const))('month %p is %p', (month, name) => {
+      expect(fmtDate(`2023-${String(month).padStart(2, '0')}-09`)).toBe(`09 ${name} 2023`);
+    });
+
+    it('keeps the digits Western and the time as written', () => {
+      const shown = fmtDateTime(new Date(2026, 11, 23, 19, 33).toISOString());
+      expect(shown).toBe(`23 ${names[11]} 2026, 7:33 pm`);
+    });
   });
 
   it('never throws on odd values', () => {

@@ -1,21 +1,9 @@
 /** Dates as the app shows them: `fmtDate` and the phone's `today`. No Intl. */
+import { t } from './i18n';
 import { readNumber } from './number';
 
-/** Month abbreviations, January first. */
-export const MONTHS: readonly string[] = Object.freeze([
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-]);
+/** The catalogue's month names, January first: read at each call, so they follow the language shown. */
+export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
 
 /** Any value as text, without ever throwing (an object without toString gives ""). */
 function asText(value: unknown): string {
@@ -28,14 +16,15 @@ function asText(value: unknown): string {
 }
 
 /**
- * A date text that begins with YYYY-MM-DD as "05 Mar 2024". The time and any time zone after
+ * A date text that begins with YYYY-MM-DD as "05 Mar 2024" ("05 मार्च 2024" in Hindi). The time and any time zone after
  * the date are ignored (the date is not converted). Empty, missing or zero gives "".
  */
 export function fmtDate(value: unknown): string {
   if (!value) return '';
   const [year = '', month = '', day = ''] = asText(value).slice(0, 10).split('-');
   const m = readNumber(month);
-  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTHS[m - 1] : '';
+  const key = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTH_KEYS[m - 1] : undefined;
+  const name = key ? t(`ui.months.${key}`) : '';
   return day + ' ' + name + ' ' + year;
 }
 
@@ -56,5 +45,5 @@ export function fmtDateTime(value: string | number | Date): string {
   const date = fmtDate(pad(when.getFullYear(), 4) + '-' + pad(when.getMonth() + 1, 2) + '-' + pad(when.getDate(), 2));
   const hours = when.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${date}, ${hour12}:${pad(when.getMinutes(), 2)} ${hours < 12 ? 'am' : 'pm'}`;
+  return `${date}, ${hour12}:${pad(when.getMinutes(), 2)} ${hours < 12 ? t('ui.dates.am') : t('ui.dates.pm')}`;
 }

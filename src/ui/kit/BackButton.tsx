@@ -1,7 +1,9 @@
+import { useT } from '../i18n';
 import { useTheme } from '../theme';
 import { IconButton } from './IconButton';
 
 export function BackButton({ onPress }: { onPress: () => void }) {
-  const t = useTheme();
-  return <IconButton icon="chevron-back" color={t.text} onPress={onPress} label="Back" />;
+  const theme = useTheme();
+  const { t } = useT();
+  return <IconButton icon="chevron-back" color={theme.text} onPress={onPress} label={t('ui.kit.back')} />;
 }

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { i18n } from '../i18n';
 import { light } from '../theme';
 import { hostParent } from '../testing/host';
 import { renderUi } from '../testing/renderUi';
@@ -35,5 +36,20 @@ describe('Badge alignment', () => {
   ])('align %p sits at %p of its column', async (align, side) => {
     await renderUi(<Badge status="paid" align={align} />);
     expect(hostParent(screen.getByText('Paid'))).toHaveStyle({ alignSelf: side });
+  });
+});
+
+describe('Badge in Hindi', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en')));
+
+  it.each<[string, string | undefined, string]>([
+    ['unpaid', undefined, 'बकाया'],
+    ['overdue', undefined, 'समय निकला'],
+    ['paid', 'सिंक बाकी', 'सिंक बाकी'],
+    ['refunded', undefined, 'Refunded'],
+  ])('status %p, label %p shows %p', async (status, label, text) => {
+    await i18n.changeLanguage('hi');
+    await renderUi(<Badge status={status} label={label} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

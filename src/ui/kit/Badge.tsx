@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capitalizeWords } from '../capitalize';
+import { useT } from '../i18n';
+import { STATUS_TONES } from '../tones';
 import { toneColors, toneOf, type Tone } from '../theme';
 import { themed } from './themed';
 import { RADIUS, TYPE } from '../scale';
@@ -15,6 +17,8 @@ export type BadgeProps = {
   /** "end" under a right-aligned amount; the badge sits at the start of its column otherwise. */
   align?: 'start' | 'end';
 };
+
+type StatusKey = 'paid' | 'issued' | 'converted' | 'partial' | 'open' | 'queued' | 'unpaid' | 'overdue' | 'draft' | 'cancelled';
 
 const TONES: readonly Tone[] = ['green', 'amber', 'red', 'muted', 'accent'];
 
@@ -33,8 +37,11 @@ const useToneStyles = themed((t) => {
 });
 
 export function Badge({ status, label, tone: given, align = 'start' }: BadgeProps) {
+  const { t } = useT();
   const tone = useToneStyles()[given ?? toneOf(status)];
-  const shown = label || (typeof status === 'string' ? status : '');
+  // A status the app knows is named in the language shown; any other is shown as the server sent it.
+  const known = typeof status === 'string' && STATUS_TONES.has(status) ? t(`ui.status.${status as StatusKey}`) : null;
+  const shown = label || known || (typeof status === 'string' ? status : '');
   return (
     <View style={[base.pill, align === 'end' && base.end, tone.pill]}>
       <Text style={[base.text, tone.text]} numberOfLines={1}>

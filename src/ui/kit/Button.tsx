@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '../i18n';
 import type { Theme } from '../theme';
 import type { IconName } from './icons';
 import { T } from './T';
@@ -74,6 +75,7 @@ export function Button({
   small = false,
   style,
 }: ButtonProps) {
+  const { t } = useT();
   const { looks, boxes } = useStyles();
   const fg = looks[kind].fg;
   const inert = disabled || loading;
@@ -94,7 +96,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={fg} accessibilityLabel="Working" />
+        <ActivityIndicator size="small" color={fg} accessibilityLabel={t('ui.kit.working')} />
       ) : icon ? (
         <Ionicons name={icon} size={small ? 16 : 19} color={fg} />
       ) : null}

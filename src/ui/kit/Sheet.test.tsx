@@ -1,6 +1,7 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Modal, ScrollView } from 'react-native';
 
+import { i18n } from '../i18n';
 import { renderUi } from '../testing/renderUi';
 import { Button } from './Button';
 import { Sheet } from './Sheet';
@@ -21,6 +22,15 @@ describe('Sheet', () => {
     expect(screen.getByRole('header', { name: 'New customer' })).toBeOnTheScreen();
     expect(screen.getByText('Form body')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+  });
+
+  it('its memoised title row names the close button in the language chosen while it is open', async () => {
+    await openSheet();
+    await act(() => i18n.changeLanguage('hi'));
+    expect(screen.getAllByRole('button', { name: 'बंद करें' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
   it('draws nothing while not visible', async () => {

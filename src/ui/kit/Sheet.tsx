@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalBack } from '../../platform/back';
+import { useT } from '../i18n';
 
 import { IconButton } from './IconButton';
 import { T } from './T';
@@ -35,6 +36,7 @@ const useStyles = themed((t) =>
 /** The backdrop, the handle and the title row: memoised, since only the body changes while the sheet is open. */
 const SheetTop = memo(function SheetTop({ title, onClose }: { title: string; onClose: () => void }) {
   const s = useStyles();
+  const { t } = useT();
   return (
     <>
       <View style={s.handle} />
@@ -42,7 +44,7 @@ const SheetTop = memo(function SheetTop({ title, onClose }: { title: string; onC
         <T bold size={TYPE.title} numberOfLines={1} style={s.title} accessibilityRole="header">
           {title}
         </T>
-        <IconButton icon="close" onPress={onClose} label="Close" />
+        <IconButton icon="close" onPress={onClose} label={t('ui.kit.close')} />
       </View>
     </>
   );
@@ -50,7 +52,8 @@ const SheetTop = memo(function SheetTop({ title, onClose }: { title: string; onC
 
 const Backdrop = memo(function Backdrop({ onClose }: { onClose: () => void }) {
   const s = useStyles();
-  return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />;
+  const { t } = useT();
+  return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.kit.dismiss')} />;
 });
 
 export function Sheet({ visible, title, onClose, children, footer }: SheetProps) {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { useTheme } from '../theme';
 import { themed } from './themed';
 
@@ -9,11 +10,12 @@ const useStyles = themed((t) =>
 
 /** Fills the screen while something needed before the first draw is still loading. */
 export function Spinner() {
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   const s = useStyles();
   return (
     <View style={s.screen}>
-      <ActivityIndicator size="large" color={t.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={t('ui.kit.loading')} />
     </View>
   );
 }
