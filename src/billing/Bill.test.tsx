@@ -16,7 +16,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { upiLink } from '@/link/upi';
 import { printHtml } from '@/platform/print';
 
-import { Bill, NOT_KEPT_TEXT } from './Bill';
+import { Bill, notKeptText } from './Bill';
 import { camera } from '@/ui/testing/cameraMock';
 
 jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
@@ -249,7 +249,7 @@ it('a server slower than the wait: "Saved on phone" at once, turned into "Bill s
 it('a product list the phone cannot keep says it will not be there offline', async () => {
   kv.failWrites = true;
   await openBill();
-  expect(await screen.findByText(NOT_KEPT_TEXT)).toBeTruthy();
+  expect(await screen.findByText(notKeptText())).toBeTruthy();
   kv.failWrites = false;
 });
 

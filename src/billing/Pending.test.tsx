@@ -10,7 +10,7 @@ import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
 import { renderUi } from '@/ui/testing/renderUi';
 
-import { OTHER_BOOKS_TEXT, Pending, UNREADABLE_TEXT } from './Pending';
+import { otherBooksText, Pending, unreadableText } from './Pending';
 
 const RICE = { name: 'Rice 1 kg', qty: 2, rate: 50, gst_rate: 0 };
 
@@ -133,15 +133,15 @@ it('a bill of another connection says so and can be discarded, never sent; unrea
   const kv = memoryKv({ 'tolvimo.queue.damaged.1-1': '[{"body":' });
   setKeyValueStore(kv);
   await show([{ ...bill('MOB-OLD'), conn: 'another-computer' }, bill('MOB-NEW')]);
-  expect(await screen.findByText(UNREADABLE_TEXT)).toBeTruthy();
+  expect(await screen.findByText(unreadableText())).toBeTruthy();
   const card = cardOf('MOB-OLD');
-  expect(card.getByText(OTHER_BOOKS_TEXT)).toBeTruthy();
+  expect(card.getByText(otherBooksText())).toBeTruthy();
   expect(cardOf('MOB-NEW').queryByText('Discard this bill')).toBeNull();
   await userEvent.press(await screen.findByText('Sync now'));
   expect(http.sent.map((r) => JSON.parse(r.body ?? '{}').external_ref)).toEqual(['MOB-NEW']);
   await userEvent.press(card.getByText('Discard this bill'));
   expect(await screen.findByText('All synced')).toBeTruthy();
-  expect(screen.getByText(UNREADABLE_TEXT)).toBeTruthy();
+  expect(screen.getByText(unreadableText())).toBeTruthy();
 });
 
 it("shows the listed customer's name kept with the bill, and the time the Indian way", async () => {
