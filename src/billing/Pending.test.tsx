@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
@@ -8,6 +8,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { otherBooksText, Pending, unreadableText } from './Pending';
@@ -149,4 +150,19 @@ it("shows the listed customer's name kept with the bill, and the time the Indian
   expect(screen.getByText('Asha Traders')).toBeTruthy();
   expect(screen.getByText('Walk-in')).toBeTruthy();
   expect(screen.getByText(/^MOB-1 · 0[45] Mar 2025, \d{1,2}:\d{2} (am|pm)$/)).toBeTruthy();
+});
+
+it('speaks Hindi: the cards, and a sync of one bill in the singular', async () => {
+  await i18n.changeLanguage('hi');
+  try {
+    refused = new Set(['MOB-2']);
+    await show([bill('MOB-1'), bill('MOB-2')]);
+    expect(await screen.findByText('सिंक बाकी')).toBeTruthy();
+    expect(screen.getAllByText('वॉक-इन')).toHaveLength(2);
+    await userEvent.press(screen.getByText('अभी सिंक करें'));
+    expect(Alert.alert).toHaveBeenCalledWith('1 बिल सिंक हुआ', '1 अभी बाकी। देखें कि कंप्यूटर चालू है और उसी Wi-Fi पर है।', expect.any(Array));
+    expect(await cardOf('MOB-2').findByText('ध्यान दें')).toBeTruthy();
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
 });
