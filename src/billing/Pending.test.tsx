@@ -160,7 +160,7 @@ it('speaks Hindi: the cards, and a sync of one bill in the singular', async () =
     expect(await screen.findByText('सिंक बाकी')).toBeTruthy();
     expect(screen.getAllByText('वॉक-इन')).toHaveLength(2);
     await userEvent.press(screen.getByText('अभी सिंक करें'));
-    expect(Alert.alert).toHaveBeenCalledWith('1 बिल सिंक हुआ', '1 अभी बाकी। देखें कि कंप्यूटर चालू है और उसी Wi-Fi पर है।', expect.any(Array));
+    expect(Alert.alert).toHaveBeenCalledWith('1 बिल सिंक हुआ', '1 बिल अभी बाकी है। देखें कि कंप्यूटर चालू है और उसी Wi-Fi पर है।', expect.any(Array));
     expect(await cardOf('MOB-2').findByText('ध्यान दें')).toBeTruthy();
   } finally {
     await act(() => i18n.changeLanguage('en'));

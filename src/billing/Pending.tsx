@@ -60,7 +60,7 @@ export const otherBooksText = () => t('billing.pending.otherBooks');
 function syncResult(sent: number, waiting: number): { title: string; text: string } {
   return {
     title: sent > 0 ? t('billing.pending.synced', { count: sent }) : t('billing.pending.nothingSynced'),
-    text: waiting > 0 ? t('billing.pending.stillWaiting', { waiting }) : t('billing.pending.allSent'),
+    text: waiting > 0 ? t('billing.pending.stillWaiting', { count: waiting }) : t('billing.pending.allSent'),
   };
 }
 
