@@ -8,6 +8,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type FakeKv, type RecordedRequest } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 import { leaveThen } from '@/ui/leaveGuard';
 import { renderUi } from '@/ui/testing/renderUi';
 
@@ -16,7 +17,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { upiLink } from '@/link/upi';
 import { printHtml } from '@/platform/print';
 
-import { Bill, NOT_KEPT_TEXT } from './Bill';
+import { Bill, notKeptText } from './Bill';
 import { camera } from '@/ui/testing/cameraMock';
 
 jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
@@ -249,7 +250,7 @@ it('a server slower than the wait: "Saved on phone" at once, turned into "Bill s
 it('a product list the phone cannot keep says it will not be there offline', async () => {
   kv.failWrites = true;
   await openBill();
-  expect(await screen.findByText(NOT_KEPT_TEXT)).toBeTruthy();
+  expect(await screen.findByText(notKeptText())).toBeTruthy();
   kv.failWrites = false;
 });
 
@@ -477,5 +478,34 @@ describe('paying at the counter', () => {
     await screen.findByText('Bill saved');
     await press('Print');
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not print', 'No printer service', expect.anything()));
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en')));
+
+  it('draws the counter in Hindi, sends the same payment mode, and turns to English at once', async () => {
+    await i18n.changeLanguage('hi');
+    await renderUi(<Bill nav={nav} params={{}} />);
+    await screen.findByText('3 आइटम');
+    expect(screen.getByText('क्विक बिल')).toBeTruthy();
+    expect(screen.getByText('TEA-1 · स्टॉक 50')).toBeTruthy();
+    await tapProduct('Tea');
+    await tapProduct('Bath Soap');
+    expect(screen.getByText('2 आइटम · GST सहित')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'चेकआउट' }));
+    expect(screen.getByText('बराबर')).toBeTruthy();
+    await press('कार्ड');
+    expect(screen.getByText('बिल सेव करें · ₹236.00')).toBeTruthy();
+
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.queryByText('बिल सेव करें · ₹236.00')).toBeNull();
+    expect(screen.getByText('Card')).toBeTruthy();
+    expect(screen.getByText('2 items · incl. GST')).toBeTruthy();
+    // The memoised product rows follow too.
+    expect(screen.getByText('TEA-1 · 50 in stock')).toBeTruthy();
+    await press('Save bill · ₹236.00');
+    await screen.findByText('Bill saved');
+    expect(posts()[0].payment).toEqual({ amount: 236, mode: 'card' });
   });
 });

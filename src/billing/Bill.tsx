@@ -14,10 +14,10 @@ import { readProduct } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { today } from '@/ui/dates';
+import { t, useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
 import { useLeaveGuard } from '@/ui/leaveGuard';
-import { counted } from '@/ui/plural';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
@@ -42,18 +42,18 @@ import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
 
 const BAR_SPACE = 96;
-export const NOT_KEPT_TEXT = 'This product list could not be saved on the phone, so it will not be there offline.';
+export const notKeptText = () => t('billing.bill.notKept');
 
-const useStyles = themed((t) =>
+const useStyles = themed((theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: t.bg },
+    screen: { flex: 1, backgroundColor: theme.bg },
     bar: {
       position: 'absolute',
       left: 12,
       right: 12,
       bottom: 12,
       borderRadius: RADIUS.card,
-      backgroundColor: t.accent,
+      backgroundColor: theme.accent,
       paddingHorizontal: 18,
       paddingVertical: 12,
       flexDirection: 'row',
@@ -67,15 +67,16 @@ const useStyles = themed((t) =>
 
 /** Leaving the Bill tab empties the bill: a bill with lines on it is given up only when the user says so. */
 const askDiscard = (leave: () => void) =>
-  showDialog('Discard this bill?', 'The items on this bill will be removed.', [
-    { text: 'Keep billing', style: 'cancel' },
-    { text: 'Discard', style: 'destructive', onPress: leave },
+  showDialog(t('billing.bill.discardTitle'), t('billing.bill.discardText'), [
+    { text: t('billing.bill.keepBilling'), style: 'cancel' },
+    { text: t('billing.bill.discard'), style: 'destructive', onPress: leave },
   ]);
 
 /** The counter: pick items, choose the customer, take the payment and save the bill. */
 export function Bill(_props: ScreenProps) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const profile = useBusinessProfile();
@@ -120,18 +121,16 @@ export function Bill(_props: ScreenProps) {
       lookupProduct(code).then(
         (answer) => {
           if (isRec(answer)) add(readProduct(answer));
-          else showDialog('Not found', `No product with barcode/SKU ${code}. Add it on the computer first.`);
+          else showDialog(t('billing.bill.notFound'), t('billing.bill.notFoundCode', { code }));
         },
         (error: unknown) =>
           showDialog(
-            'Not found',
-            isOffline(error)
-              ? `No product with code ${code} in the saved list.`
-              : `No product with barcode/SKU ${code}. Add it on the computer first.`,
+            t('billing.bill.notFound'),
+            isOffline(error) ? t('billing.bill.notFoundOffline', { code }) : t('billing.bill.notFoundCode', { code }),
           ),
       );
     },
-    [products, add],
+    [products, add, t],
   );
 
   const pickCustomer = useCallback(
@@ -168,7 +167,7 @@ export function Bill(_props: ScreenProps) {
       // The stock of what was sold is lowered here; the whole list is loaded again only when the counter is idle.
       productsLoad.setData(withSale(productsLoad.data, lines));
     } catch (error) {
-      showDialog('Could not save the bill', messageOf(error));
+      showDialog(t('billing.bill.saveFailed'), messageOf(error));
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -193,14 +192,14 @@ export function Bill(_props: ScreenProps) {
   return (
     <View style={s.screen}>
       <Header
-        title="Quick Bill"
-        subtitle={productsLoad.offline ? 'Offline · bills will sync later' : `${products.length} products`}
-        right={<IconButton icon="add-circle-outline" label="Custom item" onPress={openCustom} />}
+        title={t('billing.bill.title')}
+        subtitle={productsLoad.offline ? t('billing.bill.offline') : t('billing.bill.products', { count: products.length })}
+        right={<IconButton icon="add-circle-outline" label={t('billing.bill.customItem')} onPress={openCustom} />}
       />
-      {productsLoad.offline ? (
-        <Banner text="Your computer is not reachable. You can still bill — it syncs automatically." />
+      {productsLoad.offline ? <Banner text={t('billing.bill.offlineBanner')} /> : null}
+      {productsLoad.notKept && !productsLoad.offline ? (
+        <Banner kind="red" icon="alert-circle-outline" text={t('billing.bill.notKept')} />
       ) : null}
-      {productsLoad.notKept && !productsLoad.offline ? <Banner kind="red" icon="alert-circle-outline" text={NOT_KEPT_TEXT} /> : null}
       <ProductSearch
         products={products}
         loading={productsLoad.loading}
@@ -214,20 +213,22 @@ export function Bill(_props: ScreenProps) {
         <Pressable
           onPress={openCheckout}
           accessibilityRole="button"
-          accessibilityLabel="Checkout"
+          accessibilityLabel={t('billing.bill.checkout')}
           style={({ pressed }) => [s.bar, pressed && s.barPressed]}
         >
           <View style={s.grow}>
-            <T size={TYPE.small} color={t.onAccent}>{`${counted(bill.count, 'item')} · incl. GST`}</T>
-            <T bold size={TYPE.figure} color={t.onAccent}>
+            <T size={TYPE.small} color={theme.onAccent}>
+              {t('billing.bill.barItems', { count: bill.count })}
+            </T>
+            <T bold size={TYPE.figure} color={theme.onAccent}>
               {inr(totals.total)}
             </T>
           </View>
           <View style={s.barAction}>
-            <T bold color={t.onAccent}>
-              Checkout
+            <T bold color={theme.onAccent}>
+              {t('billing.bill.checkout')}
             </T>
-            <Ionicons name="chevron-forward" size={18} color={t.onAccent} />
+            <Ionicons name="chevron-forward" size={18} color={theme.onAccent} />
           </View>
         </Pressable>
       ) : null}
@@ -237,8 +238,8 @@ export function Bill(_props: ScreenProps) {
         onClose={closeScanner}
         onScan={onScan}
         types={DEFAULT_CODE_TYPES}
-        title="Scan items"
-        hint="Scan each item — it's added to the bill"
+        title={t('billing.bill.scanTitle')}
+        hint={t('billing.bill.scanHint')}
         continuous
       />
       <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -51,31 +52,32 @@ interface RowProps {
 /** One line; memoised, so a step on one line redraws that line alone. */
 const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, onEdit, onStep }: RowProps) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   return (
     <View style={s.row}>
       <Pressable
         style={s.left}
         onPress={() => onEdit(line)}
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${line.name}`}
+        accessibilityLabel={t('billing.line.edit', { name: line.name })}
       >
         <View style={s.nameRow}>
           <T bold numberOfLines={2} style={s.name}>
             {line.name}
           </T>
-          <Ionicons name="create-outline" size={14} color={t.muted} />
+          <Ionicons name="create-outline" size={14} color={theme.muted} />
         </View>
         <T muted size={TYPE.small}>
           {lineDetail(line, wholesale)}
         </T>
       </Pressable>
       <View style={s.stepper}>
-        <IconButton icon="remove-circle-outline" label="One less" onPress={() => onStep(line.key, -1)} />
+        <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={() => onStep(line.key, -1)} />
         <T bold style={s.qty}>
           {plainNumber(line.qty)}
         </T>
-        <IconButton icon="add-circle-outline" label="One more" onPress={() => onStep(line.key, 1)} />
+        <IconButton icon="add-circle-outline" label={t('billing.line.oneMore')} onPress={() => onStep(line.key, 1)} />
       </View>
       <T bold style={s.amount}>
         {inr(calcLine(line, interstate, inclusive).total)}

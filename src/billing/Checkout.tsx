@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UpiQr } from '@/link/UpiQr';
+import { useT } from '@/ui/i18n';
 import { fixed, inr } from '@/ui/money';
 import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -66,10 +67,10 @@ function SummaryRow({ label, value, big }: { label: string; value: string; big?:
 /** Who the bill is for; memoised, so a step on a line leaves it as it is. */
 const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
   return (
     <Card onPress={onPress} style={s.customer}>
-      <Ionicons name="person-circle-outline" size={30} color={t.accent} />
+      <Ionicons name="person-circle-outline" size={30} color={theme.accent} />
       <View style={s.grow}>
         <T bold numberOfLines={1}>
           {title}
@@ -78,7 +79,7 @@ const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { 
           {subtitle}
         </T>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={t.muted} />
+      <Ionicons name="chevron-forward" size={18} color={theme.muted} />
     </Card>
   );
 });
@@ -87,16 +88,19 @@ export function Checkout(props: CheckoutProps) {
   const { bill, actions } = props;
   const { totals, discount, mode, received } = bill;
   const s = useStyles();
-  const t = useTheme();
-  const quick = useMemo(() => (mode === 'cash' ? cashChips(totals.total) : []), [mode, totals.total]);
+  const theme = useTheme();
+  const { t } = useT();
+  const quick = useMemo(() => (mode === 'cash' ? cashChips(totals.total, t) : []), [mode, totals.total, t]);
+  // Only the labels follow the language; the mode sent stays 'cash', 'upi', 'card' or 'credit'.
+  const modes = useMemo(() => PAYMENT_MODES.map((value) => ({ value, label: t(`billing.mode.${value}`) })), [t]);
   return (
     <Sheet
       visible={props.visible}
-      title="Checkout"
+      title={t('billing.checkout.title')}
       onClose={props.onClose}
       footer={
         <Button
-          title={`Save bill · ${inr(totals.total)}`}
+          title={t('billing.checkout.saveBill', { amount: inr(totals.total) })}
           icon="checkmark-circle"
           loading={props.saving}
           onPress={props.onSave}
@@ -105,7 +109,7 @@ export function Checkout(props: CheckoutProps) {
     >
       <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={props.onCustomerPress} />
 
-      <Label>Items</Label>
+      <Label>{t('billing.checkout.items')}</Label>
       <BillRows
         lines={bill.lines}
         interstate={bill.interstate}
@@ -116,50 +120,52 @@ export function Checkout(props: CheckoutProps) {
       />
 
       <View style={s.discountRow}>
-        <T>Bill discount</T>
+        <T>{t('billing.checkout.billDiscount')}</T>
         <View style={s.spacer} />
-        {totals.bill_discount > 0 ? <T color={t.red}>{`− ${inr(totals.bill_discount)}`}</T> : null}
+        {totals.bill_discount > 0 ? <T color={theme.red}>{`− ${inr(totals.bill_discount)}`}</T> : null}
         <Input
           style={s.discountInput}
           value={discount.value}
           onChangeText={(value) => actions.setDiscount({ ...discount, value })}
           keyboardType="decimal-pad"
           placeholder="0"
-          accessibilityLabel="Bill discount"
+          accessibilityLabel={t('billing.checkout.billDiscount')}
         />
         <Chips value={discount.type} options={DISCOUNT_TYPES} onChange={(type) => actions.setDiscount({ ...discount, type })} />
       </View>
 
       <Divider />
-      <SummaryRow label="Taxable value" value={inr(totals.taxable)} />
+      <SummaryRow label={t('billing.checkout.taxable')} value={inr(totals.taxable)} />
       {bill.interstate ? (
-        <SummaryRow label="IGST" value={inr(totals.igst)} />
+        <SummaryRow label={t('billing.checkout.igst')} value={inr(totals.igst)} />
       ) : (
         <>
-          <SummaryRow label="CGST" value={inr(totals.cgst)} />
-          <SummaryRow label="SGST" value={inr(totals.sgst)} />
+          <SummaryRow label={t('billing.checkout.cgst')} value={inr(totals.cgst)} />
+          <SummaryRow label={t('billing.checkout.sgst')} value={inr(totals.sgst)} />
         </>
       )}
-      {totals.cess !== 0 ? <SummaryRow label="Cess" value={inr(totals.cess)} /> : null}
-      {totals.round_off !== 0 ? <SummaryRow label="Round off" value={fixed(totals.round_off, 2)} /> : null}
+      {totals.cess !== 0 ? <SummaryRow label={t('billing.checkout.cess')} value={inr(totals.cess)} /> : null}
+      {totals.round_off !== 0 ? <SummaryRow label={t('billing.checkout.roundOff')} value={fixed(totals.round_off, 2)} /> : null}
       <Divider />
-      <SummaryRow label="Total" value={inr(totals.total)} big />
+      <SummaryRow label={t('billing.checkout.total')} value={inr(totals.total)} big />
 
-      <Label>Payment</Label>
-      <Chips value={mode} options={PAYMENT_MODES} onChange={actions.setMode} />
-      {mode === 'upi' ? <UpiQr upiId={props.upiId} payee={props.payee} amount={totals.total} note="Bill payment" /> : null}
+      <Label>{t('billing.checkout.payment')}</Label>
+      <Chips value={mode} options={modes} onChange={actions.setMode} />
+      {mode === 'upi' ? (
+        <UpiQr upiId={props.upiId} payee={props.payee} amount={totals.total} note={t('billing.checkout.upiNote')} />
+      ) : null}
       {mode === 'credit' ? (
         <T muted style={s.note}>
-          Saved as unpaid — record the payment later from the invoice.
+          {t('billing.checkout.creditNote')}
         </T>
       ) : (
         <>
-          <Label>Amount received</Label>
+          <Label>{t('billing.checkout.received')}</Label>
           <Input
             value={received}
             onChangeText={actions.setReceived}
             keyboardType="decimal-pad"
-            placeholder={`${String(totals.total)} (full amount)`}
+            placeholder={t('billing.checkout.receivedHint', { amount: String(totals.total) })}
           />
           {quick.length > 0 ? (
             <View style={s.quick}>
@@ -167,8 +173,8 @@ export function Checkout(props: CheckoutProps) {
             </View>
           ) : null}
           {bill.change > 0 ? (
-            <T bold color={t.green} style={s.change}>
-              {`Return change: ${inr(bill.change)}`}
+            <T bold color={theme.green} style={s.change}>
+              {t('billing.checkout.change', { amount: inr(bill.change) })}
             </T>
           ) : null}
         </>

@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/link/records/customer';
+import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 import { Button, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -38,7 +39,8 @@ const useStyles = themed((t) =>
 
 function CustomerRow({ customer, onPress }: { customer: Customer; onPress: () => void }) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   const detail = [customer.phone, customer.gstin].filter(Boolean).join(' · ');
   const due = customer.outstanding;
   return (
@@ -54,8 +56,8 @@ function CustomerRow({ customer, onPress }: { customer: Customer; onPress: () =>
         ) : null}
       </View>
       {due > 0 ? (
-        <T size={TYPE.small} color={t.red}>
-          {`Due ${inr(due)}`}
+        <T size={TYPE.small} color={theme.red}>
+          {t('billing.customer.due', { amount: inr(due) })}
         </T>
       ) : null}
     </Pressable>
@@ -68,6 +70,7 @@ function CustomerRow({ customer, onPress }: { customer: Customer; onPress: () =>
  */
 export const CustomerPicker = memo(function CustomerPicker({ visible, customers, onClose, onPick }: CustomerPickerProps) {
   const s = useStyles();
+  const { t } = useT();
   // One text serves as the search and as the new customer's name.
   const [text, setText] = useState('');
   const [phone, setPhone] = useState('');
@@ -75,10 +78,10 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
   const name = text.trim();
   const newPhone = phone.trim();
   return (
-    <Sheet visible={visible} title="Customer" onClose={onClose}>
+    <Sheet visible={visible} title={t('billing.customer.title')} onClose={onClose}>
       <Input
         icon="search"
-        placeholder="Search name, phone or GSTIN"
+        placeholder={t('billing.customer.search')}
         value={text}
         onChangeText={setText}
         autoCorrect={false}
@@ -86,9 +89,9 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
       />
       <Pressable onPress={() => onPick(null)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
         <View style={s.grow}>
-          <T bold>Walk-in customer</T>
+          <T bold>{t('billing.customer.walkIn')}</T>
           <T muted size={TYPE.small}>
-            No customer details on the bill
+            {t('billing.customer.walkInLine')}
           </T>
         </View>
       </Pressable>
@@ -99,11 +102,11 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
           onPress={() => onPick({ kind: 'listed', record: customer })}
         />
       ))}
-      <Label>Or bill a new customer</Label>
-      <Input placeholder="Name" value={text} onChangeText={setText} style={s.field} />
-      <Input placeholder="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" style={s.field} />
+      <Label>{t('billing.customer.orNew')}</Label>
+      <Input placeholder={t('billing.customer.name')} value={text} onChangeText={setText} style={s.field} />
+      <Input placeholder={t('billing.customer.phone')} value={phone} onChangeText={setPhone} keyboardType="phone-pad" style={s.field} />
       <Button
-        title="Use new customer"
+        title={t('billing.customer.useNew')}
         kind="secondary"
         disabled={!name && !newPhone}
         onPress={() => onPick({ kind: 'new', name, phone: newPhone })}

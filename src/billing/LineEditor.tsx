@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/ui/i18n';
 import { plainNumber } from '@/ui/money';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -35,6 +36,7 @@ export interface LineEditorProps {
 /** Rate, quantity, unit and discount of one line; changes apply to this bill only. */
 export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, onUpdate, onRemove, onClose }: LineEditorProps) {
   const s = useStyles();
+  const { t } = useT();
   const p = form?.p ?? null;
   const altUnit = p?.alt_unit ?? '';
   const baseUnit = p?.unit ?? '';
@@ -46,9 +48,9 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
       onClose={onClose}
       footer={
         <View style={s.footer}>
-          <Button title="Remove" kind="danger" icon="trash-outline" onPress={onRemove} style={s.remove} />
+          <Button title={t('billing.editor.remove')} kind="danger" icon="trash-outline" onPress={onRemove} style={s.remove} />
           <Button
-            title="Update"
+            title={t('billing.editor.update')}
             icon="checkmark"
             disabled={!form || !canUpdate(form)}
             onPress={onUpdate}
@@ -61,30 +63,30 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
         <>
           <View style={s.pair}>
             <View style={s.half}>
-              <Label>Rate (₹)</Label>
+              <Label>{t('billing.editor.rate')}</Label>
               <Input
                 value={form.rate}
                 onChangeText={(rate) => set({ rate })}
                 keyboardType="decimal-pad"
                 autoFocus
                 selectTextOnFocus
-                accessibilityLabel="Rate (₹)"
+                accessibilityLabel={t('billing.editor.rate')}
               />
             </View>
             <View style={s.half}>
-              <Label>Quantity</Label>
+              <Label>{t('billing.editor.quantity')}</Label>
               <Input
                 value={form.qty}
                 onChangeText={(qty) => set({ qty })}
                 keyboardType="decimal-pad"
                 selectTextOnFocus
-                accessibilityLabel="Quantity"
+                accessibilityLabel={t('billing.editor.quantity')}
               />
             </View>
           </View>
           {altUnit ? (
             <>
-              <Label>Unit</Label>
+              <Label>{t('billing.editor.unit')}</Label>
               <Chips
                 value={form.unit}
                 options={[
@@ -95,7 +97,7 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
               />
             </>
           ) : null}
-          <Label>Discount</Label>
+          <Label>{t('billing.editor.discount')}</Label>
           <View style={s.discount}>
             <Input
               value={form.disc}
@@ -103,12 +105,12 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
               keyboardType="decimal-pad"
               placeholder="0"
               style={s.discountInput}
-              accessibilityLabel="Discount"
+              accessibilityLabel={t('billing.editor.discount')}
             />
             <Chips<DiscountMode> value={form.mode} options={DISCOUNT_TYPES} onChange={(mode) => set({ mode })} />
           </View>
           <T muted size={TYPE.small} style={s.note}>
-            {`${inclusive ? 'Rate includes GST.' : 'GST is added on top of the rate.'} Changes apply to this bill only.`}
+            {inclusive ? t('billing.editor.inclusiveNote') : t('billing.editor.exclusiveNote')}
           </T>
         </>
       ) : null}

@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
@@ -8,9 +8,10 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 import { renderUi } from '@/ui/testing/renderUi';
 
-import { OTHER_BOOKS_TEXT, Pending, UNREADABLE_TEXT } from './Pending';
+import { otherBooksText, Pending, unreadableText } from './Pending';
 
 const RICE = { name: 'Rice 1 kg', qty: 2, rate: 50, gst_rate: 0 };
 
@@ -133,15 +134,15 @@ it('a bill of another connection says so and can be discarded, never sent; unrea
   const kv = memoryKv({ 'tolvimo.queue.damaged.1-1': '[{"body":' });
   setKeyValueStore(kv);
   await show([{ ...bill('MOB-OLD'), conn: 'another-computer' }, bill('MOB-NEW')]);
-  expect(await screen.findByText(UNREADABLE_TEXT)).toBeTruthy();
+  expect(await screen.findByText(unreadableText())).toBeTruthy();
   const card = cardOf('MOB-OLD');
-  expect(card.getByText(OTHER_BOOKS_TEXT)).toBeTruthy();
+  expect(card.getByText(otherBooksText())).toBeTruthy();
   expect(cardOf('MOB-NEW').queryByText('Discard this bill')).toBeNull();
   await userEvent.press(await screen.findByText('Sync now'));
   expect(http.sent.map((r) => JSON.parse(r.body ?? '{}').external_ref)).toEqual(['MOB-NEW']);
   await userEvent.press(card.getByText('Discard this bill'));
   expect(await screen.findByText('All synced')).toBeTruthy();
-  expect(screen.getByText(UNREADABLE_TEXT)).toBeTruthy();
+  expect(screen.getByText(unreadableText())).toBeTruthy();
 });
 
 it("shows the listed customer's name kept with the bill, and the time the Indian way", async () => {
@@ -149,4 +150,19 @@ it("shows the listed customer's name kept with the bill, and the time the Indian
   expect(screen.getByText('Asha Traders')).toBeTruthy();
   expect(screen.getByText('Walk-in')).toBeTruthy();
   expect(screen.getByText(/^MOB-1 · 0[45] Mar 2025, \d{1,2}:\d{2} (am|pm)$/)).toBeTruthy();
+});
+
+it('speaks Hindi: the cards, and a sync of one bill in the singular', async () => {
+  await i18n.changeLanguage('hi');
+  try {
+    refused = new Set(['MOB-2']);
+    await show([bill('MOB-1'), bill('MOB-2')]);
+    expect(await screen.findByText('सिंक बाकी')).toBeTruthy();
+    expect(screen.getAllByText('वॉक-इन')).toHaveLength(2);
+    await userEvent.press(screen.getByText('अभी सिंक करें'));
+    expect(Alert.alert).toHaveBeenCalledWith('1 बिल सिंक हुआ', '1 बिल अभी बाकी है। देखें कि कंप्यूटर चालू है और उसी Wi-Fi पर है।', expect.any(Array));
+    expect(await cardOf('MOB-2').findByText('ध्यान दें')).toBeTruthy();
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
 });

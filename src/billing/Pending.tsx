@@ -16,17 +16,17 @@ import { useQueueEntries } from '@/link/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { fmtDateTime } from '@/ui/dates';
+import { t, useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
-import { counted } from '@/ui/plural';
 import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { calcInvoice } from './calc';
 
-const useStyles = themed((t) =>
+const useStyles = themed((theme) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: t.bg },
+    root: { flex: 1, backgroundColor: theme.bg },
     list: { padding: 16, gap: 12, paddingBottom: 32 },
     row: { flexDirection: 'row', gap: 12 },
     left: { flex: 1, minWidth: 0, gap: 2 },
@@ -47,29 +47,27 @@ function approxTotal(body: Rec): number {
 
 /** The name kept with the bill; else a typed new customer's; a walk-in bill has neither. */
 function customerName(entry: QueueEntry): string {
-  return entry.customer || str(rec(entry.body, 'customer'), 'name') || 'Walk-in';
+  return entry.customer || str(rec(entry.body, 'customer'), 'name') || t('billing.pending.walkIn');
 }
 
 function keptAt(at: string): string {
   return fmtDateTime(at) || at;
 }
 
-export const UNREADABLE_TEXT = 'Some waiting bills could not be read. They are kept on this phone and are not sent.';
-export const OTHER_BOOKS_TEXT = 'Saved while connected to another computer or account. It is not sent to this one.';
+export const unreadableText = () => t('billing.pending.unreadable');
+export const otherBooksText = () => t('billing.pending.otherBooks');
 
 function syncResult(sent: number, waiting: number): { title: string; text: string } {
   return {
-    title: sent > 0 ? `Synced ${counted(sent, 'bill')}` : 'Nothing synced',
-    text:
-      waiting > 0
-        ? `${waiting} still waiting. Check that your computer is on and on the same Wi-Fi.`
-        : 'Everything is on your computer now.',
+    title: sent > 0 ? t('billing.pending.synced', { count: sent }) : t('billing.pending.nothingSynced'),
+    text: waiting > 0 ? t('billing.pending.stillWaiting', { count: waiting }) : t('billing.pending.allSent'),
   };
 }
 
 /** The bills saved on this phone and not yet on the server: send them now, or drop a refused one. */
 export function Pending({ nav }: ScreenProps) {
   const s = useStyles();
+  const { t } = useT();
   const entries = useQueueEntries();
   const [unreadable, setUnreadable] = useState(false);
   const [syncing, setSyncing] = useState(false);
@@ -100,17 +98,21 @@ export function Pending({ nav }: ScreenProps) {
 
   return (
     <View style={s.root}>
-      <Header title="Waiting to sync" subtitle="Bills saved on this phone" left={<BackButton onPress={nav.pop} />} />
-      {unreadable ? <Banner kind="red" icon="alert-circle-outline" text={UNREADABLE_TEXT} /> : null}
+      <Header title={t('billing.pending.title')} subtitle={t('billing.pending.subtitle')} left={<BackButton onPress={nav.pop} />} />
+      {unreadable ? <Banner kind="red" icon="alert-circle-outline" text={t('billing.pending.unreadable')} /> : null}
       {entries.length === 0 ? (
-        <Empty icon="checkmark-done-circle-outline" title="All synced" text="Every bill from this phone is on your computer." />
+        <Empty
+          icon="checkmark-done-circle-outline"
+          title={t('billing.pending.allSynced')}
+          text={t('billing.pending.allSyncedText')}
+        />
       ) : (
         <FlatList
           data={entries}
           keyExtractor={(entry, index) => `${entry.body.external_ref}:${index}`}
           contentContainerStyle={s.list}
           ListHeaderComponent={
-            <Button title="Sync now" icon="sync" loading={syncing} onPress={() => void sync()} />
+            <Button title={t('billing.pending.syncNow')} icon="sync" loading={syncing} onPress={() => void sync()} />
           }
           renderItem={({ item }) => <EntryCard entry={item} ours={isForCurrentBooks(item, books)} />}
         />
@@ -123,16 +125,17 @@ async function discard(ref: string): Promise<void> {
   try {
     await dropQueued(ref);
   } catch (error) {
-    showDialog('Could not discard the bill', messageOf(error));
+    showDialog(t('billing.pending.discardFailed'), messageOf(error));
   }
 }
 
 function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   const ref = entry.body.external_ref;
   // A bill of another connection's books can only be thrown away here; it is never sent to this server.
-  const problem = ours ? entry.error : OTHER_BOOKS_TEXT;
+  const problem = ours ? entry.error : t('billing.pending.otherBooks');
   return (
     <Card>
       <View style={s.row}>
@@ -145,21 +148,21 @@ function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
         <View style={s.right}>
           <T bold>{`≈ ${inr(approxTotal(entry.body))}`}</T>
           {problem === null ? (
-            <Badge tone="amber" label="waiting" align="end" />
+            <Badge tone="amber" label={t('billing.pending.waiting')} align="end" />
           ) : (
-            <Badge tone="red" label="needs attention" align="end" />
+            <Badge tone="red" label={t('billing.pending.needsAttention')} align="end" />
           )}
         </View>
       </View>
       {problem !== null ? (
         <>
-          <T color={t.red} style={s.error}>
+          <T color={theme.red} style={s.error}>
             {problem}
           </T>
           <Button
             small
             kind="danger"
-            title="Discard this bill"
+            title={t('billing.pending.discard')}
             onPress={() => void discard(ref)}
             style={s.discard}
           />

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Product } from '@/link/records/product';
+import { useT } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { Badge, Empty, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
@@ -13,7 +14,7 @@ import { initials, productDetail } from './lineText';
 /** Rows have one fixed height, so the list can place any row without measuring. */
 export const PRODUCT_ROW_HEIGHT = 68;
 
-const useStyles = themed((t) =>
+const useStyles = themed((theme) =>
   StyleSheet.create({
     row: {
       height: PRODUCT_ROW_HEIGHT,
@@ -22,14 +23,14 @@ const useStyles = themed((t) =>
       gap: 12,
       paddingHorizontal: 16,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.border,
+      borderBottomColor: theme.border,
     },
-    pressed: { backgroundColor: t.card2 },
+    pressed: { backgroundColor: theme.card2 },
     square: {
       width: 40,
       height: 40,
       borderRadius: RADIUS.control,
-      backgroundColor: t.accentSoft,
+      backgroundColor: theme.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -48,7 +49,9 @@ interface RowProps {
 
 const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  // Drawn again when the language changes: the detail line holds texts.
+  useT();
   const { name } = product;
   const detail = productDetail(product);
   return (
@@ -58,7 +61,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
       <View style={s.square}>
-        <T bold size={TYPE.body} color={t.accentText}>
+        <T bold size={TYPE.body} color={theme.accentText}>
           {initials(name)}
         </T>
       </View>
@@ -77,7 +80,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
         {qty !== undefined ? (
           <Badge tone="green" label={`× ${plainNumber(qty)}`} align="end" />
         ) : (
-          <Ionicons name="add-circle" size={20} color={t.accent} />
+          <Ionicons name="add-circle" size={20} color={theme.accent} />
         )}
       </View>
     </Pressable>
@@ -121,7 +124,8 @@ export const ProductList = memo(function ProductList({
   onRefresh,
 }: ProductListProps) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductRow product={item} qty={qtyById.get(String(item.id))} onAdd={onAdd} />,
@@ -129,11 +133,11 @@ export const ProductList = memo(function ProductList({
   );
   const empty =
     loading && !hasProducts ? (
-      <ActivityIndicator color={t.accent} style={s.loading} accessibilityLabel="Loading products" />
+      <ActivityIndicator color={theme.accent} style={s.loading} accessibilityLabel={t('billing.search.loading')} />
     ) : hasProducts ? (
-      <Empty icon="cube-outline" title="No match" text="Try another search, or add a custom item." />
+      <Empty icon="cube-outline" title={t('billing.search.noMatch')} text={t('billing.search.noMatchText')} />
     ) : (
-      <Empty icon="cube-outline" title="No products yet" text="Add products on your computer, or use + to bill a custom item." />
+      <Empty icon="cube-outline" title={t('billing.search.noProducts')} text={t('billing.search.noProductsText')} />
     );
   return (
     <FlatList

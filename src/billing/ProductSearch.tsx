@@ -2,6 +2,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/link/records/product';
+import { useT } from '@/ui/i18n';
 import { IconButton, Input } from '@/ui/kit';
 
 import { ProductList } from './ProductList';
@@ -27,6 +28,7 @@ export interface ProductSearchProps {
  * this part and not the rest of the Bill screen with its sheets.
  */
 export const ProductSearch = memo(function ProductSearch({ products, loading, qtyById, onAdd, onScan, bottomSpace, onRefresh }: ProductSearchProps) {
+  const { t } = useT();
   const [search, setSearch] = useState('');
   // The field shows each key at once; the list follows in a render React may interrupt for the next
   // key, so fast typing over a big catalogue never waits for lists no one will look at.
@@ -44,12 +46,12 @@ export const ProductSearch = memo(function ProductSearch({ products, loading, qt
       <View style={s.search}>
         <Input
           icon="search"
-          placeholder="Search item, SKU or barcode"
+          placeholder={t('billing.search.placeholder')}
           value={search}
           onChangeText={setSearch}
           autoCorrect={false}
           autoCapitalize="none"
-          right={<IconButton icon="barcode-outline" label="Scan barcode" onPress={onScan} />}
+          right={<IconButton icon="barcode-outline" label={t('billing.search.scan')} onPress={onScan} />}
         />
       </View>
       <View style={s.list}>

@@ -9,6 +9,7 @@ import { receiptFromInvoice, receiptRows, type ReceiptSource } from '@/link/rece
 import type { BusinessProfile } from '@/link/records/business';
 import { readInvoice } from '@/link/records/invoice';
 import { UpiQr } from '@/link/UpiQr';
+import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
@@ -44,7 +45,8 @@ export interface ResultSheetProps {
 
 export const ResultSheet = memo(function ResultSheet({ result, profile, onClose }: ResultSheetProps) {
   const s = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
+  const { t } = useT();
   const answer = result?.answer;
   const queued = answer?.queued === true;
   // A malformed answer still shows the sheet, with empty fields, rather than breaking the screen.
@@ -53,7 +55,11 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose 
   const total = queued ? result?.total : invoice?.total;
   const change = result?.mode === 'cash' ? result.receipt.change : 0;
   const business = profile?.business;
-  const note = invoice ? `Invoice ${invoice.number}` : answer?.queued ? `Ref ${answer.ref}` : '';
+  const note = invoice
+    ? t('billing.result.invoiceNote', { number: invoice.number })
+    : answer?.queued
+      ? t('billing.result.refNote', { ref: answer.ref })
+      : '';
 
   // A saved invoice prints its own figures; one without lines (an answer of the wrong shape) the phone's.
   const receipt = (shown: SaveResult): ReceiptSource =>
@@ -62,28 +68,28 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose 
   return (
     <Sheet
       visible={result !== null}
-      title={queued ? 'Saved on phone' : 'Bill saved'}
+      title={queued ? t('billing.result.queuedTitle') : t('billing.result.savedTitle')}
       onClose={onClose}
-      footer={<Button title="New bill" icon="flash" onPress={onClose} />}
+      footer={<Button title={t('billing.result.newBill')} icon="flash" onPress={onClose} />}
     >
       {result ? (
         <View style={s.top}>
           <Ionicons
             name={queued ? 'cloud-upload-outline' : 'checkmark-circle'}
             size={54}
-            color={queued ? t.amber : t.green}
+            color={queued ? theme.amber : theme.green}
           />
           <T bold size={TYPE.hero}>
             {inr(total)}
           </T>
           <T muted style={s.line}>
             {answer?.queued
-              ? `Ref ${answer.ref} · will sync when your computer is reachable`
+              ? t('billing.result.queuedLine', { ref: answer.ref })
               : [invoice?.number ?? '', invoice?.customer?.name ?? ''].filter(Boolean).join(' · ')}
           </T>
           {change > 0 ? (
-            <T bold size={TYPE.large} color={t.green}>
-              {`Change ${inr(change)}`}
+            <T bold size={TYPE.large} color={theme.green}>
+              {t('billing.result.change', { amount: inr(change) })}
             </T>
           ) : null}
         </View>

@@ -8,12 +8,8 @@ import type { BillDiscount, CalcLine, InvoiceTotals } from './calc';
 
 export type PaymentMode = 'cash' | 'upi' | 'card' | 'credit';
 
-export const PAYMENT_MODES: readonly { value: PaymentMode; label: string }[] = [
-  { value: 'cash', label: 'cash' },
-  { value: 'upi', label: 'UPI' },
-  { value: 'card', label: 'card' },
-  { value: 'credit', label: 'credit' },
-];
+/** The modes offered at the counter, as the server takes them; their labels are the catalogue's `billing.mode.*`. */
+export const PAYMENT_MODES: readonly PaymentMode[] = ['cash', 'upi', 'card', 'credit'];
 
 /** The instruction as the screen holds it: the value is the text typed. */
 export interface DiscountInput extends BillDiscount {

@@ -1,11 +1,10 @@
 /** Who the bill is for, and what the business profile says about tax and rounding. */
 import type { BusinessProfile } from '@/link/records/business';
 import { isWholesaleCustomer, type Customer } from '@/link/records/customer';
+import { t } from '@/ui/i18n';
 
 /** null is a walk-in; a new customer is given only by name and phone and created by the server. */
 export type CustomerChoice = null | { kind: 'listed'; record: Customer } | { kind: 'new'; name: string; phone: string };
-
-export const WALK_IN_NAME = 'Walk-in Customer';
 
 export function isWholesale(customer: CustomerChoice): boolean {
   return customer?.kind === 'listed' && isWholesaleCustomer(customer.record);
@@ -33,14 +32,14 @@ function nameAndPhone(customer: Exclude<CustomerChoice, null>): { name: string; 
 }
 
 export function customerTitle(customer: CustomerChoice, profile: BusinessProfile | null): string {
-  if (!customer) return profile?.pos?.walk_in_name || WALK_IN_NAME;
+  if (!customer) return profile?.pos?.walk_in_name || t('billing.customer.walkInName');
   const { name, phone } = nameAndPhone(customer);
   return name || phone;
 }
 
 export function customerSubtitle(customer: CustomerChoice): string {
-  if (!customer) return 'Tap to choose a customer';
+  if (!customer) return t('billing.customer.tapToChoose');
   const { phone } = nameAndPhone(customer);
   const gstin = customer.kind === 'listed' ? customer.record.gstin : '';
-  return [phone, gstin].filter(Boolean).join(' · ') || 'New customer';
+  return [phone, gstin].filter(Boolean).join(' · ') || t('billing.customer.newCustomer');
 }

@@ -1,5 +1,6 @@
 /** The muted texts drawn under a bill row's name and under a product's name in the list. */
 import { isService, tracksStock, type Product } from '@/link/records/product';
+import { t } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
@@ -13,16 +14,17 @@ export function lineDetail(line: Line, wholesale: boolean): string {
   if (pct !== 0) text += ` −${plainNumber(pct)}%`;
   if (amt !== 0) text += ` −₹${plainNumber(amt)}`;
   text += ` · GST ${plainNumber(line.gst_rate)}%`;
-  if (wholesale && line.auto && line.p && line.p.wholesale_price > 0) text += ' · wholesale';
-  if (isLowStock(line)) text += '  ⚠ low stock';
+  if (wholesale && line.auto && line.p && line.p.wholesale_price > 0) text = t('billing.line.wholesale', { detail: text });
+  if (isLowStock(line)) text = t('billing.line.lowStock', { detail: text });
   return text;
 }
 
 /** The muted line under a product's name in the list. */
 export function productDetail(p: Product): string {
-  const kind = isService(p) ? 'Service' : p.sku;
-  const stock = tracksStock(p) ? `${plainNumber(p.stock)} in stock` : '';
-  return [kind, stock].filter(Boolean).join(' · ');
+  const kind = isService(p) ? t('billing.product.service') : p.sku;
+  if (!tracksStock(p)) return kind;
+  const qty = plainNumber(p.stock);
+  return kind ? t('billing.product.kindStock', { kind, qty }) : t('billing.product.stock', { qty });
 }
 
 /** The first letters of the first two words ("AB" for "Amrit Basmati"), or the first two letters of one word. */

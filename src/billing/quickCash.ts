@@ -1,4 +1,5 @@
 /** The notes a customer hands over for a cash bill, offered as one-tap amounts received. */
+import { t } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 
 const STEPS = [10, 50, 100, 500];
@@ -20,12 +21,12 @@ export interface CashChip {
   label: string;
 }
 
-/** "Exact", then the amounts above, as the Amount received chips show them. */
-export function cashChips(total: number): CashChip[] {
+/** "Exact", then the amounts above, as the Amount received chips show them; `tr` is the drawing component's `t`. */
+export function cashChips(total: number, tr: typeof t = t): CashChip[] {
   const ups = quickCash(total);
   if (ups.length === 0) return [];
   return [
-    { value: String(total), label: 'Exact' },
+    { value: String(total), label: tr('billing.checkout.exact') },
     ...ups.map((amount) => ({ value: String(amount), label: inr(amount).replace(/\.00$/, '') })),
   ];
 }
