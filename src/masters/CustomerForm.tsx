@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createCustomer, updateCustomer } from '@/link/customers';
-import { isAcceptedGstin, STATES, stateName } from '@/link/gst';
+import { isAcceptedGstin, STATES } from '@/link/gst';
 import { CUSTOMER, type Customer } from '@/link/records/customer';
 import { emptyRecord } from '@/link/records/schema';
 import { useT } from '@/ui/i18n';
@@ -13,6 +13,7 @@ import { useSubmit } from '@/ui/useSubmit';
 import { customerBody, customerForm, gstinEntry, type CustomerField, type CustomerFormState } from './customerRules';
 import { FieldError, FieldRow, Half } from './formParts';
 import { hasId } from './record';
+import { shownStateName } from './stateNames';
 
 export interface CustomerFormProps {
   /** null keeps the form closed; an empty record opens it for a new customer. */
@@ -64,7 +65,7 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
 
   const editing = hasId(customer);
   const set = (field: CustomerField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const state = stateName(form.state_code);
+  const state = shownStateName(form.state_code);
 
   const gstinShort = form.gstin.length > 0 && form.gstin.length < 15;
   const gstinWrong = form.gstin.length === 15 && !isAcceptedGstin(form.gstin);
@@ -138,7 +139,7 @@ export function CustomerForm({ customer, onClose, onSaved }: CustomerFormProps) 
               }}
               style={({ pressed }) => [s.state, pressed && s.pressed]}
             >
-              <T bold={entry.code === form.state_code}>{`${entry.code} · ${entry.name}`}</T>
+              <T bold={entry.code === form.state_code}>{`${entry.code} · ${shownStateName(entry.code)}`}</T>
             </Pressable>
           ))}
         </View>

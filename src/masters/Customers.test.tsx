@@ -175,4 +175,20 @@ describe('in Hindi', () => {
     expect(screen.getByText('2 customers · ₹1,300.00 outstanding')).toBeTruthy();
     expect(screen.getByText('No contact')).toBeTruthy();
   });
+
+  it('the form names the state in Hindi and says what is wrong with the GSTIN, while the body stays as typed', async () => {
+    await act(() => i18n.changeLanguage('hi'));
+    await open();
+    await user.press(screen.getAllByLabelText('ग्राहक जोड़ें')[0]);
+    expect(screen.getByText('नया ग्राहक')).toBeTruthy();
+    await user.type(screen.getByLabelText('नाम'), 'Mehta Bros');
+    await user.type(screen.getByLabelText('GSTIN'), '27ABCDE');
+    expect(screen.getByText('27 · महाराष्ट्र')).toBeTruthy();
+    expect(screen.getByText('GSTIN में 15 अक्षर होते हैं')).toBeTruthy();
+    await user.type(screen.getByLabelText('GSTIN'), '1234F1Z0');
+    await user.press(screen.getByText('खुदरा'));
+    await user.press(screen.getAllByRole('button', { name: 'ग्राहक जोड़ें' })[1]);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ name: 'Mehta Bros', state_code: '27', price_tier: 'retail' });
+  });
 });
