@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
@@ -7,6 +7,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Customers } from './Customers';
@@ -153,4 +154,41 @@ it('a GSTIN is judged as it is typed: a wrong check character says so under the 
   expect(screen.getByDisplayValue('29AAPFU0939F1ZR')).toBeTruthy();
   expect(screen.queryByText('This GSTIN is not valid')).toBeNull();
   expect(add()).toBeEnabled();
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en')));
+
+  it('the list speaks Hindi, the reminder goes in Hindi, and English comes back at once', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await act(() => i18n.changeLanguage('hi'));
+    await open();
+    expect(screen.getByText('2 ग्राहक · ₹1,300.00 बाकी')).toBeTruthy();
+    expect(screen.getByText('बाकी ₹1,500.00')).toBeTruthy();
+    expect(screen.getByText('संपर्क नहीं')).toBeTruthy();
+    await user.press(screen.getByLabelText('WhatsApp पर याद दिलाएँ'));
+    expect(new URL(String(opened.mock.lastCall?.[0])).searchParams.get('text')).toBe(
+      'नमस्ते Asha Traders, याद दिला दें कि ₹1,500.00 बाकी है। धन्यवाद!',
+    );
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText('Customers')).toBeTruthy();
+    expect(screen.getByText('2 customers · ₹1,300.00 outstanding')).toBeTruthy();
+    expect(screen.getByText('No contact')).toBeTruthy();
+  });
+
+  it('the form names the state in Hindi and says what is wrong with the GSTIN, while the body stays as typed', async () => {
+    await act(() => i18n.changeLanguage('hi'));
+    await open();
+    await user.press(screen.getAllByLabelText('ग्राहक जोड़ें')[0]);
+    expect(screen.getByText('नया ग्राहक')).toBeTruthy();
+    await user.type(screen.getByLabelText('नाम'), 'Mehta Bros');
+    await user.type(screen.getByLabelText('GSTIN'), '27ABCDE');
+    expect(screen.getByText('27 · महाराष्ट्र')).toBeTruthy();
+    expect(screen.getByText('GSTIN में 15 अक्षर होते हैं')).toBeTruthy();
+    await user.type(screen.getByLabelText('GSTIN'), '1234F1Z0');
+    await user.press(screen.getByText('खुदरा'));
+    await user.press(screen.getAllByRole('button', { name: 'ग्राहक जोड़ें' })[1]);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ name: 'Mehta Bros', state_code: '27', price_tier: 'retail' });
+  });
 });

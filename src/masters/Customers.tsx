@@ -7,9 +7,9 @@ import { emptyRecord } from '@/link/records/schema';
 import { CUSTOMER, readCustomers, type Customer } from '@/link/records/customer';
 import { useLoad } from '@/link/useLoad';
 import { openLink } from '@/platform/device';
+import { useT } from '@/ui/i18n';
 import { BackButton, Banner, Button, Empty, Header, IconButton, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { counted } from '@/ui/plural';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
@@ -34,8 +34,9 @@ function openQuietly(url: string): void {
 }
 
 const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: Customer; onOpen: (c: Customer) => void }) {
-  const t = useTheme();
+  const theme = useTheme();
   const s = useStyles();
+  const { t } = useT();
   const phone = customer.phone;
   const due = customer.outstanding;
   return (
@@ -48,18 +49,18 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: 
           {contactLine(customer)}
         </T>
         {due > 0 ? (
-          <T bold size={TYPE.small} color={t.red}>
-            {`Due ${inr(due)}`}
+          <T bold size={TYPE.small} color={theme.red}>
+            {t('masters.customers.due', { amount: inr(due) })}
           </T>
         ) : null}
       </Pressable>
       {phone ? (
         <>
-          <IconButton icon="call-outline" color={t.accent} label="Call" onPress={() => openQuietly(`tel:${phone}`)} />
+          <IconButton icon="call-outline" color={theme.accent} label={t('masters.customers.call')} onPress={() => openQuietly(`tel:${phone}`)} />
           <IconButton
             icon="logo-whatsapp"
-            color={t.green}
-            label="WhatsApp reminder"
+            color={theme.green}
+            label={t('masters.customers.remind')}
             onPress={() => openQuietly(reminderLink(customer))}
           />
         </>
@@ -70,8 +71,9 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: 
 
 /** The customers with what each owes; call, remind on WhatsApp, add and edit. */
 export function Customers({ nav }: ScreenProps) {
-  const t = useTheme();
+  const theme = useTheme();
   const s = useStyles();
+  const { t } = useT();
   const { data, offline, loading, reload } = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Customer | null>(null);
@@ -96,14 +98,14 @@ export function Customers({ nav }: ScreenProps) {
   return (
     <View style={s.root}>
       <Header
-        title="Customers"
-        subtitle={`${counted(shown.length, 'customer')} · ${inr(total)} outstanding`}
+        title={t('masters.customers.title')}
+        subtitle={t('masters.customers.summary', { count: shown.length, amount: inr(total) })}
         left={<BackButton onPress={nav.pop} />}
-        right={<IconButton icon="person-add" size={24} color={t.accent} label="Add customer" onPress={openNew} />}
+        right={<IconButton icon="person-add" size={24} color={theme.accent} label={t('masters.customers.add')} onPress={openNew} />}
       />
-      {offline ? <Banner text="Offline — showing saved list" /> : null}
+      {offline ? <Banner text={t('masters.offline')} /> : null}
       <View style={s.search}>
-        <Input icon="search" placeholder="Name, phone or GSTIN" value={search} onChangeText={setSearch} autoCorrect={false} />
+        <Input icon="search" placeholder={t('masters.customers.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
       </View>
       <FlatList
         data={shown}
@@ -113,15 +115,15 @@ export function Customers({ nav }: ScreenProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={s.list}
         refreshControl={
-          <RefreshControl refreshing={loading && data !== undefined} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+          <RefreshControl refreshing={loading && data !== undefined} onRefresh={reload} tintColor={theme.accent} colors={[theme.accent]} />
         }
         ListEmptyComponent={
           loading ? null : (
             <Empty
               icon="people-outline"
-              title="No customers"
-              text="Add one now, or they are added automatically when you bill them."
-              action={<Button small icon="person-add" title="Add customer" onPress={openNew} />}
+              title={t('masters.customers.empty')}
+              text={t('masters.customers.emptyText')}
+              action={<Button small icon="person-add" title={t('masters.customers.add')} onPress={openNew} />}
             />
           )
         }

@@ -4,13 +4,14 @@ import { useSubmit } from '@/ui/useSubmit';
 import { createProduct, updateProduct } from '@/link/products';
 import { emptyRecord } from '@/link/records/schema';
 import { PRODUCT, type Product } from '@/link/records/product';
+import { useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
 import { FieldError, FieldRow, Half, Under } from './formParts';
 import {
-  FORM_GST_RATES,
-  FORM_UNITS,
+  formUnitOptions,
   gstChipValue,
+  gstRateOptions,
   isRateText,
   itemBody,
   itemForm,
@@ -33,17 +34,18 @@ export interface ItemFormProps {
 }
 
 const TYPES = [
-  { value: 'goods', label: 'Product' },
-  { value: 'service', label: 'Service' },
+  { value: 'goods', label: 'masters.itemForm.product' },
+  { value: 'service', label: 'masters.itemForm.service' },
 ] as const;
 
 /** The sheet that adds an item or edits one. Stock of a saved item changes only by a stock move. */
 export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
+  const { t } = useT();
   const [openFor, setOpenFor] = useState<Product | null>(item);
   const [form, setForm] = useState<ItemFormState>(() => itemForm(item ?? emptyRecord(PRODUCT)));
   // "Other" keeps its field open while a rate is typed, even one that happens to be a slab.
   const [otherRate, setOtherRate] = useState(false);
-  const { busy: saving, submit } = useSubmit('Item not saved');
+  const { busy: saving, submit } = useSubmit(t('masters.itemForm.notSaved'));
 
   if (item !== openFor) {
     setOpenFor(item);
@@ -73,11 +75,11 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
   return (
     <Sheet
       visible
-      title={editing ? 'Edit item' : 'New item'}
+      title={editing ? t('masters.itemForm.editTitle') : t('masters.itemForm.newTitle')}
       onClose={onClose}
       footer={
         <Button
-          title={editing ? 'Save changes' : 'Add item'}
+          title={editing ? t('masters.itemForm.save') : t('masters.itemForm.add')}
           icon="checkmark-circle"
           onPress={() => void save()}
           disabled={!form.name.trim() || !rateOk}
@@ -85,50 +87,66 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
         />
       }
     >
-      <Chips value={form.item_type} options={TYPES} onChange={(type: ItemType) => setForm((f) => switchType(f, type))} />
-      <Label>Name</Label>
+      <Chips
+        value={form.item_type}
+        options={TYPES.map((type) => ({ value: type.value, label: t(type.label) }))}
+        onChange={(type: ItemType) => setForm((f) => switchType(f, type))}
+      />
+      <Label>{t('masters.itemForm.name')}</Label>
       <Input
-        accessibilityLabel="Name"
+        accessibilityLabel={t('masters.itemForm.name')}
         value={form.name}
         onChangeText={set('name')}
-        placeholder={goods ? 'e.g. Notebook A4' : 'e.g. Website design'}
+        placeholder={goods ? t('masters.itemForm.namePlaceholderGoods') : t('masters.itemForm.namePlaceholderService')}
         autoFocus={!editing}
       />
       <FieldRow>
-        <Half label="Sale price (₹)">
-          <Input accessibilityLabel="Sale price" value={form.price} onChangeText={set('price')} keyboardType="decimal-pad" placeholder="0" />
+        <Half label={t('masters.itemForm.salePrice')}>
+          <Input
+            accessibilityLabel={t('masters.itemForm.salePriceLabel')}
+            value={form.price}
+            onChangeText={set('price')}
+            keyboardType="decimal-pad"
+            placeholder="0"
+          />
         </Half>
         {goods ? (
-          <Half label="Purchase price (₹)">
-            <Input accessibilityLabel="Purchase price" value={form.purchase_price} onChangeText={set('purchase_price')} keyboardType="decimal-pad" placeholder="0" />
+          <Half label={t('masters.itemForm.purchasePrice')}>
+            <Input
+              accessibilityLabel={t('masters.itemForm.purchasePriceLabel')}
+              value={form.purchase_price}
+              onChangeText={set('purchase_price')}
+              keyboardType="decimal-pad"
+              placeholder="0"
+            />
           </Half>
         ) : null}
       </FieldRow>
-      <Label>GST rate</Label>
-      <Chips value={rateChip} options={FORM_GST_RATES} onChange={pickRate} />
+      <Label>{t('masters.itemForm.gstRate')}</Label>
+      <Chips value={rateChip} options={gstRateOptions()} onChange={pickRate} />
       {rateChip === OTHER_RATE ? (
         <Input
-          accessibilityLabel="GST rate (%)"
+          accessibilityLabel={t('masters.itemForm.gstRateOther')}
           value={form.gst_rate}
           onChangeText={set('gst_rate')}
           keyboardType="decimal-pad"
-          placeholder="e.g. 3"
+          placeholder={t('masters.itemForm.ratePlaceholder')}
         />
       ) : null}
-      {rateChip === OTHER_RATE && !rateOk ? <FieldError text="Enter a rate from 0 to 100" /> : null}
+      {rateChip === OTHER_RATE && !rateOk ? <FieldError text={t('masters.itemForm.rateError')} /> : null}
       <FieldRow>
-        <Half label={goods ? 'HSN code' : 'SAC code'}>
+        <Half label={goods ? t('masters.itemForm.hsn') : t('masters.itemForm.sac')}>
           <Input
-            accessibilityLabel={goods ? 'HSN code' : 'SAC code'}
+            accessibilityLabel={goods ? t('masters.itemForm.hsn') : t('masters.itemForm.sac')}
             value={form.hsn}
             onChangeText={set('hsn')}
             keyboardType="number-pad"
             placeholder={goods ? '4820' : '998314'}
           />
         </Half>
-        <Half label="Unit">
+        <Half label={t('masters.itemForm.unit')}>
           <Input
-            accessibilityLabel="Unit"
+            accessibilityLabel={t('masters.itemForm.unit')}
             value={form.unit}
             onChangeText={(typed) => set('unit')(typed.toUpperCase())}
             autoCapitalize="characters"
@@ -137,7 +155,7 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
         </Half>
       </FieldRow>
       <Under>
-        <Chips value={form.unit} options={FORM_UNITS} onChange={set('unit')} />
+        <Chips value={form.unit} options={formUnitOptions()} onChange={set('unit')} />
       </Under>
       {goods ? (
         <GoodsFields
@@ -149,18 +167,24 @@ export function ItemForm({ item, onClose, onSaved, onStock }: ItemFormProps) {
         />
       ) : null}
       {/* One under the other: the quantity's hint is cut off in half a phone's width. */}
-      <Label>Wholesale price (₹)</Label>
-      <Input accessibilityLabel="Wholesale price" value={form.wholesale_price} onChangeText={set('wholesale_price')} keyboardType="decimal-pad" placeholder="Optional" />
-      <Label>From quantity</Label>
+      <Label>{t('masters.itemForm.wholesalePrice')}</Label>
       <Input
-        accessibilityLabel="From quantity"
+        accessibilityLabel={t('masters.itemForm.wholesalePriceLabel')}
+        value={form.wholesale_price}
+        onChangeText={set('wholesale_price')}
+        keyboardType="decimal-pad"
+        placeholder={t('masters.itemForm.optional')}
+      />
+      <Label>{t('masters.itemForm.fromQty')}</Label>
+      <Input
+        accessibilityLabel={t('masters.itemForm.fromQty')}
         value={form.wholesale_min_qty}
         onChangeText={set('wholesale_min_qty')}
         keyboardType="decimal-pad"
-        placeholder="Wholesale parties only"
+        placeholder={t('masters.itemForm.fromQtyPlaceholder')}
       />
-      <Label>Category (optional)</Label>
-      <Input accessibilityLabel="Category" value={form.category} onChangeText={set('category')} />
+      <Label>{t('masters.itemForm.category')}</Label>
+      <Input accessibilityLabel={t('masters.itemForm.categoryLabel')} value={form.category} onChangeText={set('category')} />
     </Sheet>
   );
 }

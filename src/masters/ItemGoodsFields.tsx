@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { tracksStock, type Product } from '@/link/records/product';
+import { useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
 
@@ -8,8 +9,8 @@ import { FieldRow, Half } from './formParts';
 import { packPricePlaceholder, secondUnitOptions, type ItemFormState, type ItemText } from './itemBody';
 
 const TRACKING = [
-  { value: 'yes', label: 'Track stock' },
-  { value: 'no', label: 'Do not track' },
+  { value: 'yes', label: 'masters.itemForm.track' },
+  { value: 'no', label: 'masters.itemForm.noTrack' },
 ] as const;
 
 const s = StyleSheet.create({ stockButton: { marginTop: 12, alignSelf: 'flex-start' } });
@@ -25,28 +26,39 @@ export interface GoodsFieldsProps {
 
 /** The parts of the item form that only goods have: codes, stock and the pack unit. */
 export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFieldsProps) {
+  const { t } = useT();
   const alt = form.alt_unit;
   return (
     <>
       <FieldRow>
-        <Half label="SKU / code">
-          <Input accessibilityLabel="SKU" value={form.sku} onChangeText={set('sku')} autoCapitalize="characters" autoCorrect={false} />
+        <Half label={t('masters.itemForm.sku')}>
+          <Input
+            accessibilityLabel={t('masters.itemForm.skuLabel')}
+            value={form.sku}
+            onChangeText={set('sku')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
         </Half>
-        <Half label="Barcode">
-          <Input accessibilityLabel="Barcode" value={form.barcode} onChangeText={set('barcode')} keyboardType="number-pad" />
+        <Half label={t('masters.itemForm.barcode')}>
+          <Input accessibilityLabel={t('masters.itemForm.barcode')} value={form.barcode} onChangeText={set('barcode')} keyboardType="number-pad" />
         </Half>
       </FieldRow>
-      <Label>Stock</Label>
-      <Chips value={form.track_stock ? 'yes' : 'no'} options={TRACKING} onChange={(v) => setTracking(v === 'yes')} />
+      <Label>{t('masters.itemForm.stock')}</Label>
+      <Chips
+        value={form.track_stock ? 'yes' : 'no'}
+        options={TRACKING.map((o) => ({ value: o.value, label: t(o.label) }))}
+        onChange={(v) => setTracking(v === 'yes')}
+      />
       {form.track_stock ? (
         <FieldRow>
           {saved ? null : (
-            <Half label="Opening stock">
-              <Input accessibilityLabel="Opening stock" value={form.stock} onChangeText={set('stock')} keyboardType="decimal-pad" placeholder="0" />
+            <Half label={t('masters.itemForm.opening')}>
+              <Input accessibilityLabel={t('masters.itemForm.opening')} value={form.stock} onChangeText={set('stock')} keyboardType="decimal-pad" placeholder="0" />
             </Half>
           )}
-          <Half label="Low-stock alert at">
-            <Input accessibilityLabel="Low-stock alert at" value={form.low_stock} onChangeText={set('low_stock')} keyboardType="decimal-pad" />
+          <Half label={t('masters.itemForm.lowAt')}>
+            <Input accessibilityLabel={t('masters.itemForm.lowAt')} value={form.low_stock} onChangeText={set('low_stock')} keyboardType="decimal-pad" />
           </Half>
         </FieldRow>
       ) : null}
@@ -55,21 +67,21 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
           small
           kind="secondary"
           icon="swap-vertical"
-          title={`Stock in / out (now ${plainNumber(saved.stock)} ${saved.unit})`}
+          title={t('masters.itemForm.stockButton', { stock: plainNumber(saved.stock), unit: saved.unit })}
           onPress={() => onStock(saved)}
           style={s.stockButton}
         />
       ) : null}
-      <Label>Second unit (buy/sell in a bigger pack)</Label>
+      <Label>{t('masters.itemForm.secondUnit')}</Label>
       <Chips value={alt} options={secondUnitOptions(form.unit)} onChange={set('alt_unit')} />
       {alt ? (
         <FieldRow>
-          <Half label={`${form.unit} in 1 ${alt}`}>
-            <Input accessibilityLabel="Pack factor" value={form.alt_factor} onChangeText={set('alt_factor')} keyboardType="decimal-pad" placeholder="12" />
+          <Half label={t('masters.itemForm.packFactor', { unit: form.unit, pack: alt })}>
+            <Input accessibilityLabel={t('masters.itemForm.packFactorLabel')} value={form.alt_factor} onChangeText={set('alt_factor')} keyboardType="decimal-pad" placeholder="12" />
           </Half>
-          <Half label={`Price per ${alt} (₹)`}>
+          <Half label={t('masters.itemForm.packPrice', { pack: alt })}>
             <Input
-              accessibilityLabel="Pack price"
+              accessibilityLabel={t('masters.itemForm.packPriceLabel')}
               value={form.alt_price}
               onChangeText={set('alt_price')}
               keyboardType="decimal-pad"

@@ -8,6 +8,7 @@ import { emptyRecord } from '@/link/records/schema';
 import { PRODUCT, readProducts, tracksStock, type Product } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
+import { useT } from '@/ui/i18n';
 import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { TYPE } from '@/ui/scale';
@@ -27,10 +28,10 @@ import {
 import { StockSheet } from './StockSheet';
 
 const FILTERS = [
-  { value: 'all', label: 'All' },
-  { value: 'goods', label: 'Goods' },
-  { value: 'service', label: 'Services' },
-  { value: 'low', label: 'Low stock' },
+  { value: 'all', label: 'masters.products.all' },
+  { value: 'goods', label: 'masters.products.goods' },
+  { value: 'service', label: 'masters.products.services' },
+  { value: 'low', label: 'masters.products.low' },
 ] as const;
 
 const useStyles = themed((t) =>
@@ -53,6 +54,7 @@ interface RowProps {
 
 const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
   const s = useStyles();
+  const { t } = useT();
   const tracked = tracksStock(item);
   return (
     <Pressable
@@ -75,7 +77,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
           <Badge tone={stockTone(item)} label={stockLabel(item)} />
         ) : (
           <T muted size={TYPE.small}>
-            Not tracked
+            {t('masters.products.notTracked')}
           </T>
         )}
       </View>
@@ -85,8 +87,10 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
 
 /** Goods and services with price, GST and stock; stock moves, scanning and the item form. */
 export function Products({ nav, params }: ScreenProps<'products'>) {
-  const t = useTheme();
+  const theme = useTheme();
   const s = useStyles();
+  const { t } = useT();
+  const filters = useMemo(() => FILTERS.map((f) => ({ value: f.value, label: t(f.label) })), [t]);
   const { data, offline, loading, reload } = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StockFilter>(() => (params?.lowOnly ? 'low' : 'all'));
@@ -117,26 +121,32 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
   const onScan = (code: string) => {
     const found = findByCode(items, code);
     if (found) setStockItem(found);
-    else showDialog('Not found', `No product with code ${code}.`);
+    else showDialog(t('masters.products.notFound'), t('masters.products.notFoundText', { code }));
   };
 
   return (
     <View style={s.root}>
       <Header
-        title="Items & services"
-        subtitle={`${shown.length} items`}
+        title={t('masters.products.title')}
+        subtitle={t('masters.products.count', { count: shown.length })}
         left={<BackButton onPress={nav.pop} />}
         right={
           <Row>
-            <IconButton icon="barcode-outline" size={25} color={t.accent} label="Scan to adjust stock" onPress={() => setScanning(true)} />
-            <IconButton icon="add-circle" size={28} color={t.accent} label="Add item" onPress={openNew} />
+            <IconButton
+              icon="barcode-outline"
+              size={25}
+              color={theme.accent}
+              label={t('masters.products.scan')}
+              onPress={() => setScanning(true)}
+            />
+            <IconButton icon="add-circle" size={28} color={theme.accent} label={t('masters.products.add')} onPress={openNew} />
           </Row>
         }
       />
-      {offline ? <Banner text="Offline — showing saved list" /> : null}
+      {offline ? <Banner text={t('masters.offline')} /> : null}
       <View style={s.tools}>
-        <Input icon="search" placeholder="Name, SKU, barcode, HSN" value={search} onChangeText={setSearch} autoCorrect={false} />
-        <Chips value={filter} options={FILTERS} onChange={setFilter} />
+        <Input icon="search" placeholder={t('masters.products.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
+        <Chips value={filter} options={filters} onChange={setFilter} />
       </View>
       <FlatList
         data={shown}
@@ -146,17 +156,17 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={s.list}
         refreshControl={
-          <RefreshControl refreshing={loading && data !== undefined} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+          <RefreshControl refreshing={loading && data !== undefined} onRefresh={reload} tintColor={theme.accent} colors={[theme.accent]} />
         }
         ListEmptyComponent={
           loading ? null : filter === 'low' ? (
-            <Empty icon="cube-outline" title="Nothing is low on stock" />
+            <Empty icon="cube-outline" title={t('masters.products.noneLow')} />
           ) : (
             <Empty
               icon="cube-outline"
-              title="No items yet"
-              text="Add the goods and services you sell."
-              action={<Button small icon="add" title="Add item" onPress={openNew} />}
+              title={t('masters.products.empty')}
+              text={t('masters.products.emptyText')}
+              action={<Button small icon="add" title={t('masters.products.add')} onPress={openNew} />}
             />
           )
         }
@@ -165,8 +175,8 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
         visible={scanning}
         onClose={() => setScanning(false)}
         onScan={onScan}
-        title="Scan product"
-        hint="Scan to update its stock"
+        title={t('masters.products.scanTitle')}
+        hint={t('masters.products.scanHint')}
       />
       <ItemForm item={open} onClose={closeForm} onSaved={saved} onStock={stockFromForm} />
       <StockSheet item={stockItem} onClose={closeStock} onDone={stockDone} />

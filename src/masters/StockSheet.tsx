@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import { useSubmit } from '@/ui/useSubmit';
 import { moveStock } from '@/link/products';
 import type { Product } from '@/link/records/product';
+import { useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
 
-import { canApply, DEFAULT_REASON, stockMove, type Direction } from './stock';
+import { canApply, defaultReason, stockMove, type Direction } from './stock';
 
 export interface StockSheetProps {
   /** The item whose stock changes, as it was when the sheet opened; null keeps the sheet closed. */
@@ -17,32 +18,33 @@ export interface StockSheetProps {
 }
 
 const DIRECTIONS = [
-  { value: 'in', label: 'Stock in (+)' },
-  { value: 'out', label: 'Stock out (\u2212)' },
+  { value: 'in', label: 'masters.stock.in' },
+  { value: 'out', label: 'masters.stock.out' },
 ] as const;
 
 const s = StyleSheet.create({ current: { gap: 0, marginTop: 2 } });
 
 /** Moves an item's stock in or out; the server records the move with its reason. */
 export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
+  const { t } = useT();
   const [openFor, setOpenFor] = useState<Product | null>(item);
   const [quantity, setQuantity] = useState('');
   const [direction, setDirection] = useState<Direction>('in');
-  const [reason, setReason] = useState(DEFAULT_REASON.in);
-  const { busy, submit } = useSubmit('Stock not updated');
+  const [reason, setReason] = useState(() => defaultReason('in'));
+  const { busy, submit } = useSubmit(t('masters.stock.notUpdated'));
 
   // Each opening starts from an empty stock-in.
   if (item !== openFor) {
     setOpenFor(item);
     setQuantity('');
     setDirection('in');
-    setReason(DEFAULT_REASON.in);
+    setReason(defaultReason('in'));
   }
   if (!item) return null;
 
   const choose = (next: Direction) => {
     setDirection(next);
-    setReason(DEFAULT_REASON[next]);
+    setReason(defaultReason(next));
   };
 
   const applyStock = () =>
@@ -58,19 +60,26 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
       title={item.name}
       onClose={onClose}
       footer={
-        <Button title="Update stock" onPress={() => void applyStock()} disabled={!canApply(quantity)} loading={busy} />
+        <Button title={t('masters.stock.update')} onPress={() => void applyStock()} disabled={!canApply(quantity)} loading={busy} />
       }
     >
       <Row style={s.current}>
-        <T muted>Current stock: </T>
+        <T muted>{t('masters.stock.current')}</T>
         <T bold>{`${plainNumber(item.stock)} ${item.unit}`}</T>
       </Row>
-      <Label>Type</Label>
-      <Chips value={direction} options={DIRECTIONS} onChange={choose} />
-      <Label>Quantity</Label>
-      <Input accessibilityLabel="Quantity" value={quantity} onChangeText={setQuantity} keyboardType="decimal-pad" autoFocus placeholder="0" />
-      <Label>Reason</Label>
-      <Input accessibilityLabel="Reason" value={reason} onChangeText={setReason} />
+      <Label>{t('masters.stock.type')}</Label>
+      <Chips value={direction} options={DIRECTIONS.map((d) => ({ value: d.value, label: t(d.label) }))} onChange={choose} />
+      <Label>{t('masters.stock.quantity')}</Label>
+      <Input
+        accessibilityLabel={t('masters.stock.quantity')}
+        value={quantity}
+        onChangeText={setQuantity}
+        keyboardType="decimal-pad"
+        autoFocus
+        placeholder="0"
+      />
+      <Label>{t('masters.stock.reason')}</Label>
+      <Input accessibilityLabel={t('masters.stock.reason')} value={reason} onChangeText={setReason} />
     </Sheet>
   );
 }

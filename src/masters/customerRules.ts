@@ -1,5 +1,6 @@
 import type { Customer } from '@/link/records/customer';
-import { greeting, whatsappNumber } from '@/link/whatsapp';
+import { whatsappNumber } from '@/link/whatsapp';
+import { t } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 
 export const CUSTOMER_FIELDS = [
@@ -45,11 +46,16 @@ export function gstinEntry(typed: string, stateCode: string): { gstin: string; s
   return { gstin, state_code: lead ? lead[0] : stateCode };
 }
 
-/** Digits of the phone; ten digits are an Indian mobile number and get the country code. */
+/** The WhatsApp text, in the language shown: a reminder of what is pending, or only a greeting. */
 export function reminderMessage(name: string, outstanding: number): string {
-  return outstanding > 0
-    ? `${greeting(name)} a friendly reminder that ${inr(outstanding)} is pending. Thank you!`
-    : greeting(name);
+  const trimmed = name.trim();
+  if (outstanding > 0) {
+    const amount = inr(outstanding);
+    return trimmed
+      ? t('masters.customers.reminder', { name: trimmed, amount })
+      : t('masters.customers.reminderNoName', { amount });
+  }
+  return trimmed ? t('masters.customers.hello', { name: trimmed }) : t('masters.customers.helloNoName');
 }
 
 function encodeQueryValue(text: string): string {
@@ -76,5 +82,5 @@ export function totalOutstanding(customers: readonly Customer[]): number {
 
 /** The line under a customer's name. */
 export function contactLine(customer: Customer): string {
-  return [customer.phone, customer.gstin].filter(Boolean).join(' · ') || 'No contact';
+  return [customer.phone, customer.gstin].filter(Boolean).join(' · ') || t('masters.customers.noContact');
 }

@@ -1,4 +1,5 @@
 import { tracksStock, type Product } from '@/link/records/product';
+import { t } from '@/ui/i18n';
 import { plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
@@ -35,21 +36,29 @@ export type ItemText = Exclude<keyof ItemFormState, 'item_type' | 'track_stock'>
 export const OTHER_RATE = 'other';
 
 // The slabs of today (0, 5, 18, 40), with 12 and 28 still on stored items; any other rate by hand.
-export const FORM_GST_RATES: readonly ChipOption<string>[] = [
-  ...['0', '5', '12', '18', '28', '40'].map((r) => ({ value: r, label: `${r}%` })),
-  { value: OTHER_RATE, label: 'Other' },
-];
+const GST_SLABS = ['0', '5', '12', '18', '28', '40'] as const;
 
-const lowerOptions = (codes: readonly string[]): ChipOption<string>[] =>
-  codes.map((code) => ({ value: code, label: code.toLowerCase() }));
+export function gstRateOptions(): ChipOption<string>[] {
+  return [...GST_SLABS.map((r) => ({ value: r, label: `${r}%` })), { value: OTHER_RATE, label: t('masters.itemForm.otherRate') }];
+}
 
-export const FORM_UNITS = lowerOptions(['PCS', 'NOS', 'KG', 'GM', 'LTR', 'MTR', 'BOX', 'PKT', 'HRS', 'MONTH', 'JOB']);
+const UNIT_CODES = ['PCS', 'NOS', 'KG', 'GM', 'LTR', 'MTR', 'BOX', 'PKT', 'HRS', 'MONTH', 'JOB'] as const;
+const SECOND_UNIT_CODES = ['BOX', 'CTN', 'PKT', 'DOZ', 'BAG', 'BUNDLE'] as const;
+type UnitCode = (typeof UNIT_CODES)[number] | (typeof SECOND_UNIT_CODES)[number];
 
-const SECOND_UNITS = lowerOptions(['BOX', 'CTN', 'PKT', 'DOZ', 'BAG', 'BUNDLE']);
+const lowerCode = <C extends UnitCode>(code: C) => code.toLowerCase() as Lowercase<C>;
+
+// The code is what is stored; the chip shows its name in the language of the screen.
+const unitOptions = (codes: readonly UnitCode[]): ChipOption<string>[] =>
+  codes.map((code) => ({ value: code, label: t(`masters.units.${lowerCode(code)}`) }));
+
+export function formUnitOptions(): ChipOption<string>[] {
+  return unitOptions(UNIT_CODES);
+}
 
 /** "None" and the pack units, without the one the item is counted in. */
 export function secondUnitOptions(unit: string): ChipOption<string>[] {
-  return [{ value: '', label: 'None' }, ...SECOND_UNITS.filter((o) => o.value !== unit)];
+  return [{ value: '', label: t('masters.itemForm.none') }, ...unitOptions(SECOND_UNIT_CODES.filter((code) => code !== unit))];
 }
 
 const nonZeroText = (n: number): string => (n !== 0 ? String(n) : '');
@@ -112,7 +121,7 @@ export function switchType(form: ItemFormState, type: ItemType): ItemFormState {
 
 /** The rate chip to select: the text itself, or the text of its value (18.00 selects "18"); any other rate selects "Other". */
 export function gstChipValue(rate: string): string {
-  const slab = (text: string) => text !== OTHER_RATE && FORM_GST_RATES.some((o) => o.value === text);
+  const slab = (text: string) => GST_SLABS.some((r) => r === text);
   if (slab(rate)) return rate;
   const value = String(readNumber(rate));
   return rate.trim() !== '' && slab(value) ? value : OTHER_RATE;

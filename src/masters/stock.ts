@@ -1,5 +1,6 @@
 import { isService, tracksStock, type Product } from '@/link/records/product';
 import { plainNumber } from '@/ui/money';
+import { t } from '@/ui/i18n';
 import { readNumber } from '@/ui/number';
 
 export type StockFilter = 'all' | 'goods' | 'service' | 'low';
@@ -7,10 +8,10 @@ export type Direction = 'in' | 'out';
 
 export const ITEM_SEARCH_FIELDS = ['name', 'sku', 'barcode', 'hsn'] as const;
 
-export const DEFAULT_REASON: Record<Direction, string> = {
-  in: 'Purchase / stock in',
-  out: 'Damage / stock out',
-};
+/** The reason a stock move starts with, in the language shown; the user may type another. */
+export function defaultReason(direction: Direction): string {
+  return direction === 'in' ? t('masters.stock.reasonIn') : t('masters.stock.reasonOut');
+}
 
 /** A tracked item is low when its stock is at or below its alert level. */
 export function isLow(item: Product): boolean {

@@ -8,6 +8,7 @@ import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore } from '@/platform/testing/fakes';
+import { i18n } from '@/ui/i18n';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { More } from './More';
@@ -146,5 +147,24 @@ describe('Receipt width', () => {
     await show(COMPUTER);
     await act(async () => undefined);
     expect(chosen('80 mm')).toBe(true);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en')));
+
+  it('the menu, the waiting bills and the disconnect question are Hindi; English comes back at once', async () => {
+    await act(() => i18n.changeLanguage('hi'));
+    await setQueue([waitingBill('MOB-A'), waitingBill('MOB-B')]);
+    await show(COMPUTER);
+    expect(await screen.findByText('कंप्यूटर से कनेक्ट है')).toBeTruthy();
+    expect(screen.getByText('और')).toBeTruthy();
+    expect(screen.getByText('इस फ़ोन में 2 बिल')).toBeTruthy();
+    await userEvent.press(screen.getByText('यह फ़ोन डिस्कनेक्ट करें'));
+    expect(Alert.alert).toHaveBeenCalledWith('डिस्कनेक्ट करें?', '2 बिल सिंक नहीं हुए हैं, वे मिट जाएँगे।', expect.any(Array));
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText('More')).toBeTruthy();
+    expect(screen.getByText('2 bills on this phone')).toBeTruthy();
+    expect(screen.getByText('Connected to computer')).toBeTruthy();
   });
 });

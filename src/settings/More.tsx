@@ -8,6 +8,7 @@ import { str } from '@/link/read';
 import { useQueueEntries } from '@/link/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
+import { t, useT } from '@/ui/i18n';
 import { Button, Card, Header, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
@@ -19,7 +20,6 @@ import { checkForUpdate, installUpdate } from './update';
 import { APP_VERSION } from './version';
 
 const PROBE_TIMEOUT = 4000;
-const DOWNLOAD_QUESTION = 'Download and install the new version? Your data stays on the phone and in the cloud.';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -37,20 +37,21 @@ const useStyles = themed((t) =>
 async function checkUpdates(): Promise<void> {
   const result = await checkForUpdate();
   if (result.available) {
-    showDialog(`Update ${str(result.version)} available`, result.notes || DOWNLOAD_QUESTION, [
-      { text: 'Later', style: 'cancel' },
-      { text: 'Download', onPress: () => void installUpdate(result.url).catch(() => undefined) },
+    showDialog(t('settings.update.available', { version: str(result.version) }), result.notes || t('settings.update.question'), [
+      { text: t('settings.update.later'), style: 'cancel' },
+      { text: t('settings.update.download'), onPress: () => void installUpdate(result.url).catch(() => undefined) },
     ]);
   } else if (result.error) {
-    showDialog('Could not check', result.error);
+    showDialog(t('settings.update.failed'), result.error);
   } else {
-    showDialog('You are up to date', `Tolvimo Billing ${APP_VERSION} is the latest version.`);
+    showDialog(t('settings.update.upToDate'), t('settings.update.latest', { version: APP_VERSION }));
   }
 }
 
 /** The menu, the bills waiting on the phone, the server's status and disconnecting. */
 export function More({ nav }: ScreenProps) {
   const s = useStyles();
+  const { t } = useT();
   const [status, setStatus] = useState<LinkStatus>('checking');
   const waiting = useQueueEntries();
   const [connection] = useState(getConnection);
@@ -70,45 +71,51 @@ export function More({ nav }: ScreenProps) {
   const count = waiting.length;
 
   const confirmDisconnect = () =>
-    showDialog('Disconnect?', disconnectMessage(count), [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog(t('settings.more.disconnectTitle'), disconnectMessage(count), [
+      { text: t('settings.more.cancel'), style: 'cancel' },
       {
-        text: 'Disconnect',
+        text: t('settings.more.disconnect'),
         style: 'destructive',
-        onPress: () => nav.disconnect().catch((error: unknown) => showDialog('Could not disconnect', messageOf(error))),
+        onPress: () =>
+          nav.disconnect().catch((error: unknown) => showDialog(t('settings.more.disconnectFailed'), messageOf(error))),
       },
     ]);
 
   return (
     <View style={s.root}>
-      <Header title="More" />
+      <Header title={t('settings.more.title')} />
       <ScrollView contentContainerStyle={s.body}>
         <Card style={s.menu}>
           <MenuRow
             icon="people-outline"
-            label="Customers"
-            line="Add, edit, balances, call or WhatsApp"
+            label={t('settings.more.customers')}
+            line={t('settings.more.customersLine')}
             onPress={() => nav.push('customers')}
           />
           <MenuRow
             icon="cube-outline"
-            label="Items & services"
-            line="Add, edit, prices, stock in/out"
+            label={t('settings.more.items')}
+            line={t('settings.more.itemsLine')}
             onPress={() => nav.push('products')}
           />
           <MenuRow
             icon="bar-chart-outline"
-            label="Reports"
-            line="Sales, day book, profit & loss, GST"
+            label={t('settings.more.reports')}
+            line={t('settings.more.reportsLine')}
             onPress={() => nav.push('reports')}
           />
           <MenuRow
             icon="arrow-down-circle-outline"
-            label="Check for updates"
-            line={`Version ${APP_VERSION}`}
+            label={t('settings.more.updates')}
+            line={t('settings.more.version', { version: APP_VERSION })}
             onPress={() => void checkUpdates()}
           />
-          <MenuRow icon="cloud-upload-outline" label="Waiting to sync" line={waitingLine(count)} onPress={() => nav.push('pending')} />
+          <MenuRow
+            icon="cloud-upload-outline"
+            label={t('settings.more.waiting')}
+            line={waitingLine(count)}
+            onPress={() => nav.push('pending')}
+          />
         </Card>
         <PhoneSettings />
         <Card>
@@ -127,13 +134,13 @@ export function More({ nav }: ScreenProps) {
             small
             kind="danger"
             icon="log-out-outline"
-            title={cloud ? 'Sign out' : 'Disconnect this phone'}
+            title={cloud ? t('settings.more.signOut') : t('settings.more.disconnectPhone')}
             onPress={confirmDisconnect}
             style={s.disconnect}
           />
         </Card>
         <T muted size={TYPE.small} style={s.footer}>
-          {`Tolvimo Billing mobile · v${APP_VERSION}`}
+          {t('settings.more.footer', { version: APP_VERSION })}
         </T>
       </ScrollView>
     </View>
@@ -142,8 +149,10 @@ export function More({ nav }: ScreenProps) {
 
 function StatusLine({ status, cloud }: { status: LinkStatus; cloud: boolean }) {
   const s = useStyles();
-  const t = useTheme();
-  const color = status === 'online' ? t.green : status === 'offline' ? t.red : t.muted;
+  const theme = useTheme();
+  // The line is a text of the language shown: drawn again when it changes.
+  useT();
+  const color = status === 'online' ? theme.green : status === 'offline' ? theme.red : theme.muted;
   return (
     <View style={s.status}>
       <View style={[s.dot, { backgroundColor: color }]} />

@@ -1,3 +1,5 @@
+import { t } from '@/ui/i18n';
+
 import { http } from '../platform/http';
 import { openLink } from '../platform/device';
 import { APP_VERSION, isNewer } from './version';
@@ -7,7 +9,6 @@ export const UPDATE_FEED: string =
   process.env.EXPO_PUBLIC_UPDATE_FEED || 'https://tolvimo.in/downloads/android/version.json';
 
 const CHECK_TIMEOUT = 8000;
-const NO_CONNECTION = 'Could not check for updates. Check your internet connection.';
 
 export interface UpdateResult {
   available: boolean;
@@ -26,10 +27,10 @@ export async function checkForUpdate(): Promise<UpdateResult> {
       timeoutMs: CHECK_TIMEOUT,
     });
     if (response.status < 200 || response.status > 299) {
-      return { available: false, error: `Update server returned ${response.status}` };
+      return { available: false, error: t('settings.update.serverStatus', { status: response.status }) };
     }
     const feed: unknown = JSON.parse(await response.text());
-    if (typeof feed !== 'object' || feed === null) return { available: false, error: NO_CONNECTION };
+    if (typeof feed !== 'object' || feed === null) return { available: false, error: t('settings.update.noConnection') };
     const { version, url, notes } = feed as Record<string, unknown>;
     return {
       available: isNewer(version, APP_VERSION),
@@ -38,7 +39,7 @@ export async function checkForUpdate(): Promise<UpdateResult> {
       notes: typeof notes === 'string' ? notes : '',
     };
   } catch {
-    return { available: false, error: NO_CONNECTION };
+    return { available: false, error: t('settings.update.noConnection') };
   }
 }
 
