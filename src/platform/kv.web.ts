@@ -54,6 +54,8 @@ const records: Records = {
     const tx = (await db()).transaction(STORE);
     const store = tx.objectStore(STORE);
     const done = committed(tx);
+    // A failed get is raised below; the transaction's failure then needs no handler of its own.
+    done.catch(() => undefined);
     const record = await request(store.get(key));
     // Each piece its own request, so that no one answer hands the whole value over at once.
     const pieces = isHead(record)
