@@ -98,6 +98,14 @@ describe('a query typed on from the one before', () => {
     expect(filterProducts(shop, 'soap').map((p) => p.id)).toEqual([2]);
   });
 
+  it('a letter that keeps every row gives the same list, so nothing is drawn again', () => {
+    const list = [...shop];
+    const grocery = filterProducts(list, 'gro');
+    expect(filterProducts(list, 'groc')).toBe(grocery);
+    expect(filterProducts(list, 'grocery')).toBe(grocery);
+    expect(filterProducts(list, 'groc')).toBe(grocery);
+  });
+
   it('any sequence of queries gives what the plain filter gives', () => {
     fc.assert(
       fc.property(fc.array(fc.stringMatching(/^[ soaugrS1]{0,5}$/), { maxLength: 12 }), (queries) => {

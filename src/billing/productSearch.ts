@@ -103,7 +103,10 @@ export function filterProducts(products: readonly Product[], search: string): re
   while (chain.length && !query.includes(chain[chain.length - 1].query)) chain.pop();
   const last = chain[chain.length - 1];
   if (last?.query === query) return last.rows;
-  const next = scan(all, products, query, last);
+  let next = scan(all, products, query, last);
+  // As many rows as the result before means the same rows ("8", "89", "890" over barcodes that all
+  // begin so): keep that result's arrays once instead of another copy of a whole list.
+  if (last && next.at.length === last.at.length) next = { ...last, query };
   chain.push(next);
   if (chain.length > MAX_FOUND) chain.shift();
   return next.rows;
