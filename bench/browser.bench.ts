@@ -200,17 +200,27 @@ export async function browserFigures(): Promise<Figure[]> {
     const afterBill = await interactions(page, 1);
     const heap = await heapPeak();
 
-    // The saved catalogue survives a reload with the computer out of reach.
+    // The saved catalogue survives a reload with the computer out of reach. A big value is kept as
+    // a head record naming its pieces, each under the key [key, generation, index].
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await page.reload();
     await page.getByRole('tab', { name: 'Bill' }).click();
     await page.getByText('Offline · bills will sync later', { exact: true }).waitFor();
     const kept = Number(
       await page.evaluate(`new Promise((resolve) => {
+        const key = 'tolvimo.cache.products';
         const open = indexedDB.open('tolvimo-kv', 1);
         open.onsuccess = () => {
-          const req = open.result.transaction('kv').objectStore('kv').get('tolvimo.cache.products');
-          req.onsuccess = () => resolve(req.result ? JSON.parse(req.result).data.length : 0);
+          const store = open.result.transaction('kv').objectStore('kv');
+          const req = store.get(key);
+          const count = (text) => resolve(text ? JSON.parse(text).data.length : 0);
+          req.onsuccess = () => {
+            const head = req.result;
+            if (!head || typeof head === 'string') return count(head);
+            const range = IDBKeyRange.bound([key, head.generation], [key, head.generation, []]);
+            const pieces = store.getAll(range);
+            pieces.onsuccess = () => count(pieces.result.join(''));
+          };
         };
       })`),
     );

@@ -1,4 +1,6 @@
-import { readProducts } from '@/link/records/product';
+import * as fc from 'fast-check';
+
+import { readProducts, type Product } from '@/link/records/product';
 
 import { filterProducts, prepareSearch, searchTexts } from './productSearch';
 
@@ -57,5 +59,60 @@ describe('prepareSearch', () => {
     const changed = first.map((p, i) => (i === 3 ? { ...p, name: 'Basmati' } : p));
     expect(filterProducts(changed, 'basmati').map((p) => p.id)).toEqual([3]);
     expect(filterProducts(changed, 'item 4').map((p) => p.id)).toEqual([4]);
+  });
+});
+
+describe('a query typed on from the one before', () => {
+  const plain = (list: readonly Product[], search: string) => {
+    const q = search.trim().toLowerCase();
+    return q ? list.filter((p) => [p.name, p.sku, p.barcode, p.category].some((f) => f.toLowerCase().includes(q))) : list;
+  };
+  const shop = readProducts([
+    { id: 1, name: 'Sugar 1kg', sku: 'SG-1', category: 'Grocery' },
+    { id: 2, name: 'Soap Bar', sku: 'SB-2', category: 'Soaps' },
+    { id: 3, name: 'Soya Chunks', sku: 'SC-3', category: 'Grocery' },
+    { id: 4, name: 'Rice Sona Masoori', sku: 'RS-4', category: 'Grocery' },
+    { id: 5, name: 'Tea Gold', sku: 'TG-5', barcode: '8901000000055', category: 'Beverages' },
+    { id: 6, name: 'Sooji', sku: 'SJ-6', category: 'Grocery' },
+  ]);
+  // The same list after a reload: another order, one row renamed, one gone.
+  const reloaded = [shop[5], { ...shop[1], name: 'Detergent Bar', category: 'Laundry' }, shop[0], shop[3], shop[4]];
+
+  it.each<[string, string[]]>([
+    ['typing a word', ['s', 'so', 'soa', 'soap']],
+    ['deleting letters and typing others', ['s', 'so', 'soa', 'so', 's', 'su', 'sug', 'su', 's', '']],
+    ['pasting another word', ['so', 'soy', 'tea', 'tea gold', 'gold', '890', '8901000000055']],
+    ['case and spaces', ['S', ' So', 'SOA ', ' so', 'Soo']],
+    ['a letter inserted in the middle', ['sa', 'soa', 'ssoa', 'soa']],
+    ['a query longer than the kept results', Array.from({ length: 40 }, (_, i) => 'gro'.padEnd(i + 1, 'x'))],
+  ])('%s gives what the plain filter gives at every step', (_case, queries) => {
+    const list = readProducts(shop.map((p) => ({ ...p })));
+    for (const q of queries) expect(filterProducts(list, q)).toEqual(plain(list, q));
+  });
+
+  it('a reloaded or changed list never reuses the results of the list before it', () => {
+    for (const q of ['s', 'so', 'soa']) filterProducts(shop, q);
+    expect(filterProducts(reloaded, 'soap')).toEqual(plain(reloaded, 'soap'));
+    expect(filterProducts(reloaded, 'soap').map((p) => p.id)).toEqual([]);
+    expect(filterProducts(reloaded, 'bar').map((p) => p.id)).toEqual([2]);
+    expect(filterProducts(shop, 'soap').map((p) => p.id)).toEqual([2]);
+  });
+
+  it('a letter that keeps every row gives the same list, so nothing is drawn again', () => {
+    const list = [...shop];
+    const grocery = filterProducts(list, 'gro');
+    expect(filterProducts(list, 'groc')).toBe(grocery);
+    expect(filterProducts(list, 'grocery')).toBe(grocery);
+    expect(filterProducts(list, 'groc')).toBe(grocery);
+  });
+
+  it('any sequence of queries gives what the plain filter gives', () => {
+    fc.assert(
+      fc.property(fc.array(fc.stringMatching(/^[ soaugrS1]{0,5}$/), { maxLength: 12 }), (queries) => {
+        const list = [...shop];
+        for (const q of queries) expect(filterProducts(list, q)).toEqual(plain(list, q));
+      }),
+      { numRuns: 300 },
+    );
   });
 });

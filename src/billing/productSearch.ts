@@ -60,15 +60,54 @@ export function prepareSearch(
   });
 }
 
+interface Found {
+  query: string;
+  /** Positions in the list of the rows that matched, so a longer query checks only those. */
+  at: number[];
+  rows: readonly Product[];
+}
+
+/**
+ * Per list, the results of the queries typed so far, each containing the one before it ("s", "so",
+ * "soa"): a further letter searches the last result, a deleted one finds its earlier result again.
+ * A new list (a reload, a changed row) has no entry, so it never sees another list's results.
+ */
+const found = new WeakMap<readonly Product[], Found[]>();
+/** Bounds the kept results of one list; each is a subset of the one before it. */
+const MAX_FOUND = 24;
+
+function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found {
+  const at: number[] = [];
+  const rows: Product[] = [];
+  const from = within?.at;
+  const n = from ? from.length : all.length;
+  for (let k = 0; k < n; k++) {
+    const i = from ? from[k] : k;
+    if (all[i].includes(query)) {
+      at.push(i);
+      rows.push(products[i]);
+    }
+  }
+  return { query, at, rows };
+}
+
 /** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
 export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
   const query = search.trim().toLowerCase();
   if (!query) return products;
   if (query.includes(SEP)) return products.filter((p) => fields(p).some((f) => f.toLowerCase().includes(query)));
   const all = searchTexts(products);
-  const out: Product[] = [];
-  for (let i = 0; i < all.length; i++) {
-    if (all[i].includes(query)) out.push(products[i]);
-  }
-  return out;
+  let chain = found.get(products);
+  if (!chain) found.set(products, (chain = []));
+  // Results whose query is not part of this one cannot hold all of its matches.
+  while (chain.length && !query.includes(chain[chain.length - 1].query)) chain.pop();
+  const last = chain[chain.length - 1];
+  if (last?.query === query) return last.rows;
+  let next = scan(all, products, query, last);
+  // As many rows as the result before means the same rows ("8", "89", "890" over barcodes that all
+  // begin so): keep that result's arrays once instead of another copy of a whole list.
+  if (last && next.at.length === last.at.length) next = { ...last, query };
+  chain.push(next);
+  if (chain.length > MAX_FOUND) chain.shift();
+  return next.rows;
 }
