@@ -271,6 +271,7 @@ it('draws in Hindi when it is chosen, and in English again at once when switched
 
     await act(() => i18n.changeLanguage('en'));
     expect(screen.getByText('Reports')).toBeTruthy();
+    expect(screen.getByText('Day Book')).toBeTruthy();
     expect(screen.getByText('3 bills · ₹1,500.00 collected')).toBeTruthy();
     expect(screen.getByText('Jun')).toBeTruthy();
     expect(screen.queryByText('रिपोर्ट')).toBeNull();
