@@ -8,6 +8,7 @@ import { useLoad } from '@/link/useLoad';
 import { Card, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate, today } from '@/ui/dates';
+import { useT } from '@/ui/i18n';
 import { useTheme } from '@/ui/theme';
 
 import { DayBookEntries } from './DayBookEntries';
@@ -45,6 +46,7 @@ function useFiguresDate(data: unknown, date: string): string {
 /** Every entry of one day, stepping back and forth a calendar day at a time. */
 export function DayBook({ nav }: { nav: Nav }) {
   const t = useTheme();
+  const { t: tr } = useT();
   const s = useStyles();
   const [date, setDate] = useState(today);
   const { data, error, loading, reload } = useLoad<unknown>(daybookPath(date));
@@ -64,10 +66,10 @@ export function DayBook({ nav }: { nav: Nav }) {
       <View style={s.nav}>
         <Pressable onPress={() => setDate(previousDay)} accessibilityRole="button" style={s.step}>
           <T bold color={t.accent}>
-            ‹ Previous
+            {tr('reports.dayBook.previous')}
           </T>
         </Pressable>
-        <T bold>{date === now ? 'Today' : fmtDate(date)}</T>
+        <T bold>{date === now ? tr('reports.dayBook.today') : fmtDate(date)}</T>
         <Pressable
           onPress={() => setDate((d) => nextDay(d, today()))}
           accessibilityRole="button"
@@ -75,7 +77,7 @@ export function DayBook({ nav }: { nav: Nav }) {
           style={[s.step, s.next]}
         >
           <T bold color={forward ? t.accent : t.muted}>
-            Next ›
+            {tr('reports.dayBook.next')}
           </T>
         </Pressable>
       </View>
@@ -83,17 +85,17 @@ export function DayBook({ nav }: { nav: Nav }) {
         {figures !== undefined ? (
           <>
             <StatRow>
-              <Stat label="Sales" value={inr(totals?.sales ?? 0)} />
-              <Stat label="Money in" value={inr(totals?.money_in ?? 0)} color={t.green} />
-              <Stat label="Money out" value={inr(totals?.money_out ?? 0)} color={t.red} />
+              <Stat label={tr('reports.dayBook.sales')} value={inr(totals?.sales ?? 0)} />
+              <Stat label={tr('reports.dayBook.moneyIn')} value={inr(totals?.money_in ?? 0)} color={t.green} />
+              <Stat label={tr('reports.dayBook.moneyOut')} value={inr(totals?.money_out ?? 0)} color={t.red} />
             </StatRow>
             <Card>
               <View style={s.net}>
-                <T muted>Cash in hand (net)</T>
+                <T muted>{tr('reports.dayBook.cashNet')}</T>
                 <T>{inr(totals?.cash_net ?? 0)}</T>
               </View>
               <View style={s.net}>
-                <T muted>Bank / UPI (net)</T>
+                <T muted>{tr('reports.dayBook.bankNet')}</T>
                 <T>{inr(totals?.bank_net ?? 0)}</T>
               </View>
             </Card>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Nav } from '@/ui/nav';
 import { drawnRows } from '@/link/read';
 import type { DayRow } from '@/link/records/reports';
+import { useT } from '@/ui/i18n';
 import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { TYPE } from '@/ui/scale';
@@ -51,11 +52,12 @@ function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | nu
 
 /** The day's entries in the server's order; an entry with an invoice opens it on a tap. */
 export function DayBookEntries({ rows, nav }: { rows: readonly DayRow[]; nav: Nav }) {
+  const { t } = useT();
   const open = (id: string | number) => nav.push('invoice', { id });
   return (
     <Card>
       {rows.length === 0 ? (
-        <Empty icon="calendar-outline" title="Nothing on this day" />
+        <Empty icon="calendar-outline" title={t('reports.dayBook.nothing')} />
       ) : (
         drawnRows(rows).map((row, i) => (
           <Fragment key={i}>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
+import { useT } from '@/ui/i18n';
 import { getConnection } from '@/link/connection';
 import { readDashboard, type Dashboard } from '@/link/records/reports';
 import { DASHBOARD_PATH } from '@/link/reports';
@@ -29,6 +30,7 @@ const useStyles = themed((t) =>
 /** The day's and month's figures from the dashboard report, with the latest bills and low stock. */
 export function Home({ nav }: ScreenProps) {
   const t = useTheme();
+  const { t: tr } = useT();
   const s = useStyles();
   const { data, error, offline, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
   // An answer of the wrong shape draws as a dashboard with nothing in it rather than as no answer.
@@ -40,9 +42,9 @@ export function Home({ nav }: ScreenProps) {
       <Header
         title={greeting(new Date().getHours())}
         subtitle={business}
-        right={<Button small icon="flash" title="New bill" onPress={() => nav.tab('bill')} />}
+        right={<Button small icon="flash" title={tr('reports.home.newBill')} onPress={() => nav.tab('bill')} />}
       />
-      {offline ? <Banner text={figures ? 'Offline — showing last synced numbers' : error} /> : null}
+      {offline ? <Banner text={figures ? tr('reports.home.offlineCached') : error} /> : null}
       <ScrollView
         contentContainerStyle={s.body}
         refreshControl={
@@ -54,9 +56,9 @@ export function Home({ nav }: ScreenProps) {
         ) : !loading && error ? (
           <Empty
             icon="cloud-offline-outline"
-            title="Can't reach your computer"
+            title={tr('reports.home.cantReach')}
             text={error}
-            action={<Button small title="Try again" onPress={reload} />}
+            action={<Button small title={tr('reports.home.tryAgain')} onPress={reload} />}
           />
         ) : null}
       </ScrollView>
@@ -66,6 +68,7 @@ export function Home({ nav }: ScreenProps) {
 
 function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['nav'] }) {
   const t = useTheme();
+  const { t: tr } = useT();
   const s = useStyles();
   const day = dashboard.today;
   const month = dashboard.month;
@@ -78,19 +81,19 @@ function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['n
     <>
       <Card style={s.today}>
         <T size={TYPE.small} color={t.onAccentSoft}>
-          {"Today's sales"}
+          {tr('reports.home.todaySales')}
         </T>
         <T bold size={TYPE.hero} color={t.onAccent} numberOfLines={1}>
           {inr(day?.sales ?? 0)}
         </T>
         <T size={TYPE.small} color={t.onAccentSoft}>
-          {`${day?.count ?? 0} bills · ${inr(day?.collected ?? 0)} collected`}
+          {tr('reports.common.billsCollected', { count: day?.count ?? 0, amount: inr(day?.collected ?? 0) })}
         </T>
       </Card>
       <View style={s.tiles}>
-        <Kpi label="This month" value={inrShort(month?.sales ?? 0)} sub={change.text} subColor={toneText(t, change.tone)} />
+        <Kpi label={tr('reports.common.thisMonth')} value={inrShort(month?.sales ?? 0)} sub={change.text} subColor={toneText(t, change.tone)} />
         <Kpi
-          label="To collect"
+          label={tr('reports.common.toCollect')}
           value={inrShort(dashboard.receivables)}
           sub={overdue.text}
           subColor={toneText(t, overdue.tone)}
@@ -99,14 +102,14 @@ function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['n
       </View>
       <View style={s.tiles}>
         <Kpi
-          label="To pay suppliers"
+          label={tr('reports.home.toPaySuppliers')}
           value={inrShort(dashboard.payables)}
-          sub={`GST this month ${inrShort(month?.tax ?? 0)}`}
+          sub={tr('reports.home.gstThisMonth', { amount: inrShort(month?.tax ?? 0) })}
         />
         <Kpi
-          label="Est. profit"
+          label={tr('reports.home.estProfit')}
           value={inrShort(profitAfterExpenses(month))}
-          sub="after expenses"
+          sub={tr('reports.home.afterExpenses')}
           subColor={toneText(t, profitTone(month))}
         />
       </View>

@@ -6,10 +6,12 @@ import type { LowStockItem } from '@/link/records/reports';
 import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
+import { useT } from '@/ui/i18n';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { partyName } from './invoiceMarks';
+import { statusLabel } from './overdue';
 
 const LOW_STOCK_ROWS = 4;
 
@@ -38,20 +40,21 @@ export const MAX_RECENT = 50;
 
 export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
   const t = useTheme();
+  const { t: tr } = useT();
   const s = useStyles();
   return (
     <Card>
       <Row style={s.heading}>
         <T bold style={s.grow}>
-          Recent bills
+          {tr('reports.home.recentBills')}
         </T>
         <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={10}>
           <T bold size={TYPE.small} color={t.accent}>
-            View all
+            {tr('reports.home.viewAll')}
           </T>
         </Pressable>
       </Row>
-      {recent.length === 0 ? <Empty title="No bills yet" text="Tap Bill to create your first one." /> : null}
+      {recent.length === 0 ? <Empty title={tr('reports.home.noBills')} text={tr('reports.home.noBillsLine')} /> : null}
       {recent.slice(0, MAX_RECENT).map((bill, i) => {
         const { id } = bill;
         const openable = id !== '';
@@ -73,7 +76,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
             </View>
             <View style={s.right}>
               <T bold>{inr(bill.total)}</T>
-              <Badge status={bill.status} align="end" />
+              <Badge status={bill.status} label={statusLabel(bill.status)} align="end" />
             </View>
           </Pressable>
         );
@@ -85,13 +88,14 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
 /** Items running low: the first few, with their stock on hand; the card opens the items screen. */
 export function LowStock({ items, onPress }: { items: readonly LowStockItem[]; onPress: () => void }) {
   const t = useTheme();
+  const { t: tr } = useT();
   const s = useStyles();
   return (
     <Card onPress={onPress}>
       <Row style={s.heading}>
         <Ionicons name="alert-circle" size={18} color={t.amber} />
         <T bold style={s.grow}>
-          Low stock
+          {tr('reports.home.lowStock')}
         </T>
         <Ionicons name="chevron-forward" size={18} color={t.muted} />
       </Row>

@@ -6,10 +6,13 @@ import { openLink } from '@/platform/device';
 import { Badge, Card, Divider, Row, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
+import { useT } from '@/ui/i18n';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { itemDetail, roundOffText, taxRows } from './invoiceMarks';
+import { statusLabel } from './overdue';
+import { modeLabel } from './payment';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -33,6 +36,7 @@ interface SummaryProps {
 export function SummaryCard({ invoice, status }: SummaryProps) {
   const t = useTheme();
   const s = useStyles();
+  const { t: tr } = useT();
   const isInvoice = invoice.doc_type === 'invoice';
   const due = invoice.due_date;
   const balance = invoice.balance;
@@ -47,16 +51,16 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
             {inr(invoice.total)}
           </T>
           <T muted size={TYPE.small}>
-            {fmtDate(invoice.date) + (isInvoice && due ? ` · due ${fmtDate(due)}` : '')}
+            {isInvoice && due ? tr('reports.detail.due', { date: fmtDate(invoice.date), due: fmtDate(due) }) : fmtDate(invoice.date)}
           </T>
         </View>
-        <Badge status={status} />
+        <Badge status={status} label={statusLabel(status)} />
       </Row>
       {isInvoice ? (
         <Row style={s.split}>
           <View style={s.gap}>
             <T muted size={TYPE.small}>
-              Paid
+              {tr('reports.detail.paid')}
             </T>
             <T bold color={t.green}>
               {inr(invoice.paid)}
@@ -64,7 +68,7 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
           </View>
           <View style={[s.gap, s.end]}>
             <T muted size={TYPE.small}>
-              Balance
+              {tr('reports.detail.balance')}
             </T>
             <T bold color={balance > 0 ? t.red : t.text}>
               {inr(balance)}
@@ -79,11 +83,12 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
 export function CustomerCard({ customer }: { customer: Party }) {
   const t = useTheme();
   const s = useStyles();
+  const { t: tr } = useT();
   const { phone, gstin } = customer;
   return (
     <Card style={s.gap}>
       <T bold style={s.heading}>
-        Customer
+        {tr('reports.detail.customer')}
       </T>
       <T>{customer.name}</T>
       {phone ? (
@@ -96,7 +101,7 @@ export function CustomerCard({ customer }: { customer: Party }) {
           {phone}
         </T>
       ) : null}
-      {gstin ? <T muted size={TYPE.small}>{`GSTIN ${gstin}`}</T> : null}
+      {gstin ? <T muted size={TYPE.small}>{tr('reports.detail.gstin', { gstin })}</T> : null}
     </Card>
   );
 }
@@ -115,11 +120,12 @@ function TotalRow({ label, value, strong }: { label: string; value: string; stro
 
 export function ItemsCard({ invoice }: { invoice: Invoice }) {
   const s = useStyles();
+  const { t: tr } = useT();
   const roundOff = roundOffText(invoice);
   return (
     <Card>
       <T bold style={s.heading}>
-        Items
+        {tr('reports.detail.items')}
       </T>
       {drawnRows(invoice.items).map((item, i) => (
         <Row key={`${i}:${item.id}`} style={s.line}>
@@ -133,13 +139,13 @@ export function ItemsCard({ invoice }: { invoice: Invoice }) {
         </Row>
       ))}
       <Divider />
-      <TotalRow label="Taxable value" value={inr(invoice.taxable)} />
+      <TotalRow label={tr('reports.detail.taxable')} value={inr(invoice.taxable)} />
       {taxRows(invoice).map((row) => (
         <TotalRow key={row.label} label={row.label} value={inr(row.amount)} />
       ))}
-      {roundOff ? <TotalRow label="Round off" value={roundOff} /> : null}
+      {roundOff ? <TotalRow label={tr('reports.detail.roundOff')} value={roundOff} /> : null}
       <Divider />
-      <TotalRow label="Total" value={inr(invoice.total)} strong />
+      <TotalRow label={tr('reports.detail.total')} value={inr(invoice.total)} strong />
     </Card>
   );
 }
@@ -147,10 +153,11 @@ export function ItemsCard({ invoice }: { invoice: Invoice }) {
 export function PaymentsCard({ payments }: { payments: readonly Settlement[] }) {
   const t = useTheme();
   const s = useStyles();
+  const { t: tr } = useT();
   return (
     <Card>
       <T bold style={s.heading}>
-        Payments
+        {tr('reports.detail.payments')}
       </T>
       {drawnRows(payments).map((p, i) => {
         const { reference } = p;
@@ -158,7 +165,7 @@ export function PaymentsCard({ payments }: { payments: readonly Settlement[] }) 
           // A long reference (a UTR, a cheque number) wraps: it is the only place it can be read.
           <Row key={`${i}:${p.id}`} style={s.payment}>
             <T style={s.grow}>
-              {`${fmtDate(p.date)} · ${p.mode.toUpperCase()}${reference ? ` · ${reference}` : ''}`}
+              {`${fmtDate(p.date)} · ${modeLabel(p.mode).toUpperCase()}${reference ? ` · ${reference}` : ''}`}
             </T>
             <T bold color={t.green}>
               {inr(p.amount)}

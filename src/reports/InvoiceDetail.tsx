@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSubmit } from '@/ui/useSubmit';
 import { ShareButtons } from '@/link/ShareButtons';
 import type { ScreenProps } from '@/ui/nav';
+import { useT } from '@/ui/i18n';
 import { addPayment, invoicePath } from '@/link/invoices';
 import { isRec } from '@/link/read';
 import { readInvoice } from '@/link/records/invoice';
@@ -32,12 +33,13 @@ const useStyles = themed((t) =>
 /** One document in full, with its payments; an unpaid invoice takes a payment here. */
 export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
   const s = useStyles();
+  const { t } = useT();
   const { id } = params;
   const { data, error, reload } = useLoad<unknown>(invoicePath(id));
   const [form, setForm] = useState<PaymentForm | null>(null);
   const [showQr, setShowQr] = useState(false);
   const profile = useBusinessProfile();
-  const { busy, submit } = useSubmit('Payment not saved');
+  const { busy, submit } = useSubmit(t('reports.detail.paymentNotSaved'));
   // An answer that is no record at all is no invoice; one of the wrong shape draws what it can.
   const invoice = useMemo(() => (isRec(data) ? readInvoice(data) : null), [data]);
   const back = <BackButton onPress={nav.pop} />;
@@ -45,13 +47,13 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
   if (!invoice) {
     return (
       <View style={s.root}>
-        <Header title="Invoice" left={back} />
+        <Header title={t('reports.detail.title')} left={back} />
         {error ? (
           <Empty
             icon="cloud-offline-outline"
-            title="Couldn't load"
+            title={t('reports.common.couldntLoad')}
             text={error}
-            action={<Button small title="Retry" onPress={reload} />}
+            action={<Button small title={t('reports.common.retry')} onPress={reload} />}
           />
         ) : null}
       </View>
@@ -68,7 +70,6 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
     });
   };
 
-
   const { customer, payments } = invoice;
   const business = profile?.business;
   const upiId = business?.upi_id ?? '';
@@ -81,12 +82,12 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
           <Button
             kind="success"
             icon="cash-outline"
-            title={`Record payment · ${inr(invoice.balance)}`}
+            title={t('reports.detail.recordPayment', { amount: inr(invoice.balance) })}
             onPress={() => setForm(freshForm(invoice.balance))}
           />
         ) : null}
         {isPayable(invoice) && upiId !== '' ? (
-          <Button kind="secondary" icon="qr-code-outline" title="Show UPI QR" onPress={() => setShowQr(true)} />
+          <Button kind="secondary" icon="qr-code-outline" title={t('reports.detail.showUpiQr')} onPress={() => setShowQr(true)} />
         ) : null}
         <ShareButtons invoice={invoice} />
         {invoice.doc_type === 'invoice' ? <PrintButton rows={() => receiptRows(receiptFromInvoice(invoice), profile)} /> : null}
@@ -94,8 +95,14 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
         <ItemsCard invoice={invoice} />
         {payments.length > 0 ? <PaymentsCard payments={payments} /> : null}
       </ScrollView>
-      <Sheet visible={showQr} title="UPI QR" onClose={() => setShowQr(false)}>
-        <UpiQr upiId={upiId} payee={business?.name ?? ''} amount={invoice.balance} note={`Invoice ${invoice.number}`} />
+      <Sheet visible={showQr} title={t('reports.detail.upiQr')} onClose={() => setShowQr(false)}>
+        <UpiQr
+          upiId={upiId}
+          payee={business?.name ?? ''}
+          amount={invoice.balance}
+          // The note rides in the payment link to the payer's bank app, which may not take other scripts.
+          note={`Invoice ${invoice.number}`}
+        />
       </Sheet>
       <PaymentSheet form={form} busy={busy} onChange={setForm} onClose={() => setForm(null)} onSave={save} />
     </View>

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
+import { t as text, useT } from '@/ui/i18n';
 import { INVOICE_LIST_LIMIT, invoiceListPath } from '@/link/invoices';
 import { readInvoiceSummaries, type InvoiceSummary } from '@/link/records/invoice';
 import { useLoad } from '@/link/useLoad';
@@ -13,7 +14,7 @@ import { useTheme } from '@/ui/theme';
 
 import { partyName } from './invoiceMarks';
 import { invoiceKey, sourceMark, STATUS_FILTERS, sumToCollect, type StatusFilter } from './invoiceRows';
-import { shownStatus } from './overdue';
+import { shownStatus, statusLabel } from './overdue';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -35,6 +36,9 @@ interface RowProps {
 
 const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) {
   const s = useStyles();
+  // Drawn again on a change of language, though its props stay the same.
+  useT();
+  const status = shownStatus(invoice, day);
   return (
     <Pressable onPress={() => onOpen(invoice)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
       <View style={s.main}>
@@ -47,7 +51,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
       </View>
       <View style={s.right}>
         <T bold>{inr(invoice.total)}</T>
-        <Badge status={shownStatus(invoice, day)} align="end" />
+        <Badge status={status} label={statusLabel(status)} align="end" />
       </View>
     </Pressable>
   );
@@ -58,13 +62,14 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
  * "To collect" counts every bill and this one only the rows loaded.
  */
 export function invoicesSubtitle(shown: number, collect: number): string {
-  const on = shown >= INVOICE_LIST_LIMIT ? ` on these ${shown}` : '';
-  return `${shown} shown · ${inr(collect)} to collect${on}`;
+  const values = { shown, amount: inr(collect) };
+  return shown >= INVOICE_LIST_LIMIT ? text('reports.invoices.subtitleCut', values) : text('reports.invoices.subtitle', values);
 }
 
 /** The server's invoices by payment status and search text, with what is still to collect on them. */
 export function Invoices({ nav }: ScreenProps) {
   const t = useTheme();
+  const { t: tr } = useT();
   const s = useStyles();
   const [status, setStatus] = useState<StatusFilter>('');
   const [typed, setTyped] = useState('');
@@ -83,18 +88,19 @@ export function Invoices({ nav }: ScreenProps) {
 
   const open = useCallback((invoice: InvoiceSummary) => nav.push('invoice', { id: invoice.id }), [nav]);
   const commit = useCallback(() => setSearch(typed), [typed]);
+  const filters = useMemo(() => STATUS_FILTERS.map((f) => ({ value: f.value, label: tr(f.label) })), [tr]);
 
   return (
     <View style={s.root}>
       <Header
-        title="Invoices"
+        title={tr('reports.invoices.title')}
         subtitle={data === undefined ? ' ' : invoicesSubtitle(rows.length, collect)}
       />
-      {offline ? <Banner text="Offline — invoices need your computer to be reachable" /> : null}
+      {offline ? <Banner text={tr('reports.invoices.offline')} /> : null}
       <View style={s.controls}>
         <Input
           icon="search"
-          placeholder="Number, customer or phone"
+          placeholder={tr('reports.invoices.search')}
           value={typed}
           onChangeText={setTyped}
           onSubmitEditing={commit}
@@ -102,7 +108,7 @@ export function Invoices({ nav }: ScreenProps) {
           returnKeyType="search"
           autoCorrect={false}
         />
-        <Chips value={status} options={STATUS_FILTERS} onChange={setStatus} />
+        <Chips value={status} options={filters} onChange={setStatus} />
       </View>
       <FlatList
         data={rows}
@@ -118,14 +124,14 @@ export function Invoices({ nav }: ScreenProps) {
           loading ? null : error ? (
             <Empty
               icon="cloud-offline-outline"
-              title="Couldn't load"
+              title={tr('reports.common.couldntLoad')}
               text={error}
-              action={<Button small title="Retry" onPress={reload} />}
+              action={<Button small title={tr('reports.common.retry')} onPress={reload} />}
             />
           ) : status || search ? (
-            <Empty title="No matching invoices" text="Try another filter or search." />
+            <Empty title={tr('reports.invoices.noMatching')} text={tr('reports.invoices.noMatchingLine')} />
           ) : (
-            <Empty title="No invoices" text="Bills you create appear here." />
+            <Empty title={tr('reports.invoices.none')} text={tr('reports.invoices.noneLine')} />
           )
         }
       />

@@ -5,11 +5,13 @@ import { DASHBOARD_PATH } from '@/link/reports';
 import { drawnRows } from '@/link/read';
 import { readDashboard } from '@/link/records/reports';
 import { useLoad } from '@/link/useLoad';
+import { useT } from '@/ui/i18n';
 import { Banner, Card, T } from '@/ui/kit';
-import { inr, plainNumber } from '@/ui/money';
+import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 
 import { OverviewChart } from './OverviewChart';
+import { modeLabel } from './payment';
 import { ReportsBody } from './ReportsBody';
 import { Stat, StatRow } from './Stat';
 
@@ -44,6 +46,7 @@ function ListCard<R>({ title, rows, name, right }: ListCardProps<R>) {
 /** The figures of the day, the month and the last twelve months, from the dashboard record. */
 export function Overview() {
   const t = useTheme();
+  const { t: tr } = useT();
   const { data, error, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
   const dashboard = useMemo(() => (data === undefined ? null : readDashboard(data)), [data]);
   if (!dashboard) return error ? <Banner text={error} /> : null;
@@ -52,52 +55,55 @@ export function Overview() {
   const month = dashboard.month;
   const receivables = dashboard.receivables;
   const profit = month?.gross_profit ?? 0;
-  const count = (value: number | undefined) => plainNumber(value ?? 0);
   return (
     <ReportsBody loading={loading} onRefresh={reload}>
       <StatRow>
         <Stat
-          label="Today"
+          label={tr('reports.overview.today')}
           value={inr(day?.sales ?? 0)}
-          sub={`${count(day?.count)} bills · ${inr(day?.collected ?? 0)} collected`}
+          sub={tr('reports.common.billsCollected', { count: day?.count ?? 0, amount: inr(day?.collected ?? 0) })}
         />
-        <Stat label="This month" value={inr(month?.sales ?? 0)} sub={`${count(month?.count)} bills`} />
+        <Stat
+          label={tr('reports.common.thisMonth')}
+          value={inr(month?.sales ?? 0)}
+          sub={tr('reports.common.bills', { count: month?.count ?? 0 })}
+        />
       </StatRow>
       <StatRow>
         <Stat
-          label="To collect"
+          label={tr('reports.common.toCollect')}
           value={inr(receivables)}
-          sub={`${count(dashboard.overdue?.count)} overdue`}
+          sub={tr('reports.common.overdue', { count: dashboard.overdue?.count ?? 0 })}
           color={receivables > 0 ? t.red : undefined}
         />
-        <Stat label="To pay" value={inr(dashboard.payables)} sub="Suppliers" />
+        <Stat label={tr('reports.overview.toPay')} value={inr(dashboard.payables)} sub={tr('reports.overview.suppliers')} />
       </StatRow>
       <StatRow>
-        <Stat label="GST this month" value={inr(month?.tax ?? 0)} />
-        <Stat label="Gross profit (month)" value={inr(profit)} color={profit < 0 ? t.red : t.green} />
+        <Stat label={tr('reports.overview.gstThisMonth')} value={inr(month?.tax ?? 0)} />
+        <Stat label={tr('reports.overview.grossProfitMonth')} value={inr(profit)} color={profit < 0 ? t.red : t.green} />
       </StatRow>
       <OverviewChart series={dashboard.series} />
       <ListCard
-        title="Top items · 90 days"
+        title={tr('reports.overview.topItems')}
         rows={dashboard.top_products}
         name={(row) => row.name}
         right={(row) => <T>{inr(row.revenue)}</T>}
       />
       <ListCard
-        title="Top customers · 90 days"
+        title={tr('reports.overview.topCustomers')}
         rows={dashboard.top_customers}
         name={(row) => row.name}
         right={(row) => (
           <T>
-            <T muted>{`${count(row.bills)} bills  `}</T>
+            <T muted>{`${tr('reports.common.bills', { count: row.bills })}  `}</T>
             {inr(row.total)}
           </T>
         )}
       />
       <ListCard
-        title="Collected this month by mode"
+        title={tr('reports.overview.byMode')}
         rows={dashboard.modes}
-        name={(row) => row.mode.toUpperCase()}
+        name={(row) => modeLabel(row.mode).toUpperCase()}
         right={(row) => <T>{inr(row.amount)}</T>}
       />
     </ReportsBody>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/ui/i18n';
 import { Card, T } from '@/ui/kit';
 import { inrShort } from '@/ui/money';
 import { TYPE } from '@/ui/scale';
@@ -22,11 +23,12 @@ const s = StyleSheet.create({
 /** Sales of every month of the series, oldest at the left, scaled to the best month. */
 export function OverviewChart({ series }: { series: readonly SalesMonth[] }) {
   const t = useTheme();
+  const { t: tr } = useT();
   const bars = chartBars(series);
   return (
     <Card>
       <T bold style={s.title}>
-        Sales · last 12 months
+        {tr('reports.overview.chart')}
       </T>
       <View style={s.area}>
         {bars.map((bar, i) => (
@@ -46,7 +48,7 @@ export function OverviewChart({ series }: { series: readonly SalesMonth[] }) {
         ))}
       </View>
       <T muted size={TYPE.small} style={s.best}>
-        {`Best month: ${inrShort(bestMonth(series))}`}
+        {tr('reports.overview.bestMonth', { amount: inrShort(bestMonth(series)) })}
       </T>
     </Card>
   );

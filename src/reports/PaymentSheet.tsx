@@ -1,6 +1,7 @@
+import { useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label, Sheet } from '@/ui/kit';
 
-import { canSave, PAYMENT_CHOICES, type PaymentForm } from './payment';
+import { canSave, paymentChoices, type PaymentForm } from './payment';
 
 interface Props {
   /** The form while the sheet is open; none closes it. */
@@ -12,14 +13,16 @@ interface Props {
 }
 
 export function PaymentSheet({ form, busy, onChange, onClose, onSave }: Props) {
+  const { t } = useT();
+  const choices = paymentChoices();
   return (
     <Sheet
       visible={form !== null}
-      title="Record payment"
+      title={t('reports.payment.title')}
       onClose={onClose}
       footer={
         <Button
-          title="Save payment"
+          title={t('reports.payment.save')}
           kind="success"
           loading={busy}
           disabled={form === null || !canSave(form)}
@@ -29,19 +32,19 @@ export function PaymentSheet({ form, busy, onChange, onClose, onSave }: Props) {
     >
       {form ? (
         <>
-          <Label>Amount (₹)</Label>
+          <Label>{t('reports.payment.amount')}</Label>
           <Input
-            accessibilityLabel="Amount (₹)"
+            accessibilityLabel={t('reports.payment.amount')}
             value={form.amount}
             onChangeText={(amount) => onChange({ ...form, amount })}
             keyboardType="decimal-pad"
             autoFocus
           />
-          <Label>Mode</Label>
-          <Chips value={form.mode} options={PAYMENT_CHOICES} onChange={(mode) => onChange({ ...form, mode })} />
-          <Label>Reference / UTR (optional)</Label>
+          <Label>{t('reports.payment.mode')}</Label>
+          <Chips value={form.mode} options={choices} onChange={(mode) => onChange({ ...form, mode })} />
+          <Label>{t('reports.payment.reference')}</Label>
           <Input
-            accessibilityLabel="Reference / UTR (optional)"
+            accessibilityLabel={t('reports.payment.reference')}
             value={form.reference}
             onChangeText={(reference) => onChange({ ...form, reference })}
             autoCapitalize="characters"

@@ -8,6 +8,7 @@ import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { memoryKv, memorySecureStore } from '@/platform/testing/fakes';
 import { fmtDate, today } from '@/ui/dates';
+import { i18n } from '@/ui/i18n';
 import { light } from '@/ui/theme';
 import { renderUi } from '@/ui/testing/renderUi';
 
@@ -256,4 +257,25 @@ it.each(HOSTILE)('every panel draws an answer that is %s without failing', async
   expect(await screen.findByText('Net profit')).toBeTruthy();
   await userEvent.press(screen.getByText('GST'));
   expect(await screen.findByText('This period')).toBeTruthy();
+});
+
+it('draws in Hindi when it is chosen, and in English again at once when switched back', async () => {
+  await act(() => i18n.changeLanguage('hi'));
+  try {
+    await open({ '/reports/dashboard': { status: 200, body: dashboard } });
+    expect(await screen.findByText('3 बिल · ₹1,500.00 मिले')).toBeTruthy();
+    expect(screen.getByText('रिपोर्ट')).toBeTruthy();
+    expect(screen.getByText('डे बुक')).toBeTruthy();
+    expect(screen.getByText('जून')).toBeTruthy();
+    expect(screen.getByText('सबसे अच्छा महीना: ₹2.5L')).toBeTruthy();
+
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText('Reports')).toBeTruthy();
+    expect(screen.getByText('Day Book')).toBeTruthy();
+    expect(screen.getByText('3 bills · ₹1,500.00 collected')).toBeTruthy();
+    expect(screen.getByText('Jun')).toBeTruthy();
+    expect(screen.queryByText('रिपोर्ट')).toBeNull();
+  } finally {
+    await i18n.changeLanguage('en');
+  }
 });

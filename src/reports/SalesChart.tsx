@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/ui/i18n';
 import { Card, T, themed } from '@/ui/kit';
 import { inrShort } from '@/ui/money';
 import { RADIUS, TYPE } from '@/ui/scale';
 
 import type { Bar } from './dashboard';
+import { monthLabel } from './overviewRules';
 
 const CHART_HEIGHT = 130;
 
@@ -21,10 +23,11 @@ const useStyles = themed((t) =>
 /** Monthly sales as columns standing on one base line; the current month stands out. */
 export function SalesChart({ bars }: { bars: readonly Bar[] }) {
   const s = useStyles();
+  const { t } = useT();
   return (
     <Card>
       <T bold style={s.title}>
-        Sales · last 6 months
+        {t('reports.home.salesChart')}
       </T>
       <View style={s.area}>
         {bars.map((bar, i) => (
@@ -37,7 +40,7 @@ export function SalesChart({ bars }: { bars: readonly Bar[] }) {
               style={[s.bar, bar.current && s.current, { height: bar.height }]}
             />
             <T muted size={TYPE.caption} numberOfLines={1}>
-              {bar.label}
+              {monthLabel(bar.key, bar.label)}
             </T>
           </View>
         ))}

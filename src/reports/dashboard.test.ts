@@ -31,6 +31,7 @@ it.each([
   ['no previous sales', { sales: 5000, prev_sales_to_date: 0, count: 7 }, '7 bills', 'muted'],
   ['previous sales absent', { sales: 5000, count: 7 }, '7 bills', 'muted'],
   ['a previous figure below zero', { sales: 5000, prev_sales_to_date: -100, count: 7 }, '7 bills', 'muted'],
+  ['a single bill', { sales: 500, count: 1 }, '1 bill', 'muted'],
 ])('month-on-month line, %s', (_case, month, text, tone) => {
   expect(monthLine(monthOf(month))).toEqual({ text, tone });
 });

@@ -1,5 +1,6 @@
 /** The figures of the Home dashboard that are worked out on the phone. */
 import type { Dashboard, DashboardMonth, SalesMonth } from '@/link/records/reports';
+import { t } from '@/ui/i18n';
 import type { Tone } from '@/ui/tones';
 
 export interface ToneLine {
@@ -9,9 +10,9 @@ export interface ToneLine {
 
 /** Greets by the local hour: 0–11 morning, 12–16 afternoon, 17–23 evening. */
 export function greeting(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return t('reports.home.morning');
+  if (hour < 17) return t('reports.home.afternoon');
+  return t('reports.home.evening');
 }
 
 /**
@@ -22,10 +23,11 @@ export function greeting(hour: number): string {
 export function monthLine(month: DashboardMonth | null): ToneLine {
   const sales = month?.sales ?? 0;
   const prev = month?.prev_sales_to_date ?? 0;
-  if (prev <= 0) return { text: `${month?.count ?? 0} bills`, tone: 'muted' };
+  if (prev <= 0) return { text: t('reports.common.bills', { count: month?.count ?? 0 }), tone: 'muted' };
   const change = ((sales - prev) / prev) * 100;
   const up = change >= 0;
-  return { text: `${up ? '▲' : '▼'} ${Math.round(Math.abs(change))}% vs last month`, tone: up ? 'green' : 'red' };
+  const percent = Math.round(Math.abs(change));
+  return { text: up ? t('reports.home.up', { percent }) : t('reports.home.down', { percent }), tone: up ? 'green' : 'red' };
 }
 
 export interface Bar {
@@ -55,7 +57,7 @@ export function chartBars(series: readonly SalesMonth[], month: string): Bar[] {
 /** The tiles' lines that depend on sign or count. */
 export function overdueLine(dashboard: Dashboard): ToneLine {
   const n = dashboard.overdue?.count ?? 0;
-  return { text: `${n} overdue`, tone: n !== 0 ? 'red' : 'muted' };
+  return { text: t('reports.common.overdue', { count: n }), tone: n !== 0 ? 'red' : 'muted' };
 }
 
 /** The "Est. profit" tile says "after expenses": `net_profit`, or `gross_profit` from a server without it. */

@@ -1,22 +1,25 @@
 /** The day book's entry lines, worked out from its rows without any drawing. */
 import type { DayRow } from '@/link/records/reports';
+import { t } from '@/ui/i18n';
 import type { Tone } from '@/ui/tones';
 
-export const KIND_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  invoice: 'Sale',
-  purchase: 'Purchase',
-  payment_in: 'Money in',
-  payment_out: 'Money out',
-  expense: 'Expense',
-  quotation: 'Quotation',
-  credit_note: 'Credit note',
-  proforma: 'Proforma',
-  challan: 'Challan',
-});
+import { modeLabel } from './payment';
+
+const KIND_LABELS = Object.freeze({
+  invoice: 'reports.dayBook.sale',
+  purchase: 'reports.dayBook.purchase',
+  payment_in: 'reports.dayBook.moneyIn',
+  payment_out: 'reports.dayBook.moneyOut',
+  expense: 'reports.dayBook.expense',
+  quotation: 'reports.dayBook.quotation',
+  credit_note: 'reports.dayBook.creditNote',
+  proforma: 'reports.dayBook.proforma',
+  challan: 'reports.dayBook.challan',
+} as const);
 
 /** A kind outside the table shows as its code. */
 export function kindLabel(kind: string): string {
-  return Object.prototype.hasOwnProperty.call(KIND_LABELS, kind) ? KIND_LABELS[kind] : kind;
+  return Object.prototype.hasOwnProperty.call(KIND_LABELS, kind) ? t(KIND_LABELS[kind as keyof typeof KIND_LABELS]) : kind;
 }
 
 export interface DayEntry {
@@ -40,7 +43,7 @@ export function dayEntry(row: DayRow): DayEntry {
   const tone = kind === 'payment_in' ? 'green' : kind === 'payment_out' || kind === 'expense' ? 'red' : null;
   return {
     title: party || ref || label,
-    line: [label, ref, row.mode.toUpperCase()].filter((part) => part !== '').join(' · '),
+    line: [label, ref, modeLabel(row.mode).toUpperCase()].filter((part) => part !== '').join(' · '),
     amount: row.amount,
     tone,
     id: entryId(row.id),

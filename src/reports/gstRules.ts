@@ -1,20 +1,19 @@
 /** The lines of the GST statement. */
 import type { GstFigures, GstHeads, GstSummary } from '@/link/records/reports';
 import { fmtDate } from '@/ui/dates';
-import { plainNumber } from '@/ui/money';
+import { t } from '@/ui/i18n';
 
 import { DIVIDER, line, type Statement, type StatementLine } from './statement';
 
-const GST_FIGURES: readonly { key: keyof GstFigures; label: string; bold?: boolean }[] = [
-  { key: 'taxable', label: 'TAXABLE' },
-  { key: 'cgst', label: 'CGST' },
-  { key: 'sgst', label: 'SGST' },
-  { key: 'igst', label: 'IGST' },
-  { key: 'cess', label: 'Cess' },
-  { key: 'total', label: 'Invoice value', bold: true },
+/** The tax heads in their order; the codes read the same in every language. */
+const GST_FIGURES: readonly { key: keyof GstFigures; label: () => string; bold?: boolean }[] = [
+  { key: 'taxable', label: () => t('reports.gst.taxable') },
+  { key: 'cgst', label: () => 'CGST' },
+  { key: 'sgst', label: () => 'SGST' },
+  { key: 'igst', label: () => 'IGST' },
+  { key: 'cess', label: () => t('reports.gst.cess') },
+  { key: 'total', label: () => t('reports.gst.invoiceValue'), bold: true },
 ];
-
-const GST_DETAILS = 'Open the computer or web app for B2B / B2C / HSN details and Excel export for your CA.';
 
 /** The tax figures of the GST answer: `summary`, else `totals`, else none. */
 export function gstFigures(answer: GstSummary): GstFigures | null {
@@ -34,20 +33,20 @@ export function gstStatement(answer: GstSummary): Statement {
     const value = figures?.[key] ?? null;
     // Cess is shown whenever there is any, so that the heads add up to the invoice value.
     if (value === null || (key === 'cess' && value === 0)) continue;
-    lines.push(line(label, value, bold ? { bold } : {}));
+    lines.push(line(label(), value, bold ? { bold } : {}));
   }
   const credit = inputTaxCredit(answer.itc);
   if (credit !== null) {
     lines.push(
       DIVIDER,
-      line('Input tax credit (ITC)', credit),
-      line('Net GST payable', answer.net_payable, { bold: true, big: true, tone: 'accent' }),
+      line(t('reports.gst.itc'), credit),
+      line(t('reports.gst.netPayable'), answer.net_payable, { bold: true, big: true, tone: 'accent' }),
     );
   }
   const { from, to } = answer;
   return {
-    head: from && to ? `${fmtDate(from)} – ${fmtDate(to)}` : 'This period',
+    head: from && to ? t('reports.gst.period', { from: fmtDate(from), to: fmtDate(to) }) : t('reports.gst.thisPeriod'),
     lines,
-    foot: `${plainNumber(figures?.count ?? 0)} documents. ${GST_DETAILS}`,
+    foot: t('reports.gst.foot', { count: figures?.count ?? 0 }),
   };
 }

@@ -1,16 +1,18 @@
 /** Marks and texts of the invoice detail that depend on the record alone. */
 import type { Invoice, InvoiceItem, InvoiceSummary } from '@/link/records/invoice';
+import { t } from '@/ui/i18n';
 import { fixed, inr, plainNumber } from '@/ui/money';
 
-const KIND_TITLES: ReadonlyMap<string, string> = new Map([
-  ['invoice', 'Invoice'],
-  ['quotation', 'Quotation'],
-  ['credit_note', 'Credit note'],
-]);
+const KIND_TITLES = new Map([
+  ['invoice', 'reports.detail.invoice'],
+  ['quotation', 'reports.detail.quotation'],
+  ['credit_note', 'reports.detail.creditNote'],
+] as const);
 
 /** The header's subtitle; a kind of the server's that has no title here gets none. */
 export function kindTitle(docType: string): string {
-  return KIND_TITLES.get(docType) ?? '';
+  const key = KIND_TITLES.get(docType as 'invoice');
+  return key ? t(key) : '';
 }
 
 const NOT_PAYABLE = new Set(['draft', 'cancelled']);
@@ -35,7 +37,7 @@ export function taxRows(invoice: Invoice): { label: string; amount: number }[] {
         { label: 'SGST', amount: invoice.sgst },
       ];
   // Without its own row, cess would be missing from the sum that makes the total.
-  if (invoice.cess !== 0) rows.push({ label: 'Cess', amount: invoice.cess });
+  if (invoice.cess !== 0) rows.push({ label: t('reports.detail.cess'), amount: invoice.cess });
   return rows;
 }
 
@@ -44,14 +46,23 @@ export function taxRows(invoice: Invoice): { label: string; amount: number }[] {
  * the GST rate, so that the line's amount can be worked out from what is shown.
  */
 export function itemDetail(item: InvoiceItem): string {
-  let text = `${plainNumber(item.qty)} ${item.unit} × ${inr(item.rate)}`;
-  if (item.discount_pct !== 0) text += ` −${plainNumber(item.discount_pct)}%`;
-  else if (item.discount_amt !== 0) text += ` −${inr(item.discount_amt)}`;
-  if (item.bill_discount !== 0) text += ` · bill discount −${inr(item.bill_discount)}`;
-  return `${text} · GST ${plainNumber(item.gst_rate)}%`;
+  // The line's own discount is a figure with its sign, no words, so it goes in as a value.
+  let discount = '';
+  if (item.discount_pct !== 0) discount = ` −${plainNumber(item.discount_pct)}%`;
+  else if (item.discount_amt !== 0) discount = ` −${inr(item.discount_amt)}`;
+  const values = {
+    qty: plainNumber(item.qty),
+    unit: item.unit,
+    rate: inr(item.rate),
+    discount,
+    gst: plainNumber(item.gst_rate),
+  };
+  return item.bill_discount === 0
+    ? t('reports.detail.itemLine', values)
+    : t('reports.detail.itemLineBill', { ...values, bill: inr(item.bill_discount) });
 }
 
 /** The name line of a bill in a list: its customer, or "Walk-in", so every row has the same two lines. */
 export function partyName(invoice: InvoiceSummary): string {
-  return invoice.customer?.name || 'Walk-in';
+  return invoice.customer?.name || t('reports.common.walkIn');
 }

@@ -1,13 +1,15 @@
 /** Rules of the invoice list that are worked out on the phone. */
+import { t } from '@/ui/i18n';
 import { r2 } from '@/ui/number';
 import type { InvoiceSummary } from '@/link/records/invoice';
 
+/** The filters of the list; each label is looked up where the chips are drawn. */
 export const STATUS_FILTERS = [
-  { value: '', label: 'All' },
-  { value: 'unpaid', label: 'Unpaid' },
-  { value: 'partial', label: 'Partial' },
-  { value: 'overdue', label: 'Overdue' },
-  { value: 'paid', label: 'Paid' },
+  { value: '', label: 'reports.invoices.all' },
+  { value: 'unpaid', label: 'reports.invoices.unpaid' },
+  { value: 'partial', label: 'reports.invoices.partial' },
+  { value: 'overdue', label: 'reports.invoices.overdue' },
+  { value: 'paid', label: 'reports.invoices.paid' },
 ] as const;
 
 export type StatusFilter = (typeof STATUS_FILTERS)[number]['value'];
@@ -27,7 +29,7 @@ export function sumToCollect(rows: readonly InvoiceSummary[]): number {
 const UNMARKED = new Set(['', 'app', 'pos']);
 
 export function sourceMark(source: string): string {
-  return UNMARKED.has(source) ? '' : ` · via ${source}`;
+  return UNMARKED.has(source) ? '' : ` · ${t('reports.invoices.via', { source })}`;
 }
 
 /** The list key of a row: its id, or its position when the server sent none. */

@@ -1,5 +1,6 @@
 /** The overview's chart of monthly sales, worked out without any drawing. */
 import type { SalesMonth } from '@/link/records/reports';
+import { t } from '@/ui/i18n';
 
 export const CHART_HEIGHT = 120;
 const BAR_FULL = 96;
@@ -13,13 +14,38 @@ export interface ChartBar {
 
 const MAX_CHART_MONTHS = 36;
 
+const MONTH_KEYS = [
+  'reports.month.m01',
+  'reports.month.m02',
+  'reports.month.m03',
+  'reports.month.m04',
+  'reports.month.m05',
+  'reports.month.m06',
+  'reports.month.m07',
+  'reports.month.m08',
+  'reports.month.m09',
+  'reports.month.m10',
+  'reports.month.m11',
+  'reports.month.m12',
+] as const;
+
+/**
+ * A chart month's short name in the language shown, from its YYYY-MM key; a month without a
+ * readable key keeps the server's label.
+ */
+export function monthLabel(key: string, label: string): string {
+  const month = /^\d{4}-(\d{2})$/.exec(key);
+  const index = month ? Number(month[1]) - 1 : -1;
+  return index >= 0 && index < 12 ? t(MONTH_KEYS[index]) : label;
+}
+
 /** One bar per month of the series, all of them (up to three years), scaled to the best month (a scale of at least 1). */
 export function chartBars(series: readonly SalesMonth[]): ChartBar[] {
   // A runaway series is cut to its latest months so the chart stays drawable.
   const months = series.slice(-MAX_CHART_MONTHS);
   const scale = Math.max(1, ...months.map((m) => m.sales));
-  return months.map(({ sales, label }) => ({
-    label: label.slice(0, 3),
+  return months.map(({ key, sales, label }) => ({
+    label: monthLabel(key, label.slice(0, 3)),
     height: Math.max(BAR_MIN, (sales / scale) * BAR_FULL),
     faded: sales === 0,
   }));

@@ -1,4 +1,4 @@
-import { canSave, freshForm, PAYMENT_CHOICES, paymentBody } from './payment';
+import { canSave, freshForm, paymentBody, paymentChoices } from './payment';
 
 it.each([
   [1234.5, '1234.5'],
@@ -36,7 +36,7 @@ it('the body carries the amount as a number and the reference as typed', () => {
 });
 
 it('offers five modes in order, "other" left out', () => {
-  expect(PAYMENT_CHOICES).toEqual([
+  expect(paymentChoices()).toEqual([
     { value: 'cash', label: 'cash' },
     { value: 'upi', label: 'UPI' },
     { value: 'card', label: 'card' },

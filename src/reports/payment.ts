@@ -1,6 +1,7 @@
 /** The payment form of the invoice detail. */
 import type { PaymentBody } from '@/link/invoices';
 import { PAYMENT_MODES } from '@/link/gst';
+import { t } from '@/ui/i18n';
 import { fixed } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
@@ -10,10 +11,24 @@ export interface PaymentForm {
   reference: string;
 }
 
-/** Modes offered for a payment; "other" is not among them. */
-export const PAYMENT_CHOICES: readonly { value: string; label: string }[] = PAYMENT_MODES.filter(
-  (mode) => mode !== 'other',
-).map((mode) => ({ value: mode, label: mode === 'upi' ? 'UPI' : mode }));
+const MODE_LABELS = {
+  cash: 'reports.mode.cash',
+  upi: 'reports.mode.upi',
+  card: 'reports.mode.card',
+  bank: 'reports.mode.bank',
+  cheque: 'reports.mode.cheque',
+  other: 'reports.mode.other',
+} as const;
+
+/** A payment mode's name in the language shown; a mode this app does not know shows as its code. */
+export function modeLabel(mode: string): string {
+  return Object.prototype.hasOwnProperty.call(MODE_LABELS, mode) ? t(MODE_LABELS[mode as keyof typeof MODE_LABELS]) : mode;
+}
+
+/** Modes offered for a payment; "other" is not among them. The value is what the server is sent. */
+export function paymentChoices(): { value: string; label: string }[] {
+  return PAYMENT_MODES.filter((mode) => mode !== 'other').map((mode) => ({ value: mode, label: modeLabel(mode) }));
+}
 
 /** An amount as plain decimal text for a field: no grouping, no sign of the rupee, no trailing zeros. */
 export function plainAmount(value: unknown): string {
