@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { UPI_NOTE } from '@/link/upi';
 import { UpiQr } from '@/link/UpiQr';
 import { useT } from '@/ui/i18n';
 import { fixed, inr } from '@/ui/money';
@@ -152,7 +153,7 @@ export function Checkout(props: CheckoutProps) {
       <Label>{t('billing.checkout.payment')}</Label>
       <Chips value={mode} options={modes} onChange={actions.setMode} />
       {mode === 'upi' ? (
-        <UpiQr upiId={props.upiId} payee={props.payee} amount={totals.total} note={t('billing.checkout.upiNote')} />
+        <UpiQr upiId={props.upiId} payee={props.payee} amount={totals.total} note={UPI_NOTE.bill} />
       ) : null}
       {mode === 'credit' ? (
         <T muted style={s.note}>

@@ -8,6 +8,7 @@ import { PrintButton } from '@/link/receipt/PrintButton';
 import { receiptFromInvoice, receiptRows, type ReceiptSource } from '@/link/receipt/receipt';
 import type { BusinessProfile } from '@/link/records/business';
 import { readInvoice } from '@/link/records/invoice';
+import { UPI_NOTE } from '@/link/upi';
 import { UpiQr } from '@/link/UpiQr';
 import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
@@ -56,9 +57,9 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose 
   const change = result?.mode === 'cash' ? result.receipt.change : 0;
   const business = profile?.business;
   const note = invoice
-    ? t('billing.result.invoiceNote', { number: invoice.number })
+    ? UPI_NOTE.invoice(invoice.number)
     : answer?.queued
-      ? t('billing.result.refNote', { ref: answer.ref })
+      ? UPI_NOTE.ref(answer.ref)
       : '';
 
   // A saved invoice prints its own figures; one without lines (an answer of the wrong shape) the phone's.

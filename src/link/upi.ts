@@ -10,6 +10,16 @@ const UPI_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,254}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;
 /** Notes are shown in the payer's app and kept short by most of them. */
 const NOTE_MAX = 50;
 
+/**
+ * The notes travel with the payment into the payer's and the shop's bank statements, where plain
+ * Latin letters are read everywhere: they stay in English whatever language the app shows.
+ */
+export const UPI_NOTE = {
+  bill: 'Bill payment',
+  invoice: (number: string) => `Invoice ${number}`,
+  ref: (ref: string) => `Ref ${ref}`,
+};
+
 export function isUpiId(value: string): boolean {
   return UPI_ID.test(value.trim());
 }

@@ -10,6 +10,7 @@ import { isRec } from '@/link/read';
 import { readInvoice } from '@/link/records/invoice';
 import { PrintButton } from '@/link/receipt/PrintButton';
 import { receiptFromInvoice, receiptRows } from '@/link/receipt/receipt';
+import { UPI_NOTE } from '@/link/upi';
 import { UpiQr } from '@/link/UpiQr';
 import { useBusinessProfile } from '@/link/useBusinessProfile';
 import { useLoad } from '@/link/useLoad';
@@ -101,7 +102,7 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
           payee={business?.name ?? ''}
           amount={invoice.balance}
           // The note rides in the payment link to the payer's bank app, which may not take other scripts.
-          note={`Invoice ${invoice.number}`}
+          note={UPI_NOTE.invoice(invoice.number)}
         />
       </Sheet>
       <PaymentSheet form={form} busy={busy} onChange={setForm} onClose={() => setForm(null)} onSave={save} />

@@ -9,7 +9,7 @@ import { r2 } from '@/ui/number';
 
 import type { BusinessProfile } from '../records/business';
 import type { Invoice } from '../records/invoice';
-import { isUpiId, upiLink } from '../upi';
+import { isUpiId, UPI_NOTE, upiLink } from '../upi';
 
 export interface ReceiptItem {
   name: string;
@@ -193,7 +193,7 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
   const upiId = shop?.upi_id ?? '';
   if (bill.balance > 0 && isUpiId(upiId)) {
     // The note travels with the payment into the bank's records: the same in every language.
-    const note = bill.number ? `Invoice ${bill.number}` : `Ref ${bill.ref}`;
+    const note = bill.number ? UPI_NOTE.invoice(bill.number) : UPI_NOTE.ref(bill.ref);
     push(
       { kind: 'rule' },
       { kind: 'qr', link: upiLink({ upiId, payee: shop?.name ?? '', amount: bill.balance, note }), caption: t('link.upi.scanToPay', { amount: inr(bill.balance) }) },

@@ -4,7 +4,7 @@
  * "{amount}", and keys ending in "_one" / "_other".
  */
 import 'intl-pluralrules';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { DEFAULT_LANGUAGE, LANGUAGES, type Catalogue, type Language } from './languages';
@@ -17,7 +17,7 @@ declare module 'i18next' {
   }
 }
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: Object.fromEntries(LANGUAGES.map((l) => [l.code, { translation: l.catalogue }])),
