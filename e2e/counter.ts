@@ -83,10 +83,10 @@ export async function storeValue(page: Page, key: string, value: string): Promis
 }
 
 /** Puts bills in the phone's queue as the app stores it, and starts the app again on them. */
-export async function plant(page: Page, entries: Planted[]): Promise<void> {
+export async function plant(page: Page, entries: Planted[], home = 'Home'): Promise<void> {
   await storeValue(page, 'tolvimo.queue', JSON.stringify(entries));
   await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.getByRole('tab', { name: home }).waitFor();
 }
 
 export async function storedQueue(page: Page): Promise<unknown[]> {

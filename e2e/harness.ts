@@ -131,14 +131,14 @@ export function journey(name: string, run: Journey['run']): Journey {
 }
 
 /** Pairs a fresh page by hand with the server's address and key and waits for Home. */
-export async function pairByHand(page: Page, server: RunningServer): Promise<void> {
+export async function pairByHand(page: Page, server: RunningServer, say: (english: string) => string = (english) => english): Promise<void> {
   await page.goto(server.url);
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByText('Enter address manually').click();
+  await page.getByText(say('Skip'), { exact: true }).click();
+  await page.getByText(say('Enter address manually')).click();
   await page.getByPlaceholder('192.168.1.20:47821').fill(server.url);
   await page.getByPlaceholder('tlv_8f3k…').fill(server.key);
-  await page.getByText('Connect', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.getByText(say('Connect'), { exact: true }).click();
+  await page.getByRole('tab', { name: say('Home') }).waitFor();
 }
 
 export type Contexts = BrowserContext[];

@@ -2,7 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { check } from './assert';
 import { GHOST_ITEM, plainProduct, plant, planted, testRef } from './counter';
+import { capitalizeWords } from '../src/ui/capitalize';
+
+import { textsWithoutGlyphs } from './glyphs';
 import { journey, pairByHand, type JourneyContext, type RunningServer } from './harness';
+import { sayer, type JourneyLanguage, type Say } from './say';
 
 /**
  * Fails when the page scrolls sideways, or a text field pokes out of the screen or out of the sheet
@@ -86,18 +90,20 @@ async function firstOf(server: RunningServer, path: string, pick: (row: Rec) => 
 }
 
 /** Opens one invoice from the Invoices tab by its number; the tab bar is hidden under a pushed screen. */
-async function openInvoice(page: Page, number: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Invoices' }).click();
-  const search = page.getByPlaceholder('Number, customer or phone');
+async function openInvoice(page: Page, number: string, say: Say): Promise<void> {
+  await page.getByRole('tab', { name: say('Invoices') }).click();
+  const search = page.getByPlaceholder(say('Number, customer or phone'));
   await search.fill(number);
   await search.press('Enter');
-  await page.getByText(/^1 shown · /).waitFor();
+  await page.getByText(say.start('{shown} shown · {amount} to collect', { shown: 1 })).waitFor();
   await page.getByText(`${number} · `, { exact: false }).click();
   await page.getByRole('heading', { name: number }).waitFor();
 }
 
-async function walk({ server, open }: JourneyContext, viewport: { width: number; height: number }, dark: boolean): Promise<void> {
-  const page = await open({ viewport, colorScheme: dark ? 'dark' : 'light' });
+async function walk({ server, open }: JourneyContext, viewport: { width: number; height: number }, dark: boolean, language: JourneyLanguage = 'en'): Promise<void> {
+  const say = sayer(language);
+  const chip = (english: string) => capitalizeWords(say(english));
+  const page = await open({ viewport, colorScheme: dark ? 'dark' : 'light', locale: language === 'hi' ? 'hi-IN' : 'en-IN' });
   const product = await plainProduct(server);
   const stocked = await firstOf(server, '/products', (p) => p.item_type === 'goods' && p.track_stock === 1);
   const customer = await firstOf(server, '/customers', (c) => Boolean(c.gstin));
@@ -106,88 +112,89 @@ async function walk({ server, open }: JourneyContext, viewport: { width: number;
   await page.route('**/api/v1/invoices', (route) =>
     route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
   );
-  await pairByHand(page, server);
+  await pairByHand(page, server, say);
   await screenFits(page, 'Home');
 
-  await page.getByRole('tab', { name: 'Bill' }).click();
-  await page.getByText(/\d+ products/).waitFor();
+  await page.getByRole('tab', { name: say('Bill') }).click();
+  await page.getByText(say.start('{count} products')).waitFor();
   await fieldsFit(page, 'Bill');
-  await page.getByRole('button', { name: 'Custom item' }).click();
-  await page.getByLabel('Item name').waitFor();
-  await page.getByLabel('Item name').click();
+  await page.getByRole('button', { name: say('Custom item') }).click();
+  await page.getByLabel(say('Item name')).waitFor();
+  await page.getByLabel(say('Item name')).click();
   await fieldsFit(page, 'custom item');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByPlaceholder('Search item, SKU or barcode').fill(product.sku);
+  await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByPlaceholder(say('Search item, SKU or barcode')).fill(product.sku);
   await page.getByText(product.name, { exact: true }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^Save bill/ }).waitFor();
-  await page.getByLabel('Bill discount').click();
-  await fieldsFit(page, 'checkout');
-  await page.getByRole('button', { name: `Edit ${product.name}` }).click();
-  await page.getByLabel('Discount', { exact: true }).click();
+  await page.getByRole('button', { name: say('Checkout') }).click();
+  await page.getByRole('dialog').getByRole('button', { name: say.start('Save bill · {amount}') }).waitFor();
+  await page.getByLabel(say('Bill discount')).click();
+  await screenFits(page, 'checkout');
+  await page.getByRole('button', { name: say('Edit {name}', { name: product.name }) }).click();
+  await page.getByLabel(say('Discount'), { exact: true }).click();
   check((await fieldsFit(page, 'line editor')) >= 2, 'the line editor is not measured as a sheet');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByRole('button', { name: say('Close') }).last().click();
 
   // Leaving the bill asks first; the bill is given up.
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Discard' }).click();
-  await page.getByRole('button', { name: 'Items & services', exact: true }).click();
-  await page.getByRole('button', { name: 'Add item', exact: true }).first().click();
-  await page.getByLabel('Category').click();
+  await page.getByRole('tab', { name: say('More') }).click();
+  await page.getByRole('button', { name: say('Discard') }).click();
+  await screenFits(page, 'More');
+  await page.getByRole('button', { name: say('Items & services'), exact: true }).click();
+  await page.getByRole('button', { name: say('Add item'), exact: true }).first().click();
+  await page.getByLabel(say('Category')).click();
   await fieldsFit(page, 'item form');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByPlaceholder('Name, SKU, barcode, HSN').fill(String(stocked.sku));
+  await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByPlaceholder(say('Name, SKU, barcode, HSN')).fill(String(stocked.sku));
   await page.getByText(String(stocked.name), { exact: true }).click();
-  await page.getByText('Edit item').waitFor();
-  await page.getByRole('button', { name: /^Stock in \/ out/ }).waitFor();
-  await page.getByLabel('Category').click();
+  await page.getByText(say('Edit item')).waitFor();
+  await page.getByRole('button', { name: say.start('Stock in / out (now {stock} {unit})') }).waitFor();
+  await page.getByLabel(say('Category')).click();
   await screenFits(page, 'item form, editing an item with stock');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
-  await page.getByRole('button', { name: 'Add customer', exact: true }).first().click();
-  await page.getByLabel('PIN code').click();
+  await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByRole('button', { name: say('Back') }).click();
+  await page.getByRole('button', { name: say('Customers'), exact: true }).click();
+  await page.getByRole('button', { name: say('Add customer'), exact: true }).first().click();
+  await page.getByLabel(say('PIN code')).click();
   await fieldsFit(page, 'customer form');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByPlaceholder('Name, phone or GSTIN').fill(String(customer.gstin));
+  await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByPlaceholder(say('Name, phone or GSTIN')).fill(String(customer.gstin));
   await page.getByText(String(customer.name), { exact: true }).click();
-  await page.getByText('Edit customer').waitFor();
-  await page.getByLabel('PIN code').click();
+  await page.getByText(say('Edit customer')).waitFor();
+  await page.getByLabel(say('PIN code')).click();
   await screenFits(page, 'customer form, editing');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByRole('button', { name: say('Back') }).click();
 
   // An unpaid invoice's payment sheet.
-  await page.getByRole('tab', { name: 'Invoices' }).click();
-  await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
+  await page.getByRole('tab', { name: say('Invoices') }).click();
+  await page.getByRole('button', { name: chip('Unpaid'), exact: true }).click();
   await page.getByText(/^INV\//).first().click();
-  await page.getByRole('button', { name: /^Record payment/ }).click();
-  await page.getByLabel('Reference / UTR (optional)').click();
+  await page.getByRole('button', { name: say.start('Record payment · {amount}') }).click();
+  await page.getByLabel(say('Reference / UTR (optional)')).click();
   await fieldsFit(page, 'payment sheet');
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: say('Close') }).last().click();
   await screenFits(page, 'unpaid invoice');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await openInvoice(page, String(paid.number));
-  await page.getByText('Payments', { exact: true }).waitFor();
+  await page.getByRole('button', { name: say('Back') }).click();
+  await openInvoice(page, String(paid.number), say);
+  await page.getByText(say('Payments'), { exact: true }).waitFor();
   await screenFits(page, 'paid invoice');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: say('Back') }).click();
 
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Reports', { exact: true }).click();
-  await page.getByText('Sales · last 12 months').waitFor();
+  await page.getByRole('tab', { name: say('More') }).click();
+  await page.getByText(say('Reports'), { exact: true }).click();
+  await page.getByText(say('Sales · last 12 months')).waitFor();
   await screenFits(page, 'overview report');
-  await page.getByText('Day Book', { exact: true }).click();
-  await page.getByText('‹ Previous').click();
-  await page.getByText('Money in', { exact: true }).waitFor();
+  await page.getByText(chip('Day book'), { exact: true }).click();
+  await page.getByText(say('‹ Previous')).click();
+  await page.getByText(say('Money in'), { exact: true }).waitFor();
   await screenFits(page, 'day book');
-  await page.getByText('Profit & Loss', { exact: true }).click();
-  await page.getByText('Net profit', { exact: true }).waitFor();
+  await page.getByText(chip('Profit & loss'), { exact: true }).click();
+  await page.getByText(say('Net profit'), { exact: true }).waitFor();
   await screenFits(page, 'profit and loss');
-  await page.getByText('GST', { exact: true }).click();
-  await page.getByText('Net GST payable', { exact: true }).waitFor();
+  await page.getByText(chip('GST'), { exact: true }).click();
+  await page.getByText(say('Net GST payable'), { exact: true }).waitFor();
   await screenFits(page, 'GST summary');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: say('Back') }).click();
 
   // A waiting bill of a long-named customer, a big one, and one the server refused.
   await plant(page, [
@@ -197,10 +204,14 @@ async function walk({ server, open }: JourneyContext, viewport: { width: number;
     }),
     planted(testRef('B'), [{ name: 'Gold chain', qty: 3, rate: 412345.5, gst_rate: 3 }]),
     planted(testRef('R'), [GHOST_ITEM], undefined, 'Line 1: no product with id 999999'),
-  ]);
-  await page.getByText('3 bills saved on this phone, waiting to sync', { exact: true }).click();
-  await page.getByRole('button', { name: 'Discard this bill' }).waitFor();
+  ], say('Home'));
+  await page.getByText(say('{count} bills saved on this phone, waiting to sync', { count: 3 }), { exact: true }).click();
+  await page.getByRole('button', { name: say('Discard this bill') }).waitFor();
   await screenFits(page, 'pending bills');
+  if (language !== 'en') {
+    const boxes = await textsWithoutGlyphs(page);
+    check(boxes.length === 0, `drawn as empty boxes: ${boxes.join('; ')}`);
+  }
 }
 
 export const journeys = [
@@ -209,5 +220,8 @@ export const journeys = [
   ),
   journey('fits a 390 × 844 phone in the dark palette: no text field runs past its sheet or the screen', (ctx) =>
     walk(ctx, { width: 390, height: 844 }, true),
+  ),
+  journey('fits a 360 × 640 phone in Hindi: no text field or amount runs past its sheet or the screen, light palette', (ctx) =>
+    walk(ctx, { width: 360, height: 640 }, false, 'hi'),
   ),
 ];

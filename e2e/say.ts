@@ -21,15 +21,29 @@ function keyOf(english: string): string {
   throw new Error(`no text "${english}" in the English catalogue`);
 }
 
-/**
- * Journeys name what they tap in English; `say` gives the text in the language the page shows, with
- * its values filled in: say('Save bill · {amount}', { amount: '₹10.00' }).
- */
-export function sayer(language: JourneyLanguage) {
-  return (english: string, values: Record<string, string | number> = {}): string => {
-    const text = language === 'en' ? english : (CATALOGUES[language].get(keyOf(english)) ?? english);
-    return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+export interface Say {
+  /** The text in the language the page shows, with its values filled in: say('Save bill · {amount}', { amount: '₹10.00' }). */
+  (english: string, values?: Record<string, string | number>): string;
+  /** The text as a pattern from its start, for values not known beforehand: counts are digits, others anything. */
+  start(english: string, values?: Record<string, string | number>): RegExp;
+}
+
+/** Journeys name what they tap in English; `say` gives it in the language the page shows. */
+export function sayer(language: JourneyLanguage): Say {
+  const template = (english: string) => (language === 'en' ? english : (CATALOGUES[language].get(keyOf(english)) ?? english));
+  const fill = (text: string, values: Record<string, string | number>) =>
+    text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  const say = (english: string, values: Record<string, string | number> = {}) => fill(template(english), values);
+  say.start = (english: string, values: Record<string, string | number> = {}) => {
+    const parts = fill(template(english), values).split(/(\{\w+\})/);
+    const pattern = parts
+      .map((part) => (/^\{(count|shown)\}$/.test(part) ? '\\d[\\d,]*' : /^\{\w+\}$/.test(part) ? '.+?' : escape(part)))
+      .join('');
+    return new RegExp(`^${pattern}`);
   };
+  return say;
 }
 
 /** The text of a key in a language, with its values. */
