@@ -1,5 +1,6 @@
 /** Who the bill is for, and what the business profile says about tax and rounding. */
 import type { BusinessProfile } from '@/link/records/business';
+import { walkInName } from '@/link/walkIn';
 import { isWholesaleCustomer, type Customer } from '@/link/records/customer';
 import { t } from '@/ui/i18n';
 
@@ -32,7 +33,7 @@ function nameAndPhone(customer: Exclude<CustomerChoice, null>): { name: string; 
 }
 
 export function customerTitle(customer: CustomerChoice, profile: BusinessProfile | null): string {
-  if (!customer) return profile?.pos?.walk_in_name || t('billing.customer.walkInName');
+  if (!customer) return walkInName(profile);
   const { name, phone } = nameAndPhone(customer);
   return name || phone;
 }

@@ -10,6 +10,7 @@ import { r2 } from '@/ui/number';
 import type { BusinessProfile } from '../records/business';
 import type { Invoice } from '../records/invoice';
 import { isUpiId, UPI_NOTE, upiLink } from '../upi';
+import { walkInName } from '../walkIn';
 
 export interface ReceiptItem {
   name: string;
@@ -146,7 +147,7 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
   push({ kind: 'pair', left: t('link.receipt.date'), right: fmtDate(bill.date) });
 
   const { customer } = bill;
-  push({ kind: 'text', text: t('link.receipt.customer', { name: customer.name || profile?.pos?.walk_in_name || t('link.receipt.walkIn') }) });
+  push({ kind: 'text', text: t('link.receipt.customer', { name: customer.name || walkInName(profile) }) });
   if (customer.phone) push({ kind: 'text', text: t('link.receipt.phone', { phone: customer.phone }) });
   if (customer.gstin) push({ kind: 'text', text: t('link.receipt.gstin', { gstin: customer.gstin }) });
 
