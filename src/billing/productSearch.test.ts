@@ -106,6 +106,13 @@ describe('a query typed on from the one before', () => {
     expect(filterProducts(list, 'groc')).toBe(grocery);
   });
 
+  it('a big shop, where the first letters match more rows than are kept, still finds what the plain filter finds', () => {
+    const big = readProducts(Array.from({ length: 25_000 }, (_, i) => ({ id: i + 1, name: `Soap ${i % 7 === 0 ? 'gold ' : ''}${i}`, sku: `S-${i}` })));
+    for (const q of ['s', 'so', 'soap', 'soap ', 'soap g', 'soap go', 'soap g', 's', 'soap 1', 'soap 12']) {
+      expect(filterProducts(big, q)).toEqual(plain(big, q));
+    }
+  });
+
   it('any sequence of queries gives what the plain filter gives', () => {
     fc.assert(
       fc.property(fc.array(fc.stringMatching(/^[ soaugrS1]{0,5}$/), { maxLength: 12 }), (queries) => {

@@ -75,6 +75,11 @@ interface Found {
 const found = new WeakMap<readonly Product[], Found[]>();
 /** Bounds the kept results of one list; each is a subset of the one before it. */
 const MAX_FOUND = 24;
+/**
+ * A result of more rows than this is not kept: the first letter or two match most of a big shop's
+ * list, and keeping those would hold megabytes for a scan that saves little.
+ */
+const KEEP_ROWS = 20_000;
 
 function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found {
   const at: number[] = [];
@@ -107,6 +112,7 @@ export function filterProducts(products: readonly Product[], search: string): re
   // As many rows as the result before means the same rows ("8", "89", "890" over barcodes that all
   // begin so): keep that result's arrays once instead of another copy of a whole list.
   if (last && next.at.length === last.at.length) next = { ...last, query };
+  if (next.rows.length > KEEP_ROWS) return next.rows;
   chain.push(next);
   if (chain.length > MAX_FOUND) chain.shift();
   return next.rows;
