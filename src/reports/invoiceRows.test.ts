@@ -1,5 +1,7 @@
 import { readInvoiceSummaries } from '@/link/records/invoice';
 
+import { i18n } from '@/ui/i18n';
+
 import { sourceMark, sumToCollect } from './invoiceRows';
 
 it('sums total less paid over unpaid and partial rows only', () => {
@@ -27,4 +29,13 @@ it.each([
   ['tally', ' · via tally'],
 ])('source %p is marked %p', (source, mark) => {
   expect(sourceMark(source)).toBe(mark);
+});
+
+it('names the phone as the source in Hindi, and another system as it comes', async () => {
+  await i18n.changeLanguage('hi');
+  try {
+    expect([sourceMark('mobile'), sourceMark('tally')]).toEqual([' · मोबाइल से', ' · tally से']);
+  } finally {
+    await i18n.changeLanguage('en');
+  }
 });

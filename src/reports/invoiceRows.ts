@@ -28,8 +28,13 @@ export function sumToCollect(rows: readonly InvoiceSummary[]): number {
 // The server's own sources are the usual case and go unmarked.
 const UNMARKED = new Set(['', 'app', 'pos']);
 
+/** Sources the app names in the language shown; another system's name is shown as it comes. */
+const NAMED_SOURCES = { mobile: 'reports.invoices.sourceMobile' } as const;
+
 export function sourceMark(source: string): string {
-  return UNMARKED.has(source) ? '' : ` · ${t('reports.invoices.via', { source })}`;
+  if (UNMARKED.has(source)) return '';
+  const name = source === 'mobile' ? t(NAMED_SOURCES.mobile) : source;
+  return ` · ${t('reports.invoices.via', { source: name })}`;
 }
 
 /** The list key of a row: its id, or its position when the server sent none. */
