@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
@@ -15,11 +14,8 @@ import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { today } from '@/ui/dates';
 import { t, useT } from '@/ui/i18n';
-import { inr } from '@/ui/money';
-import { Banner, Header, IconButton, T, themed } from '@/ui/kit';
+import { Banner, Header, IconButton, themed } from '@/ui/kit';
 import { useLeaveGuard } from '@/ui/leaveGuard';
-import { RADIUS, TYPE } from '@/ui/scale';
-import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { billBody } from './billBody';
@@ -27,6 +23,7 @@ import { billReceipt } from './billReceipt';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
 import { Checkout } from './Checkout';
+import { CheckoutBar } from './CheckoutBar';
 import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
@@ -47,21 +44,6 @@ export const notKeptText = () => t('billing.bill.notKept');
 const useStyles = themed((theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.bg },
-    bar: {
-      position: 'absolute',
-      left: 12,
-      right: 12,
-      bottom: 12,
-      borderRadius: RADIUS.card,
-      backgroundColor: theme.accent,
-      paddingHorizontal: 18,
-      paddingVertical: 12,
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    barPressed: { opacity: 0.85 },
-    grow: { flex: 1 },
-    barAction: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   }),
 );
 
@@ -75,7 +57,6 @@ const askDiscard = (leave: () => void) =>
 /** The counter: pick items, choose the customer, take the payment and save the bill. */
 export function Bill(_props: ScreenProps) {
   const s = useStyles();
-  const theme = useTheme();
   const { t } = useT();
   const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
@@ -97,6 +78,8 @@ export function Bill(_props: ScreenProps) {
   const [billNo, setBillNo] = useState(0);
 
   const listQty = useHeldWhile(checkout, bill.qtyById);
+  const barCount = useHeldWhile(checkout, bill.count);
+  const barTotal = useHeldWhile(checkout, totals.total);
   useLeaveGuard(lines.length > 0, askDiscard);
   useIdleRefresh(productsLoad.reload, lines.length === 0);
 
@@ -209,29 +192,7 @@ export function Bill(_props: ScreenProps) {
         bottomSpace={lines.length ? BAR_SPACE : 16}
         onRefresh={productsLoad.reload}
       />
-      {lines.length ? (
-        <Pressable
-          onPress={openCheckout}
-          accessibilityRole="button"
-          accessibilityLabel={t('billing.bill.checkout')}
-          style={({ pressed }) => [s.bar, pressed && s.barPressed]}
-        >
-          <View style={s.grow}>
-            <T size={TYPE.small} color={theme.onAccent}>
-              {t('billing.bill.barItems', { count: bill.count })}
-            </T>
-            <T bold size={TYPE.figure} color={theme.onAccent}>
-              {inr(totals.total)}
-            </T>
-          </View>
-          <View style={s.barAction}>
-            <T bold color={theme.onAccent}>
-              {t('billing.bill.checkout')}
-            </T>
-            <Ionicons name="chevron-forward" size={18} color={theme.onAccent} />
-          </View>
-        </Pressable>
-      ) : null}
+      {lines.length ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
 
       <Scanner
         visible={scanning}
