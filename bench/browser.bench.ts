@@ -90,11 +90,28 @@ async function fiftyLines(page: Page, server: RunningServer): Promise<{ name: st
   return { name: String(plain[0].name), sku: String(plain[0].sku) };
 }
 
+/** How long a finger rests on the glass in a tap; a synthetic click lifts at once. */
+const TAP_MS = 60;
+
+/**
+ * Taps as a finger does: down, a moment, up. A click sent as one command puts the press and the lift
+ * in the same frame, so the time to the frame after the lift (what the shopkeeper sees) also counted
+ * the press's own handling and the test driver's round trips between the two.
+ */
+async function tap(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button to tap is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_MS);
+  await page.mouse.up();
+}
+
 async function stepSamples(page: Page): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < REPS; i++) {
     await interactions(page, 0);
-    await page.getByRole('button', { name: 'One more' }).nth(i % 10).click();
+    await tap(page, page.getByRole('button', { name: 'One more' }).nth(i % 10));
     samples.push(...(await interactions(page, 1)));
   }
   return samples;
