@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { check } from './assert';
+
 /** Fonts that hold Devanagari letters; a text drawn in none of them shows as empty boxes. */
 const DEVANAGARI_FONT = /devanagari|mangal|lohit|kohinoor|hind|mukta|sakal|kokila|aparajita|utsaah/i;
 
@@ -42,4 +44,10 @@ export async function textsWithoutGlyphs(page: Page, limit = 60): Promise<string
     await cdp.detach().catch(() => undefined);
     await page.evaluate(() => document.querySelectorAll('[data-deva]').forEach((el) => el.removeAttribute('data-deva')));
   }
+}
+
+/** Fails when a Devanagari text on screen is drawn as empty boxes. */
+export async function checkAllDrawn(page: Page, where: string): Promise<void> {
+  const faults = await textsWithoutGlyphs(page);
+  check(faults.length === 0, `${where}: drawn as empty boxes: ${faults.join('; ')}`);
 }

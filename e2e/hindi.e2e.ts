@@ -2,16 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { check } from './assert';
 import { plainProduct } from './counter';
-import { textsWithoutGlyphs } from './glyphs';
+import { checkAllDrawn as allDrawn } from './glyphs';
 import { journey } from './harness';
 import { sayer } from './say';
 
 const hi = sayer('hi');
-
-async function allDrawn(page: Page, where: string): Promise<void> {
-  const faults = await textsWithoutGlyphs(page);
-  check(faults.length === 0, `${where}: drawn as empty boxes: ${faults.join('; ')}`);
-}
 
 /** The Devanagari texts visible on the page, but for the language's own name on its chip. */
 async function hindiShown(page: Page): Promise<string[]> {

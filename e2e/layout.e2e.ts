@@ -4,7 +4,7 @@ import { check } from './assert';
 import { GHOST_ITEM, plainProduct, plant, planted, testRef } from './counter';
 import { capitalizeWords } from '../src/ui/capitalize';
 
-import { textsWithoutGlyphs } from './glyphs';
+import { checkAllDrawn } from './glyphs';
 import { journey, pairByHand, type JourneyContext, type RunningServer } from './harness';
 import { sayer, type JourneyLanguage, type Say } from './say';
 
@@ -208,10 +208,7 @@ async function walk({ server, open }: JourneyContext, viewport: { width: number;
   await page.getByText(say('{count} bills saved on this phone, waiting to sync', { count: 3 }), { exact: true }).click();
   await page.getByRole('button', { name: say('Discard this bill') }).waitFor();
   await screenFits(page, 'pending bills');
-  if (language !== 'en') {
-    const boxes = await textsWithoutGlyphs(page);
-    check(boxes.length === 0, `drawn as empty boxes: ${boxes.join('; ')}`);
-  }
+  if (language !== 'en') await checkAllDrawn(page, 'pending bills');
 }
 
 export const journeys = [

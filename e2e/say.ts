@@ -1,16 +1,6 @@
+import { flatten } from '../src/ui/i18n/catalogueCheck';
 import en from '../src/ui/i18n/locales/en.json';
 import hi from '../src/ui/i18n/locales/hi.json';
-
-type Tree = { [key: string]: string | Tree };
-
-function flatten(tree: Tree, prefix = '', out = new Map<string, string>()): Map<string, string> {
-  for (const [key, value] of Object.entries(tree)) {
-    const path = prefix ? `${prefix}.${key}` : key;
-    if (typeof value === 'string') out.set(path, value);
-    else flatten(value, path, out);
-  }
-  return out;
-}
 
 const CATALOGUES = { en: flatten(en), hi: flatten(hi) };
 export type JourneyLanguage = keyof typeof CATALOGUES;

@@ -11,7 +11,6 @@ import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { partyName } from './invoiceMarks';
-import { statusLabel } from './overdue';
 
 const LOW_STOCK_ROWS = 4;
 
@@ -76,7 +75,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
             </View>
             <View style={s.right}>
               <T bold>{inr(bill.total)}</T>
-              <Badge status={bill.status} label={statusLabel(bill.status)} align="end" />
+              <Badge status={bill.status} align="end" />
             </View>
           </Pressable>
         );

@@ -11,7 +11,6 @@ import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { itemDetail, roundOffText, taxRows } from './invoiceMarks';
-import { statusLabel } from './overdue';
 import { modeLabel } from './payment';
 
 const useStyles = themed((t) =>
@@ -54,7 +53,7 @@ export function SummaryCard({ invoice, status }: SummaryProps) {
             {isInvoice && due ? tr('reports.detail.due', { date: fmtDate(invoice.date), due: fmtDate(due) }) : fmtDate(invoice.date)}
           </T>
         </View>
-        <Badge status={status} label={statusLabel(status)} />
+        <Badge status={status} />
       </Row>
       {isInvoice ? (
         <Row style={s.split}>

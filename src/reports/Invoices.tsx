@@ -14,7 +14,7 @@ import { useTheme } from '@/ui/theme';
 
 import { partyName } from './invoiceMarks';
 import { invoiceKey, sourceMark, STATUS_FILTERS, sumToCollect, type StatusFilter } from './invoiceRows';
-import { shownStatus, statusLabel } from './overdue';
+import { shownStatus } from './overdue';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -51,7 +51,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
       </View>
       <View style={s.right}>
         <T bold>{inr(invoice.total)}</T>
-        <Badge status={status} label={statusLabel(status)} align="end" />
+        <Badge status={status} align="end" />
       </View>
     </Pressable>
   );

@@ -8,7 +8,7 @@ import { fixed, inr, plainNumber } from '@/ui/money';
 import { r2 } from '@/ui/number';
 
 import type { BusinessProfile } from '../records/business';
-import type { Invoice } from '../records/invoice';
+import type { HsnLine, Invoice } from '../records/invoice';
 import { isUpiId, UPI_NOTE, upiLink } from '../upi';
 import { walkInName } from '../walkIn';
 
@@ -20,14 +20,8 @@ export interface ReceiptItem {
   total: number;
 }
 
-export interface ReceiptTaxRow {
-  gst_rate: number;
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  cess: number;
-}
+/** An HSN summary row without its code and quantity: the receipt sums the rows by rate. */
+export type ReceiptTaxRow = Omit<HsnLine, 'hsn' | 'qty'>;
 
 /** What a receipt shows of one bill, whichever way it was made. */
 export interface ReceiptSource {

@@ -57,6 +57,8 @@ export const INVOICE_ITEM = {
 
 export type InvoiceItem = Shape<typeof INVOICE_ITEM>;
 
+export type HsnLine = Shape<typeof HSN_LINE>;
+
 export const HSN_LINE = {
   hsn: 'text',
   gst_rate: 'number',
