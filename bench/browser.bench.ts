@@ -90,6 +90,9 @@ async function fiftyLines(page: Page, server: RunningServer): Promise<{ name: st
   return { name: String(plain[0].name), sku: String(plain[0].sku) };
 }
 
+/** The bill lines the checkout sheet shows whole above its footer, on the 400 × 860 screen. */
+const VISIBLE_LINES = 6;
+
 /** How long a finger rests on the glass in a tap; a synthetic click lifts at once. */
 const TAP_MS = 60;
 
@@ -101,7 +104,12 @@ const TAP_MS = 60;
 async function tap(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
   const box = await button.boundingBox();
   if (!box) throw new Error('the button to tap is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A tap on what covers the button (the sheet's footer, a row sliding in) would time something else.
+  const onIt = await button.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]);
+  if (!onIt) throw new Error('the button to tap is covered');
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(TAP_MS);
   await page.mouse.up();
@@ -111,7 +119,7 @@ async function stepSamples(page: Page): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < REPS; i++) {
     await interactions(page, 0);
-    await tap(page, page.getByRole('button', { name: 'One more' }).nth(i % 10));
+    await tap(page, page.getByRole('button', { name: 'One more' }).nth(i % VISIBLE_LINES));
     samples.push(...(await interactions(page, 1)));
   }
   return samples;
@@ -203,6 +211,8 @@ export async function browserFigures(): Promise<Figure[]> {
     const slowShown = await results(page);
     const first = await fiftyLines(page, server);
     await page.getByRole('button', { name: 'Checkout' }).click();
+    // The sheet slides up; taps during the slide would land beside the buttons.
+    await page.waitForTimeout(1000);
     const steps = await stepSamples(page);
     const slowSteps = await throttled(cdp, () => stepSamples(page));
 
