@@ -19,6 +19,7 @@ import { useLeaveGuard } from '@/ui/leaveGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { billBody } from './billBody';
+import { BillContext } from './billContext';
 import { billReceipt } from './billReceipt';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
@@ -172,64 +173,81 @@ export function Bill(_props: ScreenProps) {
     setCustom(null);
   });
 
-  return (
-    <View style={s.screen}>
+  // `t` is a dependency: the walk-in name and the hints follow the language.
+  const customerNames = useMemo(
+    () => ({ title: customerTitle(customer, profile), subtitle: customerSubtitle(customer) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [customer, profile, t],
+  );
+  const subtitle = productsLoad.offline ? t('billing.bill.offline') : t('billing.bill.products', { count: products.length });
+  // Held: a step on the bill redraws the screen, and the header has nothing to change then.
+  const header = useMemo(
+    () => (
       <Header
         title={t('billing.bill.title')}
-        subtitle={productsLoad.offline ? t('billing.bill.offline') : t('billing.bill.products', { count: products.length })}
+        subtitle={subtitle}
         right={<IconButton icon="add-circle-outline" label={t('billing.bill.customItem')} onPress={openCustom} />}
       />
-      {productsLoad.offline ? <Banner text={t('billing.bill.offlineBanner')} /> : null}
-      {productsLoad.notKept && !productsLoad.offline ? (
-        <Banner kind="red" icon="alert-circle-outline" text={t('billing.bill.notKept')} />
-      ) : null}
-      <ProductSearch
-        products={products}
-        loading={productsLoad.loading}
-        qtyById={listQty}
-        onAdd={add}
-        onScan={openScanner}
-        bottomSpace={lines.length ? BAR_SPACE : 16}
-        onRefresh={productsLoad.reload}
-      />
-      {lines.length ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
+    ),
+    [t, subtitle, openCustom],
+  );
 
-      <Scanner
-        visible={scanning}
-        onClose={closeScanner}
-        onScan={onScan}
-        types={DEFAULT_CODE_TYPES}
-        title={t('billing.bill.scanTitle')}
-        hint={t('billing.bill.scanHint')}
-        continuous
-      />
-      <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />
-      <Checkout
-        visible={checkout}
-        onClose={closeCheckout}
-        bill={bill}
-        actions={actions}
-        customerTitle={customerTitle(customer, profile)}
-        customerSubtitle={customerSubtitle(customer)}
-        onCustomerPress={openPicker}
-        onEdit={editLine}
-        saving={saving}
-        onSave={save}
-        upiId={profile?.business?.upi_id ?? ''}
-        payee={profile?.business?.name ?? ''}
-      />
-      {/* Drawn after the checkout sheet so that they open on top of it. */}
-      {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
-      <CustomerPicker key={billNo} visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
-      <LineEditor
-        form={editing}
-        onChange={setEditing}
-        inclusive={bill.inclusive}
-        onUpdate={updateLine}
-        onRemove={removeEdited}
-        onClose={closeEditor}
-      />
-      <ResultSheet result={result} profile={profile} onClose={closeResult} />
-    </View>
+  return (
+    <BillContext.Provider value={bill}>
+      <View style={s.screen}>
+        {header}
+        {productsLoad.offline ? <Banner text={t('billing.bill.offlineBanner')} /> : null}
+        {productsLoad.notKept && !productsLoad.offline ? (
+          <Banner kind="red" icon="alert-circle-outline" text={t('billing.bill.notKept')} />
+        ) : null}
+        <ProductSearch
+          products={products}
+          loading={productsLoad.loading}
+          qtyById={listQty}
+          onAdd={add}
+          onScan={openScanner}
+          bottomSpace={lines.length ? BAR_SPACE : 16}
+          onRefresh={productsLoad.reload}
+          covered={checkout}
+        />
+        {lines.length ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
+
+        <Scanner
+          visible={scanning}
+          onClose={closeScanner}
+          onScan={onScan}
+          types={DEFAULT_CODE_TYPES}
+          title={t('billing.bill.scanTitle')}
+          hint={t('billing.bill.scanHint')}
+          continuous
+        />
+        <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />
+        <Checkout
+          visible={checkout}
+          onClose={closeCheckout}
+          actions={actions}
+          customerTitle={customerNames.title}
+          customerSubtitle={customerNames.subtitle}
+          onCustomerPress={openPicker}
+          onEdit={editLine}
+          saving={saving}
+          onSave={save}
+          upiId={profile?.business?.upi_id ?? ''}
+          payee={profile?.business?.name ?? ''}
+        />
+        {/* Drawn after the checkout sheet so that they open on top of it. */}
+        {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
+        <CustomerPicker key={billNo} visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
+        <LineEditor
+          form={editing}
+          onChange={setEditing}
+          inclusive={bill.inclusive}
+          onUpdate={updateLine}
+          onRemove={removeEdited}
+          onClose={closeEditor}
+        />
+        <ResultSheet result={result} profile={profile} onClose={closeResult} />
+      </View>
+    </BillContext.Provider>
   );
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { skippedOffscreen } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
@@ -12,6 +13,9 @@ import type { Line } from './billLines';
 import { calcLine } from './calc';
 import { lineDetail } from './lineText';
 
+// The browser lays out, paints and hit-tests only the lines in sight; the sheet holds a whole bill.
+const LINE_HEIGHT = 64;
+
 const useStyles = themed((t) =>
   StyleSheet.create({
     row: {
@@ -21,6 +25,7 @@ const useStyles = themed((t) =>
       paddingVertical: 10,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.border,
+      ...skippedOffscreen(LINE_HEIGHT),
     },
     left: { flex: 1, minWidth: 0 },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -54,6 +59,10 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
+  // Held with the line's key, so that a step redraws the quantity and amount, not the two buttons.
+  const { key } = line;
+  const less = useCallback(() => onStep(key, -1), [onStep, key]);
+  const more = useCallback(() => onStep(key, 1), [onStep, key]);
   return (
     <View style={s.row}>
       <Pressable
@@ -73,11 +82,11 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
         </T>
       </Pressable>
       <View style={s.stepper}>
-        <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={() => onStep(line.key, -1)} />
+        <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={less} />
         <T bold style={s.qty}>
           {plainNumber(line.qty)}
         </T>
-        <IconButton icon="add-circle-outline" label={t('billing.line.oneMore')} onPress={() => onStep(line.key, 1)} />
+        <IconButton icon="add-circle-outline" label={t('billing.line.oneMore')} onPress={more} />
       </View>
       <T bold style={s.amount}>
         {inr(calcLine(line, interstate, inclusive).total)}
@@ -87,7 +96,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
 });
 
 /** The bill's lines with their amounts before the bill discount. Bills are short: drawn in full. */
-export function BillRows({ lines, ...rest }: BillRowsProps) {
+export const BillRows = memo(function BillRows({ lines, ...rest }: BillRowsProps) {
   return (
     <View>
       {lines.map((line) => (
@@ -95,4 +104,4 @@ export function BillRows({ lines, ...rest }: BillRowsProps) {
       ))}
     </View>
   );
-}
+});

@@ -10,11 +10,12 @@ import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { PAYMENT_MODES } from './billBody';
+import { PAYMENT_MODES, type DiscountInput, type PaymentMode } from './billBody';
+import { useBillView } from './billContext';
 import type { Line } from './billLines';
 import { BillRows } from './BillRows';
 import { cashChips } from './quickCash';
-import type { BillActions, BillView } from './useBill';
+import type { BillActions } from './useBill';
 
 export const DISCOUNT_TYPES = [
   { value: 'pct', label: '%' },
@@ -38,7 +39,7 @@ const useStyles = themed(() =>
 export interface CheckoutProps {
   visible: boolean;
   onClose: () => void;
-  bill: BillView;
+  /** The bill itself is read from `BillContext`; these props change only with the customer or a save. */
   actions: BillActions;
   customerTitle: string;
   customerSubtitle: string;
@@ -51,7 +52,8 @@ export interface CheckoutProps {
   payee: string;
 }
 
-function SummaryRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
+/** Memoised: the rows whose amounts a step leaves as they were are not drawn again. */
+const SummaryRow = memo(function SummaryRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
   const s = useStyles();
   return (
     <View style={s.summary}>
@@ -63,7 +65,7 @@ function SummaryRow({ label, value, big }: { label: string; value: string; big?:
       </T>
     </View>
   );
-}
+});
 
 /** Who the bill is for; memoised, so a step on a line leaves it as it is. */
 const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
@@ -85,59 +87,74 @@ const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { 
   );
 });
 
-export function Checkout(props: CheckoutProps) {
-  const { bill, actions } = props;
-  const { totals, discount, mode, received } = bill;
+function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
+  const { totals } = useBillView();
+  const { t } = useT();
+  return (
+    <Button
+      title={t('billing.checkout.saveBill', { amount: inr(totals.total) })}
+      icon="checkmark-circle"
+      loading={saving}
+      onPress={onSave}
+    />
+  );
+}
+
+function CheckoutLines({ onEdit, onStep }: { onEdit: (line: Line) => void; onStep: BillActions['step'] }) {
+  const bill = useBillView();
+  return (
+    <BillRows
+      lines={bill.lines}
+      interstate={bill.interstate}
+      inclusive={bill.inclusive}
+      wholesale={bill.wholesale}
+      onEdit={onEdit}
+      onStep={onStep}
+    />
+  );
+}
+
+interface DiscountRowProps {
+  discount: DiscountInput;
+  billDiscount: number;
+  setDiscount: BillActions['setDiscount'];
+}
+
+/** Memoised on the discount: a step on a line that leaves the discount's amount alone leaves the row alone. */
+const DiscountRow = memo(function DiscountRow({ discount, billDiscount, setDiscount }: DiscountRowProps) {
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
-  const quick = useMemo(() => (mode === 'cash' ? cashChips(totals.total, t) : []), [mode, totals.total, t]);
-  // Only the labels follow the language; the mode sent stays 'cash', 'upi', 'card' or 'credit'.
-  const modes = useMemo(() => PAYMENT_MODES.map((value) => ({ value, label: t(`billing.mode.${value}`) })), [t]);
   return (
-    <Sheet
-      visible={props.visible}
-      title={t('billing.checkout.title')}
-      onClose={props.onClose}
-      footer={
-        <Button
-          title={t('billing.checkout.saveBill', { amount: inr(totals.total) })}
-          icon="checkmark-circle"
-          loading={props.saving}
-          onPress={props.onSave}
-        />
-      }
-    >
-      <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={props.onCustomerPress} />
-
-      <Label>{t('billing.checkout.items')}</Label>
-      <BillRows
-        lines={bill.lines}
-        interstate={bill.interstate}
-        inclusive={bill.inclusive}
-        wholesale={bill.wholesale}
-        onEdit={props.onEdit}
-        onStep={actions.step}
+    <View style={s.discountRow}>
+      <T>{t('billing.checkout.billDiscount')}</T>
+      <View style={s.spacer} />
+      {billDiscount > 0 ? <T color={theme.red}>{`− ${inr(billDiscount)}`}</T> : null}
+      <Input
+        style={s.discountInput}
+        value={discount.value}
+        onChangeText={(value) => setDiscount({ ...discount, value })}
+        keyboardType="decimal-pad"
+        placeholder="0"
+        accessibilityLabel={t('billing.checkout.billDiscount')}
       />
+      <Chips value={discount.type} options={DISCOUNT_TYPES} onChange={(type) => setDiscount({ ...discount, type })} />
+    </View>
+  );
+});
 
-      <View style={s.discountRow}>
-        <T>{t('billing.checkout.billDiscount')}</T>
-        <View style={s.spacer} />
-        {totals.bill_discount > 0 ? <T color={theme.red}>{`− ${inr(totals.bill_discount)}`}</T> : null}
-        <Input
-          style={s.discountInput}
-          value={discount.value}
-          onChangeText={(value) => actions.setDiscount({ ...discount, value })}
-          keyboardType="decimal-pad"
-          placeholder="0"
-          accessibilityLabel={t('billing.checkout.billDiscount')}
-        />
-        <Chips value={discount.type} options={DISCOUNT_TYPES} onChange={(type) => actions.setDiscount({ ...discount, type })} />
-      </View>
+function DiscountSection({ setDiscount }: { setDiscount: BillActions['setDiscount'] }) {
+  const { discount, totals } = useBillView();
+  return <DiscountRow discount={discount} billDiscount={totals.bill_discount} setDiscount={setDiscount} />;
+}
 
-      <Divider />
+function Summary() {
+  const { totals, interstate } = useBillView();
+  const { t } = useT();
+  return (
+    <>
       <SummaryRow label={t('billing.checkout.taxable')} value={inr(totals.taxable)} />
-      {bill.interstate ? (
+      {interstate ? (
         <SummaryRow label={t('billing.checkout.igst')} value={inr(totals.igst)} />
       ) : (
         <>
@@ -149,12 +166,30 @@ export function Checkout(props: CheckoutProps) {
       {totals.round_off !== 0 ? <SummaryRow label={t('billing.checkout.roundOff')} value={fixed(totals.round_off, 2)} /> : null}
       <Divider />
       <SummaryRow label={t('billing.checkout.total')} value={inr(totals.total)} big />
+    </>
+  );
+}
 
+interface PaymentProps {
+  setMode: (mode: PaymentMode) => void;
+  setReceived: (text: string) => void;
+  upiId: string;
+  payee: string;
+}
+
+function Payment({ setMode, setReceived, upiId, payee }: PaymentProps) {
+  const { totals, mode, received, change } = useBillView();
+  const s = useStyles();
+  const theme = useTheme();
+  const { t } = useT();
+  const quick = useMemo(() => (mode === 'cash' ? cashChips(totals.total, t) : []), [mode, totals.total, t]);
+  // Only the labels follow the language; the mode sent stays 'cash', 'upi', 'card' or 'credit'.
+  const modes = useMemo(() => PAYMENT_MODES.map((value) => ({ value, label: t(`billing.mode.${value}`) })), [t]);
+  return (
+    <>
       <Label>{t('billing.checkout.payment')}</Label>
-      <Chips value={mode} options={modes} onChange={actions.setMode} />
-      {mode === 'upi' ? (
-        <UpiQr upiId={props.upiId} payee={props.payee} amount={totals.total} note={UPI_NOTE.bill} />
-      ) : null}
+      <Chips value={mode} options={modes} onChange={setMode} />
+      {mode === 'upi' ? <UpiQr upiId={upiId} payee={payee} amount={totals.total} note={UPI_NOTE.bill} /> : null}
       {mode === 'credit' ? (
         <T muted style={s.note}>
           {t('billing.checkout.creditNote')}
@@ -164,22 +199,52 @@ export function Checkout(props: CheckoutProps) {
           <Label>{t('billing.checkout.received')}</Label>
           <Input
             value={received}
-            onChangeText={actions.setReceived}
+            onChangeText={setReceived}
             keyboardType="decimal-pad"
             placeholder={t('billing.checkout.receivedHint', { amount: String(totals.total) })}
           />
           {quick.length > 0 ? (
             <View style={s.quick}>
-              <Chips wrap value={received} options={quick} onChange={actions.setReceived} />
+              <Chips wrap value={received} options={quick} onChange={setReceived} />
             </View>
           ) : null}
-          {bill.change > 0 ? (
+          {change > 0 ? (
             <T bold color={theme.green} style={s.change}>
-              {t('billing.checkout.change', { amount: inr(bill.change) })}
+              {t('billing.checkout.change', { amount: inr(change) })}
             </T>
           ) : null}
         </>
       )}
-    </Sheet>
+    </>
   );
 }
+
+/**
+ * The checkout sheet. Memoised on props that change only with the customer or a save; each part that
+ * shows the bill reads it from `BillContext`, so a step on a line redraws the line, the sums and the
+ * payment, and not the sheet around them.
+ */
+export const Checkout = memo(function Checkout(props: CheckoutProps) {
+  const { actions } = props;
+  const { t } = useT();
+  return (
+    <Sheet
+      visible={props.visible}
+      title={t('billing.checkout.title')}
+      onClose={props.onClose}
+      footer={<SaveButton saving={props.saving} onSave={props.onSave} />}
+      flat
+    >
+      <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={props.onCustomerPress} />
+
+      <Label>{t('billing.checkout.items')}</Label>
+      <CheckoutLines onEdit={props.onEdit} onStep={actions.step} />
+      <DiscountSection setDiscount={actions.setDiscount} />
+
+      <Divider />
+      <Summary />
+
+      <Payment setMode={actions.setMode} setReceived={actions.setReceived} upiId={props.upiId} payee={props.payee} />
+    </Sheet>
+  );
+});

@@ -2,6 +2,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/link/records/product';
+import { NOT_DRAWN } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
 import { IconButton, Input } from '@/ui/kit';
 
@@ -21,13 +22,24 @@ export interface ProductSearchProps {
   onScan: () => void;
   bottomSpace: number;
   onRefresh?: () => void;
+  /** The checkout sheet covers the list: it need not be drawn meanwhile. */
+  covered?: boolean;
 }
 
 /**
  * The search field and the list it filters. The search text lives here, so a keystroke redraws only
  * this part and not the rest of the Bill screen with its sheets.
  */
-export const ProductSearch = memo(function ProductSearch({ products, loading, qtyById, onAdd, onScan, bottomSpace, onRefresh }: ProductSearchProps) {
+export const ProductSearch = memo(function ProductSearch({
+  products,
+  loading,
+  qtyById,
+  onAdd,
+  onScan,
+  bottomSpace,
+  onRefresh,
+  covered = false,
+}: ProductSearchProps) {
   const { t } = useT();
   const [search, setSearch] = useState('');
   // The field shows each key at once; the list follows in a render React may interrupt for the next
@@ -54,7 +66,7 @@ export const ProductSearch = memo(function ProductSearch({ products, loading, qt
           right={<IconButton icon="barcode-outline" label={t('billing.search.scan')} onPress={onScan} />}
         />
       </View>
-      <View style={s.list}>
+      <View style={[s.list, covered && NOT_DRAWN]}>
         <ProductList
           products={shown}
           hasProducts={products.length > 0}

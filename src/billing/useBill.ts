@@ -63,15 +63,19 @@ export function useBill(profile: BusinessProfile | null): { bill: BillView; acti
     }),
     [],
   );
-  const bill: BillView = {
-    ...state,
-    interstate,
-    inclusive,
-    wholesale: isWholesale(customer),
-    totals,
-    qtyById,
-    count: lines.length,
-    change: changeDue(mode, received, totals.total),
-  };
+  // Held while nothing it is made of changes: the checkout sheet's parts read it through context.
+  const bill = useMemo<BillView>(
+    () => ({
+      ...state,
+      interstate,
+      inclusive,
+      wholesale: isWholesale(customer),
+      totals,
+      qtyById,
+      count: lines.length,
+      change: changeDue(mode, received, totals.total),
+    }),
+    [state, interstate, inclusive, customer, totals, qtyById, lines.length, mode, received],
+  );
   return { bill, actions };
 }

@@ -52,7 +52,8 @@ function ChipsRow<V extends string>({ value, options, onChange, wrap = false, as
     const on = o.value === value;
     return (
       <Pressable
-        key={`${i}:${o.value}`}
+        // Keyed by place: chips whose values follow an amount (the cash chips) are refilled, not built anew.
+        key={i}
         // Fires for the selected pill too; what a repeat tap means is the caller's choice.
         onPress={() => onChange(o.value)}
         accessibilityRole="button"

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import type { IconName } from './icons';
@@ -16,6 +16,8 @@ export type IconButtonProps = {
 };
 
 const HIT_SLOP = 10;
+// Registered once: an inline style is converted again on every press and release.
+const looks = StyleSheet.create({ pressed: { opacity: 0.5 } });
 
 export const IconButton = memo(function IconButton({ icon, onPress, color, size = 22, style, label }: IconButtonProps) {
   const t = useTheme();
@@ -25,7 +27,7 @@ export const IconButton = memo(function IconButton({ icon, onPress, color, size 
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [{ opacity: pressed ? 0.5 : 1 }, style]}
+      style={({ pressed }) => [pressed && looks.pressed, style]}
     >
       <Ionicons name={icon} size={size} color={color ?? t.text2} />
     </Pressable>

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalBack } from '../../platform/back';
+import { flatLayers } from '../../platform/flatLayers';
 import { useT } from '../i18n';
 
 import { IconButton } from './IconButton';
@@ -17,6 +18,8 @@ export type SheetProps = {
   onClose: () => void;
   children?: ReactNode;
   footer?: ReactNode;
+  /** A body in which nothing is positioned (no absolute views, no z-index): drawn with fewer layers on the web. */
+  flat?: boolean;
 };
 
 const useStyles = themed((t) =>
@@ -56,7 +59,7 @@ const Backdrop = memo(function Backdrop({ onClose }: { onClose: () => void }) {
   return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.kit.dismiss')} />;
 });
 
-export function Sheet({ visible, title, onClose, children, footer }: SheetProps) {
+export function Sheet({ visible, title, onClose, children, footer, flat = false }: SheetProps) {
   const s = useStyles();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -69,7 +72,7 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
           <SheetTop title={title} onClose={onClose} />
           {/* "handled": a tap on a control acts at once instead of only dismissing the keyboard. */}
           <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
-            {children}
+            {flat ? <View {...flatLayers()}>{children}</View> : children}
           </ScrollView>
           {footer ? <View style={s.footer}>{footer}</View> : null}
         </View>
