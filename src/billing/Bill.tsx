@@ -29,7 +29,7 @@ import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
 import { LineEditor } from './LineEditor';
-import { productsOf } from './productsAnswer';
+import { productsOf, readInPieces } from './productsAnswer';
 import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
@@ -59,7 +59,7 @@ const askDiscard = (leave: () => void) =>
 export function Bill(_props: ScreenProps) {
   const s = useStyles();
   const { t } = useT();
-  const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
+  const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products', prepare: readInPieces });
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const profile = useBusinessProfile();
   // Read once per answer: rows already of their type are kept as they are, never copied.

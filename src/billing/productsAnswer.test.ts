@@ -1,6 +1,6 @@
 import { readProduct } from '@/link/records/product';
 
-import { answerOf, productsOf } from './productsAnswer';
+import { answerOf, productsOf, readInPieces } from './productsAnswer';
 
 const tea = readProduct({ id: 1, name: 'Tea' });
 
@@ -24,4 +24,33 @@ it('takes an answer made of products as read, keeping its other fields', () => {
   const made = answerOf({ data: [], total: 1 }, [tea]);
   expect(made).toEqual({ data: [tea], total: 1 });
   expect(productsOf(made)).toBe(made.data);
+});
+
+describe('readInPieces', () => {
+  const rows = [tea, { id: 2, name: 'Rice', price: '40' }, 'x', { id: 3, name: 'Dal' }, { id: 4, name: 'Salt' }];
+
+  it('reads a big answer a slice at a time into what productsOf gives, the rows in order', async () => {
+    const answer = { data: rows };
+    let pauses = 0;
+    const pause = () => {
+      pauses++;
+      return Promise.resolve();
+    };
+    expect(await readInPieces(answer, pause, 2)).toBe(answer);
+    expect(pauses).toBe(3);
+    const products = productsOf(answer);
+    expect(products.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    expect(products[0]).toBe(tea);
+    expect(products).toEqual(productsOf({ data: rows }));
+  });
+
+  it.each([
+    ['a small answer', { data: rows.slice(0, 2) }],
+    ['an answer already read', answerOf({ data: [] }, [tea, tea, tea])],
+    ['an answer that is no list', { error: 'x' }],
+  ])('leaves %s to productsOf, without pausing', async (_what, answer) => {
+    const pause = jest.fn(() => Promise.resolve());
+    expect(await readInPieces(answer, pause, 2)).toBe(answer);
+    expect(pause).not.toHaveBeenCalled();
+  });
 });

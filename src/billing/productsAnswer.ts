@@ -3,7 +3,12 @@
  * (a catalogue of 100,000 items is tens of milliseconds on a fast machine), so the Bill screen
  * and the stock after a sale share one read of each answer instead of reading it again.
  */
+import { yieldToScreen, type Yield } from '@/link/jsonInPieces';
+import { isRec } from '@/link/read';
 import { readProducts, type Product } from '@/link/records/product';
+
+/** Rows read between two turns of the screen: a few milliseconds on a phone. */
+export const READ_SLICE = 5000;
 
 const read = new WeakMap<object, Product[]>();
 
@@ -22,4 +27,21 @@ export function answerOf<A extends object>(answer: A, products: Product[]): A & 
   const made = { ...answer, data: products };
   read.set(made, products);
   return made;
+}
+
+/**
+ * Reads a big answer's products a slice of rows at a time, letting the screen draw between slices,
+ * so that `productsOf` then finds them read: the Bill screen is handed the list without the one long
+ * read of every row in its render. Gives the answer itself.
+ */
+export async function readInPieces(answer: unknown, pause: Yield = yieldToScreen, slice = READ_SLICE): Promise<unknown> {
+  if (!isRec(answer) || !Array.isArray(answer.data) || answer.data.length <= slice || read.has(answer)) return answer;
+  const rows: unknown[] = answer.data;
+  let products: Product[] = [];
+  for (let at = 0; at < rows.length; at += slice) {
+    products = products.concat(readProducts(rows.slice(at, at + slice)));
+    await pause();
+  }
+  read.set(answer, products);
+  return answer;
 }

@@ -105,3 +105,25 @@ it('reads a saved copy once per load offline, and not at all once something is s
   expect(reads).toBe(2);
   expect(result.current.data).toEqual({ data: [{ id: 7 }] });
 });
+
+it('shows the saved copy and the answer only once each is prepared, and the latest answer wins', async () => {
+  const http = heldHttp();
+  setHttp(http.fn);
+  const kv = memoryKv();
+  kv.data.set('tolvimo.cache.products', '{"data":[{"id":"saved"}]}');
+  setKeyValueStore(kv);
+  const held: (() => void)[] = [];
+  const prepare = (data: unknown) =>
+    new Promise<unknown>((resolve) => held.push(() => resolve({ prepared: data })));
+  const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', prepare }));
+  await waitFor(() => expect(held).toHaveLength(1));
+  expect(result.current.data).toBeUndefined();
+  await act(async () => held[0]());
+  expect(result.current.data).toEqual({ prepared: { data: [{ id: 'saved' }] } });
+  await act(async () => http.answer('/products', { data: [{ id: 'fresh' }] }));
+  await waitFor(() => expect(held).toHaveLength(2));
+  expect(result.current.loading).toBe(true);
+  await act(async () => held[1]());
+  expect(result.current.data).toEqual({ prepared: { data: [{ id: 'fresh' }] } });
+  expect(result.current.loading).toBe(false);
+});

@@ -16,16 +16,18 @@ export interface LoadState<T> {
   setData: (data: T | undefined) => void;
 }
 
-interface Options {
+interface Options<T> {
   cacheName?: CacheName;
   triggers?: readonly unknown[];
+  /** Work done on each answer (the saved copy too) before it is shown, such as reading big lists in slices. Give a function that never changes. */
+  prepare?: (data: T) => Promise<T>;
 }
 
 /**
  * Loads a path of the server for a screen. Only the latest load may set the state, so the rows on
  * screen always belong to the latest path; nothing is set once the screen has closed.
  */
-export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }: Options = {}): LoadState<T> {
+export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], prepare }: Options<T> = {}): LoadState<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState('');
   const [offline, setOffline] = useState(false);
@@ -44,15 +46,18 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
     // The saved copy shows at once while the request runs, so a computer that never answers does not
     // keep the counter waiting; it is read only while nothing is shown yet, and never marks offline.
     const copy = cacheName && !shown.current ? savedCopy<T>(cacheName) : undefined;
-    void copy?.then((read) => {
-      if (!read || answered || !current()) return;
-      shown.current = true;
-      setData((now) => (now === undefined ? read.data : now));
-    });
+    void copy
+      ?.then((read) => (read && prepare ? prepare(read.data).then((data) => ({ ...read, data })) : read))
+      .then((read) => {
+        if (!read || answered || !current()) return;
+        shown.current = true;
+        setData((now) => (now === undefined ? read.data : now));
+      });
     const request: Promise<Cached<T>> = cacheName
       ? cached<T>(cacheName, path, copy)
       : api<T>(path).then((answer) => ({ data: answer, stale: false }));
-    request.then(
+    const ready = prepare ? request.then((result) => prepare(result.data).then((data) => ({ ...result, data }))) : request;
+    ready.then(
       (result) => {
         answered = true;
         if (!current()) return;
@@ -74,7 +79,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [] }:
         setLoading(false);
       },
     );
-  }, [path, cacheName]);
+  }, [path, cacheName, prepare]);
 
   useEffect(() => {
     open.current = true;
