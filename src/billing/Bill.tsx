@@ -193,35 +193,36 @@ export function Bill(_props: ScreenProps) {
   );
 
   return (
-    <BillContext.Provider value={bill}>
-      <View style={s.screen}>
-        {header}
-        {productsLoad.offline ? <Banner text={t('billing.bill.offlineBanner')} /> : null}
-        {productsLoad.notKept && !productsLoad.offline ? (
-          <Banner kind="red" icon="alert-circle-outline" text={t('billing.bill.notKept')} />
-        ) : null}
-        <ProductSearch
-          products={products}
-          loading={productsLoad.loading}
-          qtyById={listQty}
-          onAdd={add}
-          onScan={openScanner}
-          bottomSpace={lines.length ? BAR_SPACE : 16}
-          onRefresh={productsLoad.reload}
-          covered={checkout}
-        />
-        {lines.length ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
+    <View style={s.screen}>
+      {header}
+      {productsLoad.offline ? <Banner text={t('billing.bill.offlineBanner')} /> : null}
+      {productsLoad.notKept && !productsLoad.offline ? (
+        <Banner kind="red" icon="alert-circle-outline" text={t('billing.bill.notKept')} />
+      ) : null}
+      <ProductSearch
+        products={products}
+        loading={productsLoad.loading}
+        qtyById={listQty}
+        onAdd={add}
+        onScan={openScanner}
+        bottomSpace={lines.length ? BAR_SPACE : 16}
+        onRefresh={productsLoad.reload}
+        covered={checkout}
+      />
+      {lines.length ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
 
-        <Scanner
-          visible={scanning}
-          onClose={closeScanner}
-          onScan={onScan}
-          types={DEFAULT_CODE_TYPES}
-          title={t('billing.bill.scanTitle')}
-          hint={t('billing.bill.scanHint')}
-          continuous
-        />
-        <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />
+      <Scanner
+        visible={scanning}
+        onClose={closeScanner}
+        onScan={onScan}
+        types={DEFAULT_CODE_TYPES}
+        title={t('billing.bill.scanTitle')}
+        hint={t('billing.bill.scanHint')}
+        continuous
+      />
+      <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />
+      {/* Around the sheet alone: a step looks for the parts that read the bill in the sheet, not the whole screen. */}
+      <BillContext.Provider value={bill}>
         <Checkout
           visible={checkout}
           onClose={closeCheckout}
@@ -235,19 +236,19 @@ export function Bill(_props: ScreenProps) {
           upiId={profile?.business?.upi_id ?? ''}
           payee={profile?.business?.name ?? ''}
         />
-        {/* Drawn after the checkout sheet so that they open on top of it. */}
-        {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
-        <CustomerPicker key={billNo} visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
-        <LineEditor
-          form={editing}
-          onChange={setEditing}
-          inclusive={bill.inclusive}
-          onUpdate={updateLine}
-          onRemove={removeEdited}
-          onClose={closeEditor}
-        />
-        <ResultSheet result={result} profile={profile} onClose={closeResult} />
-      </View>
-    </BillContext.Provider>
+      </BillContext.Provider>
+      {/* Drawn after the checkout sheet so that they open on top of it. */}
+      {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
+      <CustomerPicker key={billNo} visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
+      <LineEditor
+        form={editing}
+        onChange={setEditing}
+        inclusive={bill.inclusive}
+        onUpdate={updateLine}
+        onRemove={removeEdited}
+        onClose={closeEditor}
+      />
+      <ResultSheet result={result} profile={profile} onClose={closeResult} />
+    </View>
   );
 }

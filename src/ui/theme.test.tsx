@@ -1,4 +1,5 @@
-import { renderHook, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { Badge, T } from './kit';
@@ -39,12 +40,19 @@ describe('useTheme', () => {
     expect(screen.getByText('Partial')).toHaveStyle({ color: '#e2b05c' });
   });
 
-  it('repaints when the phone switches scheme while open', async () => {
-    scheme.mockReturnValue('light');
-    const view = await renderUi(<T muted>Hint</T>);
+  it('repaints when the phone switches scheme while open, memoised texts too', async () => {
+    // As the platform's hook does: it subscribes to the scheme and draws its component again on a change.
+    let now: Scheme = 'light';
+    const listeners = new Set<() => void>();
+    const subscribe = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    scheme.mockImplementation(() => useSyncExternalStore(subscribe, () => now));
+    await renderUi(<T muted>Hint</T>);
     expect(screen.getByText('Hint')).toHaveStyle({ color: light.muted });
-    scheme.mockReturnValue('dark');
-    await view.rerenderAsync(<T muted>Hint</T>);
+    now = 'dark';
+    await act(async () => listeners.forEach((listener) => listener()));
     expect(screen.getByText('Hint')).toHaveStyle({ color: dark.muted });
   });
 });

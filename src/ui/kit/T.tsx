@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { TYPE } from '../scale';
@@ -31,7 +32,8 @@ function textStyle(color: string, bold: boolean, fontSize: number): TextStyle {
   return style;
 }
 
-export function T({ muted, bold, size, color, style, ...rest }: TProps) {
+/** Memoised: a text whose words and look are as they were is not drawn again when its row or sheet is. */
+export const T = memo(function T({ muted, bold, size, color, style, ...rest }: TProps) {
   const t = useTheme();
   return <Text {...rest} style={[textStyle(color ?? (muted ? t.muted : t.text), Boolean(bold), size || TYPE.body), style]} />;
-}
+});
