@@ -4,10 +4,12 @@ import { buildWeb, findChromium, freePort, pairByHand, removeWeb, startServer, t
 import { figure, type Figure } from './stats';
 
 const SEARCH = 'Search item, SKU or barcode';
-const REPS = 30;
+const REPS = 40;
 const COLD_RUNS = 20;
 /** The Event Timing API reports nothing shorter than this; an interaction it leaves out took less. */
 const EVENT_FLOOR_MS = 16;
+/** The long-task observer reports only tasks of at least this length. */
+const LONG_TASK_FLOOR_MS = 50;
 const WORDS = ['sugar', 'rice', 'oil', 'tea', 'soap', 'dal', 'atta', 'salt'];
 
 /**
@@ -264,7 +266,14 @@ export async function browserFigures(): Promise<Figure[]> {
       figure(`first keystroke after a saved bill, ${size} items`, afterBill, 'ms', 33, 'max', floor),
       figure('"One more" on a 50-line bill to the frame presented', steps, 'ms', 16.7, 'max', floor),
       figure('"One more" on a 50-line bill, CPU slowed 4×', slowSteps, 'ms', 50, 'max', floor),
-      figure(`longest main-thread task while the Bill tab loads ${size} items`, [longestTask], 'ms', 100),
+      figure(
+        `longest main-thread task while the Bill tab loads ${size} items`,
+        [Math.max(longestTask, LONG_TASK_FLOOR_MS)],
+        'ms',
+        100,
+        'max',
+        longestTask === 0 ? `no task of ${LONG_TASK_FLOOR_MS} ms or more, the shortest the browser reports; counted as ${LONG_TASK_FLOOR_MS} ms` : undefined,
+      ),
       figure('cold start to the Home figures, fresh profile with no HTTP cache, large seed', cold, 'ms', 1500),
       figure(`JavaScript heap peak (every 10 ms) during the load and a bill, ${size} items`, [heap], 'MB', 120),
       figure('saved catalogue rows read back offline after a reload', [kept], 'rows', items, 'min'),
