@@ -29,19 +29,20 @@ it('takes an answer made of products as read, keeping its other fields', () => {
 describe('readInPieces', () => {
   const rows = [tea, { id: 2, name: 'Rice', price: '40' }, 'x', { id: 3, name: 'Dal' }, { id: 4, name: 'Salt' }];
 
-  it('reads a big answer a slice at a time into what productsOf gives, the rows in order', async () => {
+  it('reads a big answer a slice at a time into an answer of what productsOf gives, in order', async () => {
     const answer = { data: rows };
     let pauses = 0;
     const pause = () => {
       pauses++;
       return Promise.resolve();
     };
-    expect(await readInPieces(answer, pause, 2)).toBe(answer);
+    const made = (await readInPieces(answer, pause, 2)) as { data: unknown[] };
     expect(pauses).toBe(3);
-    const products = productsOf(answer);
-    expect(products.map((p) => p.id)).toEqual([1, 2, 3, 4]);
-    expect(products[0]).toBe(tea);
-    expect(products).toEqual(productsOf({ data: rows }));
+    // The answer shown holds the products alone, not the rows as parsed beside them.
+    expect(productsOf(made)).toBe(made.data);
+    expect(made.data.map((p) => (p as { id: number }).id)).toEqual([1, 2, 3, 4]);
+    expect(made.data[0]).toBe(tea);
+    expect(made.data).toEqual(productsOf({ data: rows }));
   });
 
   it.each([

@@ -30,9 +30,9 @@ export function answerOf<A extends object>(answer: A, products: Product[]): A & 
 }
 
 /**
- * Reads a big answer's products a slice of rows at a time, letting the screen draw between slices,
- * so that `productsOf` then finds them read: the Bill screen is handed the list without the one long
- * read of every row in its render. Gives the answer itself.
+ * Reads a big answer's products a slice of rows at a time, letting the screen draw between slices:
+ * the Bill screen is handed the list without the one long read of every row in its render. Gives an
+ * answer made of the products (see `answerOf`), so the rows as parsed are not kept beside them.
  */
 export async function readInPieces(answer: unknown, pause: Yield = yieldToScreen, slice = READ_SLICE): Promise<unknown> {
   if (!isRec(answer) || !Array.isArray(answer.data) || answer.data.length <= slice || read.has(answer)) return answer;
@@ -42,6 +42,5 @@ export async function readInPieces(answer: unknown, pause: Yield = yieldToScreen
     products = products.concat(readProducts(rows.slice(at, at + slice)));
     await pause();
   }
-  read.set(answer, products);
-  return answer;
+  return answerOf(answer, products);
 }
