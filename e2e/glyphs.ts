@@ -18,7 +18,8 @@ export async function textsWithoutGlyphs(page: Page, limit = 60): Promise<string
         .filter((c: ChildNode) => c.nodeType === Node.TEXT_NODE)
         .map((c: ChildNode) => c.textContent ?? '')
         .join('');
-      if (/[\u0900-\u097F]/.test(own) && (el as HTMLElement).offsetParent !== null) {
+      // Only texts the browser draws: not those hidden, nor those it skips (`content-visibility`), which have no fonts.
+      if (/[\u0900-\u097F]/.test(own) && el.checkVisibility({ contentVisibilityAuto: true })) {
         el.setAttribute('data-deva', String(n++));
       }
     }
