@@ -52,7 +52,9 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
         if (!read || answered || !current()) return;
         shown.current = true;
         setData((now) => (now === undefined ? read.data : now));
-      });
+      })
+      // A saved copy that cannot be prepared is not shown; the answer still comes.
+      .catch(() => undefined);
     const request: Promise<Cached<T>> = cacheName
       ? cached<T>(cacheName, path, copy)
       : api<T>(path).then((answer) => ({ data: answer, stale: false }));
