@@ -37,9 +37,9 @@ export function answerOf<A extends object>(answer: A, products: Product[]): A & 
 export async function readInPieces(answer: unknown, pause: Yield = yieldToScreen, slice = READ_SLICE): Promise<unknown> {
   if (!isRec(answer) || !Array.isArray(answer.data) || answer.data.length <= slice || read.has(answer)) return answer;
   const rows: unknown[] = answer.data;
-  let products: Product[] = [];
+  const products: Product[] = [];
   for (let at = 0; at < rows.length; at += slice) {
-    products = products.concat(readProducts(rows.slice(at, at + slice)));
+    for (const product of readProducts(rows.slice(at, at + slice))) products.push(product);
     await pause();
   }
   return answerOf(answer, products);

@@ -39,7 +39,7 @@ export interface BillView extends BillState {
 /** The bill being made, owned in one place: the lines, the customer, the payment and the discount. */
 export function useBill(profile: BusinessProfile | null): { bill: BillView; actions: BillActions } {
   const [state, dispatch] = useReducer(billReducer, EMPTY_BILL);
-  const { lines, customer, mode, received, discount } = state;
+  const { lines, customer, discount } = state;
   const interstate = isInterstate(customer, profile);
   const inclusive = pricesIncludeTax(profile);
   const roundOff = roundsOff(profile);
@@ -69,13 +69,13 @@ export function useBill(profile: BusinessProfile | null): { bill: BillView; acti
       ...state,
       interstate,
       inclusive,
-      wholesale: isWholesale(customer),
+      wholesale: isWholesale(state.customer),
       totals,
       qtyById,
-      count: lines.length,
-      change: changeDue(mode, received, totals.total),
+      count: state.lines.length,
+      change: changeDue(state.mode, state.received, totals.total),
     }),
-    [state, interstate, inclusive, customer, totals, qtyById, lines.length, mode, received],
+    [state, interstate, inclusive, totals, qtyById],
   );
   return { bill, actions };
 }
