@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type ElementHandle, type Page } from 'playwright-core';
 
 import { buildWeb, findChromium, freePort, pairByHand, removeWeb, startServer, type RunningServer } from '../e2e/harness';
 import { figure, type Figure } from './stats';
@@ -98,18 +98,36 @@ const VISIBLE_LINES = 6;
 /** How long a finger rests on the glass in a tap; a synthetic click lifts at once. */
 const TAP_MS = 60;
 
+interface Target {
+  button: ElementHandle<Element>;
+  x: number;
+  y: number;
+}
+
+/**
+ * The buttons to tap, found once. Finding a button by its role and name runs the test driver's search
+ * on the page's main thread (17 ms a tap at desktop speed, about 70 ms at 4×) and leaves its garbage in
+ * the page's heap, which a phone at the counter never has to collect.
+ */
+async function targets(page: Page, name: string, count: number): Promise<Target[]> {
+  const found: Target[] = [];
+  for (let i = 0; i < count; i++) {
+    const button = await page.getByRole('button', { name }).nth(i).elementHandle();
+    const box = await button?.boundingBox();
+    if (!button || !box) throw new Error('the button to tap is not on screen');
+    found.push({ button, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return found;
+}
+
 /**
  * Taps as a finger does: down, a moment, up. A click sent as one command puts the press and the lift
  * in the same frame, so the time to the frame after the lift (what the shopkeeper sees) also counted
  * the press's own handling and the test driver's round trips between the two.
  */
-async function tap(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the button to tap is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // A tap on what covers the button (the sheet's footer, a row sliding in) would time something else.
-  const onIt = await button.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]);
+async function tap(page: Page, { button, x, y }: Target): Promise<void> {
+  // A tap on what covers the button (the sheet's footer, a row sliding in, a button drawn anew) would time something else.
+  const onIt = await button.evaluate((el, [px, py]) => el.isConnected && el.contains(document.elementFromPoint(px, py)), [x, y]);
   if (!onIt) throw new Error('the button to tap is covered');
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -118,10 +136,11 @@ async function tap(page: Page, button: ReturnType<Page['getByRole']>): Promise<v
 }
 
 async function stepSamples(page: Page): Promise<number[]> {
+  const buttons = await targets(page, 'One more', VISIBLE_LINES);
   const samples: number[] = [];
   for (let i = 0; i < REPS; i++) {
     await interactions(page, 0);
-    await tap(page, page.getByRole('button', { name: 'One more' }).nth(i % VISIBLE_LINES));
+    await tap(page, buttons[i % VISIBLE_LINES]);
     samples.push(...(await interactions(page, 1)));
   }
   return samples;

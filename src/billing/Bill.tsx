@@ -19,10 +19,11 @@ import { useLeaveGuard } from '@/ui/leaveGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { billBody } from './billBody';
-import { BillContext } from './billContext';
+import { BillContext, useBillPick, useBillStore } from './billContext';
 import { billReceipt } from './billReceipt';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
+import type { BillView } from './billStore';
 import { Checkout } from './Checkout';
 import { CheckoutBar } from './CheckoutBar';
 import { CustomerPicker } from './CustomerPicker';
@@ -34,12 +35,17 @@ import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
 import { withSale } from './soldStock';
-import { useBill } from './useBill';
 import { useBusinessProfile } from '@/link/useBusinessProfile';
 import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
 
 const BAR_SPACE = 96;
+
+const pickCommon = (b: BillView) => ({ hasLines: b.count > 0, customer: b.customer, inclusive: b.inclusive });
+// While the checkout sheet covers the list and its bar, a step changes nothing the screen shows itself.
+const pickCovered = (b: BillView) => ({ ...pickCommon(b), qtyById: NO_QTY, count: 0, total: 0 });
+const pickOpen = (b: BillView) => ({ ...pickCommon(b), qtyById: b.qtyById, count: b.count, total: b.totals.total });
+const NO_QTY = new Map<string, number>();
 export const notKeptText = () => t('billing.bill.notKept');
 
 const useStyles = themed((theme) =>
@@ -66,8 +72,8 @@ export function Bill(_props: ScreenProps) {
   const products = useMemo(() => productsOf(productsLoad.data), [productsLoad.data]);
   const customers = useMemo(() => readCustomers(customersLoad.data), [customersLoad.data]);
 
-  const { bill, actions } = useBill(profile);
-  const { lines, customer, totals } = bill;
+  const store = useBillStore(profile);
+  const { actions } = store;
   const [scanning, setScanning] = useState(false);
   const [checkout, setCheckout] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -78,11 +84,13 @@ export function Bill(_props: ScreenProps) {
   const [result, setResult] = useState<SaveResult | null>(null);
   const [billNo, setBillNo] = useState(0);
 
-  const listQty = useHeldWhile(checkout, bill.qtyById);
-  const barCount = useHeldWhile(checkout, bill.count);
-  const barTotal = useHeldWhile(checkout, totals.total);
-  useLeaveGuard(lines.length > 0, askDiscard);
-  useIdleRefresh(productsLoad.reload, lines.length === 0);
+  const shown = useBillPick(store, checkout ? pickCovered : pickOpen);
+  const { hasLines, customer } = shown;
+  const listQty = useHeldWhile(checkout, shown.qtyById);
+  const barCount = useHeldWhile(checkout, shown.count);
+  const barTotal = useHeldWhile(checkout, shown.total);
+  useLeaveGuard(hasLines, askDiscard);
+  useIdleRefresh(productsLoad.reload, !hasLines);
 
   // Stable handlers: the sheets are memoised, and a step on the bill must not redraw the hidden ones.
   const { add } = actions;
@@ -126,6 +134,8 @@ export function Bill(_props: ScreenProps) {
   );
 
   const save = useStableCallback(async () => {
+    const bill = store.view();
+    const { totals, customer, lines } = bill;
     if (savingNow.current || totals.lines.length === 0) return;
     savingNow.current = true;
     setSaving(true);
@@ -180,7 +190,7 @@ export function Bill(_props: ScreenProps) {
     [customer, profile, t],
   );
   const subtitle = productsLoad.offline ? t('billing.bill.offline') : t('billing.bill.products', { count: products.length });
-  // Held: a step on the bill redraws the screen, and the header has nothing to change then.
+  // Held: the screen is drawn again as its sheets open and close, and the header has nothing to change then.
   const header = useMemo(
     () => (
       <Header
@@ -205,11 +215,11 @@ export function Bill(_props: ScreenProps) {
         qtyById={listQty}
         onAdd={add}
         onScan={openScanner}
-        bottomSpace={lines.length ? BAR_SPACE : 16}
+        bottomSpace={hasLines ? BAR_SPACE : 16}
         onRefresh={productsLoad.reload}
         covered={checkout}
       />
-      {lines.length ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
+      {hasLines ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
 
       <Scanner
         visible={scanning}
@@ -221,8 +231,8 @@ export function Bill(_props: ScreenProps) {
         continuous
       />
       <CustomItem form={custom} onChange={setCustom} onAdd={addCustom} onClose={closeCustom} />
-      {/* Around the sheet alone: a step looks for the parts that read the bill in the sheet, not the whole screen. */}
-      <BillContext.Provider value={bill}>
+      {/* The parts of the sheet read the bill from its store, so a step draws them alone, not this screen. */}
+      <BillContext.Provider value={store}>
         <Checkout
           visible={checkout}
           onClose={closeCheckout}
@@ -243,7 +253,7 @@ export function Bill(_props: ScreenProps) {
       <LineEditor
         form={editing}
         onChange={setEditing}
-        inclusive={bill.inclusive}
+        inclusive={shown.inclusive}
         onUpdate={updateLine}
         onRemove={removeEdited}
         onClose={closeEditor}

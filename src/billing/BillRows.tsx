@@ -8,6 +8,7 @@ import { inr, plainNumber } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
+import { useStableCallback } from '@/ui/useStableCallback';
 
 import type { Line } from './billLines';
 import { calcLine } from './calc';
@@ -54,33 +55,38 @@ interface RowProps {
   onStep: (key: string, delta: 1 | -1) => void;
 }
 
-/** One line; memoised, so a step on one line redraws that line alone. */
-const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, onEdit, onStep }: RowProps) {
+/** The name and the muted text under it, which open the line's editor; a step leaves them as they are. */
+const LineName = memo(function LineName({ name, detail, onPress }: { name: string; detail: string; onPress: () => void }) {
   const s = useStyles();
   const theme = useTheme();
+  const { t } = useT();
+  return (
+    <Pressable style={s.left} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('billing.line.edit', { name })}>
+      <View style={s.nameRow}>
+        <T bold numberOfLines={2} style={s.name}>
+          {name}
+        </T>
+        <Ionicons name="create-outline" size={14} color={theme.muted} />
+      </View>
+      <T muted size={TYPE.small}>
+        {detail}
+      </T>
+    </Pressable>
+  );
+});
+
+/** One line; memoised, so a step on one line redraws that line alone, and in it the quantity and the amount. */
+const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, onEdit, onStep }: RowProps) {
+  const s = useStyles();
   const { t } = useT();
   // Held with the line's key, so that a step redraws the quantity and amount, not the two buttons.
   const { key } = line;
   const less = useCallback(() => onStep(key, -1), [onStep, key]);
   const more = useCallback(() => onStep(key, 1), [onStep, key]);
+  const edit = useStableCallback(() => onEdit(line));
   return (
     <View style={s.row}>
-      <Pressable
-        style={s.left}
-        onPress={() => onEdit(line)}
-        accessibilityRole="button"
-        accessibilityLabel={t('billing.line.edit', { name: line.name })}
-      >
-        <View style={s.nameRow}>
-          <T bold numberOfLines={2} style={s.name}>
-            {line.name}
-          </T>
-          <Ionicons name="create-outline" size={14} color={theme.muted} />
-        </View>
-        <T muted size={TYPE.small}>
-          {lineDetail(line, wholesale)}
-        </T>
-      </Pressable>
+      <LineName name={line.name} detail={lineDetail(line, wholesale)} onPress={edit} />
       <View style={s.stepper}>
         <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={less} />
         <T bold style={s.qty}>

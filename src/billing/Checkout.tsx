@@ -11,11 +11,11 @@ import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { PAYMENT_MODES, type DiscountInput, type PaymentMode } from './billBody';
-import { useBillView } from './billContext';
+import { useBillPart } from './billContext';
 import type { Line } from './billLines';
 import { BillRows } from './BillRows';
 import { cashChips } from './quickCash';
-import type { BillActions } from './useBill';
+import type { BillActions, BillView } from './billStore';
 
 export const DISCOUNT_TYPES = [
   { value: 'pct', label: '%' },
@@ -51,6 +51,13 @@ export interface CheckoutProps {
   upiId: string;
   payee: string;
 }
+
+// What each part of the sheet shows of the bill: a part is drawn again only when its pick changes.
+const pickTotal = (b: BillView) => b.totals.total;
+const pickLines = (b: BillView) => ({ lines: b.lines, interstate: b.interstate, inclusive: b.inclusive, wholesale: b.wholesale });
+const pickDiscount = (b: BillView) => ({ discount: b.discount, billDiscount: b.totals.bill_discount });
+const pickSums = (b: BillView) => ({ totals: b.totals, interstate: b.interstate });
+const pickPayment = (b: BillView) => ({ total: b.totals.total, mode: b.mode, received: b.received, change: b.change });
 
 /** Memoised: the rows whose amounts a step leaves as they were are not drawn again. */
 const SummaryRow = memo(function SummaryRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
@@ -88,11 +95,11 @@ const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { 
 });
 
 function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
-  const { totals } = useBillView();
+  const total = useBillPart(pickTotal);
   const { t } = useT();
   return (
     <Button
-      title={t('billing.checkout.saveBill', { amount: inr(totals.total) })}
+      title={t('billing.checkout.saveBill', { amount: inr(total) })}
       icon="checkmark-circle"
       loading={saving}
       onPress={onSave}
@@ -101,7 +108,7 @@ function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void })
 }
 
 function CheckoutLines({ onEdit, onStep }: { onEdit: (line: Line) => void; onStep: BillActions['step'] }) {
-  const bill = useBillView();
+  const bill = useBillPart(pickLines);
   return (
     <BillRows
       lines={bill.lines}
@@ -144,12 +151,12 @@ const DiscountRow = memo(function DiscountRow({ discount, billDiscount, setDisco
 });
 
 function DiscountSection({ setDiscount }: { setDiscount: BillActions['setDiscount'] }) {
-  const { discount, totals } = useBillView();
-  return <DiscountRow discount={discount} billDiscount={totals.bill_discount} setDiscount={setDiscount} />;
+  const { discount, billDiscount } = useBillPart(pickDiscount);
+  return <DiscountRow discount={discount} billDiscount={billDiscount} setDiscount={setDiscount} />;
 }
 
 function Summary() {
-  const { totals, interstate } = useBillView();
+  const { totals, interstate } = useBillPart(pickSums);
   const { t } = useT();
   return (
     <>
@@ -178,18 +185,18 @@ interface PaymentProps {
 }
 
 function Payment({ setMode, setReceived, upiId, payee }: PaymentProps) {
-  const { totals, mode, received, change } = useBillView();
+  const { total, mode, received, change } = useBillPart(pickPayment);
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
-  const quick = useMemo(() => (mode === 'cash' ? cashChips(totals.total, t) : []), [mode, totals.total, t]);
+  const quick = useMemo(() => (mode === 'cash' ? cashChips(total, t) : []), [mode, total, t]);
   // Only the labels follow the language; the mode sent stays 'cash', 'upi', 'card' or 'credit'.
   const modes = useMemo(() => PAYMENT_MODES.map((value) => ({ value, label: t(`billing.mode.${value}`) })), [t]);
   return (
     <>
       <Label>{t('billing.checkout.payment')}</Label>
       <Chips value={mode} options={modes} onChange={setMode} />
-      {mode === 'upi' ? <UpiQr upiId={upiId} payee={payee} amount={totals.total} note={UPI_NOTE.bill} /> : null}
+      {mode === 'upi' ? <UpiQr upiId={upiId} payee={payee} amount={total} note={UPI_NOTE.bill} /> : null}
       {mode === 'credit' ? (
         <T muted style={s.note}>
           {t('billing.checkout.creditNote')}
@@ -201,7 +208,7 @@ function Payment({ setMode, setReceived, upiId, payee }: PaymentProps) {
             value={received}
             onChangeText={setReceived}
             keyboardType="decimal-pad"
-            placeholder={t('billing.checkout.receivedHint', { amount: String(totals.total) })}
+            placeholder={t('billing.checkout.receivedHint', { amount: String(total) })}
           />
           {quick.length > 0 ? (
             <View style={s.quick}>

@@ -5,6 +5,7 @@
  */
 import 'intl-pluralrules';
 import { createInstance } from 'i18next';
+import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { DEFAULT_LANGUAGE, LANGUAGES, type Catalogue, type Language } from './languages';
@@ -34,9 +35,52 @@ void i18n.use(initReactI18next).init({
 /** The text of a key in the language now chosen. For code that runs outside a component's draw. */
 export const t = i18n.t.bind(i18n);
 
-/** `t` for a component: the component draws again when the language changes. */
-export function useT() {
-  return useTranslation();
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+/** Per language, the texts components have drawn: a sheet draws the same labels on every step. */
+const drawn = new Map<string, Map<string, string>>();
+/** A bound on one language's texts (amounts make new ones); past it they are looked up afresh. */
+const MAX_DRAWN = 2000;
+
+/** The key with its values, or null for a call whose values are not plain (kept out of the store). */
+function drawnId(key: unknown, options: unknown): string | null {
+  if (typeof key !== 'string') return null;
+  if (options === undefined) return key;
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) return null;
+  let id = key;
+  for (const [name, value] of Object.entries(options)) {
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return null;
+    id += `\u0000${name}\u0001${typeof value}\u0001${String(value)}`;
+  }
+  return id;
+}
+
+function remembering(plain: Translate, language: string): Translate {
+  let texts = drawn.get(language);
+  if (!texts) drawn.set(language, (texts = new Map()));
+  const known = texts;
+  const look = plain as unknown as (key: unknown, ...args: unknown[]) => unknown;
+  const cached = (key: unknown, options?: unknown, ...rest: unknown[]) => {
+    const id = rest.length ? null : drawnId(key, options);
+    if (id === null) return look(key, options, ...rest);
+    const found = known.get(id);
+    if (found !== undefined) return found;
+    const text = look(key, options);
+    if (typeof text === 'string' && known.size < MAX_DRAWN) known.set(id, text);
+    return text;
+  };
+  return cached as unknown as Translate;
+}
+
+/**
+ * `t` for a component: the component draws again when the language changes. Texts are looked up once
+ * per language and kept; the catalogues are part of the app and never change while it runs.
+ */
+export function useT(): { t: Translate } {
+  const { t: plain, i18n: instance } = useTranslation();
+  const language = instance.language;
+  const t = useMemo(() => remembering(plain, language), [plain, language]);
+  return useMemo(() => ({ t }), [t]);
 }
 
 export function currentLanguage(): Language {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { capitalizeWords } from '../capitalize';
@@ -46,26 +46,43 @@ function selectedProps(on: boolean): PressableProps {
   return Platform.OS === 'web' ? ({ 'aria-pressed': on } as PressableProps) : { accessibilityState: { selected: on } };
 }
 
+interface PillProps<V extends string> {
+  value: V;
+  label: string;
+  on: boolean;
+  onChange: (value: V) => void;
+}
+
+/** One pill; memoised, so pills whose label and choice are as they were are not drawn again. */
+const Pill = memo(function Pill<V extends string>({ value, label, on, onChange }: PillProps<V>) {
+  const s = useStyles();
+  return (
+    <Pressable
+      // Fires for the selected pill too; what a repeat tap means is the caller's choice.
+      onPress={() => onChange(value)}
+      accessibilityRole="button"
+      {...selectedProps(on)}
+      style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
+    >
+      <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}) as <V extends string>(props: PillProps<V>) => ReactElement;
+
 function ChipsRow<V extends string>({ value, options, onChange, wrap = false, asWritten = false }: ChipsProps<V>) {
   const s = useStyles();
-  const pills = options.map((o, i) => {
-    const on = o.value === value;
-    return (
-      <Pressable
-        // Keyed by place: chips whose values follow an amount (the cash chips) are refilled, not built anew.
-        key={i}
-        // Fires for the selected pill too; what a repeat tap means is the caller's choice.
-        onPress={() => onChange(o.value)}
-        accessibilityRole="button"
-        {...selectedProps(on)}
-        style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
-      >
-        <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
-          {asWritten ? o.label : capitalizeWords(o.label)}
-        </Text>
-      </Pressable>
-    );
-  });
+  const pills = options.map((o, i) => (
+    <Pill
+      // Keyed by place: chips whose values follow an amount (the cash chips) are refilled, not built anew.
+      key={i}
+      value={o.value}
+      label={asWritten ? o.label : capitalizeWords(o.label)}
+      on={o.value === value}
+      onChange={onChange}
+    />
+  ));
   if (wrap) return <View style={s.wrapped}>{pills}</View>;
   return (
     <ScrollView
