@@ -39,7 +39,7 @@ type Translate = ReturnType<typeof useTranslation>['t'];
 
 /** Per language, the texts components have drawn: a sheet draws the same labels on every step. */
 const drawn = new Map<string, Map<string, string>>();
-/** A bound on one language's texts (amounts make new ones); past it they are looked up afresh. */
+/** A bound on one language's texts: amounts make new ones all day, so past it the store starts again. */
 const MAX_DRAWN = 2000;
 
 /** The key with its values, or null for a call whose values are not plain (kept out of the store). */
@@ -47,12 +47,12 @@ function drawnId(key: unknown, options: unknown): string | null {
   if (typeof key !== 'string') return null;
   if (options === undefined) return key;
   if (typeof options !== 'object' || options === null || Array.isArray(options)) return null;
-  let id = key;
-  for (const [name, value] of Object.entries(options)) {
+  const values = Object.entries(options);
+  for (const [, value] of values) {
     if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return null;
-    id += `\u0000${name}\u0001${typeof value}\u0001${String(value)}`;
   }
-  return id;
+  // As JSON, so that no name or value (a customer's name, say) can make two calls look alike.
+  return `${key}\u0000${JSON.stringify(values)}`;
 }
 
 function remembering(plain: Translate, language: string): Translate {
@@ -66,7 +66,9 @@ function remembering(plain: Translate, language: string): Translate {
     const found = known.get(id);
     if (found !== undefined) return found;
     const text = look(key, options);
-    if (typeof text === 'string' && known.size < MAX_DRAWN) known.set(id, text);
+    if (typeof text !== 'string') return text;
+    if (known.size >= MAX_DRAWN) known.clear();
+    known.set(id, text);
     return text;
   };
   return cached as unknown as Translate;
