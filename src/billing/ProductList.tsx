@@ -45,13 +45,16 @@ interface RowProps {
   /** The quantity of this product's first bill line, when it has one. */
   qty: number | undefined;
   onAdd: (product: Product) => void;
+  /**
+   * Drawn again when the language changes: the detail line holds texts. Handed down by the list, not
+   * asked for by each row: that hook was a good part of a new row's cost.
+   */
+  language: string;
 }
 
 const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
   const s = useStyles();
   const theme = useTheme();
-  // Drawn again when the language changes: the detail line holds texts.
-  useT();
   const { name } = product;
   const detail = productDetail(product);
   return (
@@ -125,11 +128,11 @@ export const ProductList = memo(function ProductList({
 }: ProductListProps) {
   const s = useStyles();
   const theme = useTheme();
-  const { t } = useT();
+  const { t, language } = useT();
   const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductRow product={item} qty={qtyById.get(String(item.id))} onAdd={onAdd} />,
-    [qtyById, onAdd],
+    ({ item }) => <ProductRow product={item} qty={qtyById.get(String(item.id))} onAdd={onAdd} language={language} />,
+    [qtyById, onAdd, language],
   );
   const empty =
     loading && !hasProducts ? (

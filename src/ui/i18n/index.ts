@@ -78,11 +78,11 @@ function remembering(plain: Translate, language: string): Translate {
  * `t` for a component: the component draws again when the language changes. Texts are looked up once
  * per language and kept; the catalogues are part of the app and never change while it runs.
  */
-export function useT(): { t: Translate } {
+export function useT(): { t: Translate; language: string } {
   const { t: plain, i18n: instance } = useTranslation();
   const language = instance.language;
   const t = useMemo(() => remembering(plain, language), [plain, language]);
-  return useMemo(() => ({ t }), [t]);
+  return useMemo(() => ({ t, language }), [t, language]);
 }
 
 export function currentLanguage(): Language {
