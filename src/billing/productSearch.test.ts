@@ -113,6 +113,19 @@ describe('a query typed on from the one before', () => {
     }
   });
 
+  it('a long query over a big list, every letter keeping most rows, then deleted letter by letter, finds what the plain filter finds', () => {
+    // Each further letter leaves out a twenty-fifth of the list: the kept results outgrow their bound.
+    const letters = 'abcdefghijklmnopqrstuvwxy';
+    const big = readProducts(Array.from({ length: 40_000 }, (_, i) => ({ id: i + 1, name: letters.slice(0, 1 + (i % 25)) })));
+    const typed = Array.from(letters, (_, i) => letters.slice(0, i + 1));
+    for (const q of [...typed, ...typed.reverse()]) {
+      const ours = filterProducts(big, q);
+      const theirs = plain(big, q);
+      expect(ours.length).toBe(theirs.length);
+      expect(ours.every((p, i) => p === theirs[i])).toBe(true);
+    }
+  });
+
   it('any sequence of queries gives what the plain filter gives', () => {
     fc.assert(
       fc.property(fc.array(fc.stringMatching(/^[ soaugrS1]{0,5}$/), { maxLength: 12 }), (queries) => {

@@ -63,8 +63,9 @@ export function prepareSearch(
 interface Found {
   query: string;
   /** Positions in the list of the rows that matched, so a longer query checks only those. */
-  at: number[];
-  rows: readonly Product[];
+  at: Int32Array;
+  /** The rows themselves, kept for results small enough (see KEEP_ROWS); else made again when asked. */
+  rows: readonly Product[] | null;
 }
 
 /**
@@ -76,24 +77,40 @@ const found = new WeakMap<readonly Product[], Found[]>();
 /** Bounds the kept results of one list; each is a subset of the one before it. */
 const MAX_FOUND = 24;
 /**
- * A result of more rows than this is not kept: the first letter or two match most of a big shop's
- * list, and keeping those would hold megabytes for a scan that saves little.
+ * The rows of a result of more than this are not kept: the first letter or two match most of a big
+ * shop's list, and an array of rows for each would hold megabytes. Their positions are kept, four
+ * bytes a row, so that the next letter searches them and not the whole list again.
  */
 const KEEP_ROWS = 20_000;
+/** Bounds the positions kept for one list, over all its results (1.6 MB). */
+const KEEP_POSITIONS = 400_000;
 
-function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found {
-  const at: number[] = [];
-  const rows: Product[] = [];
+function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found & { rows: Product[] } {
   const from = within?.at;
   const n = from ? from.length : all.length;
+  const at = new Int32Array(n);
+  const rows: Product[] = [];
+  let count = 0;
   for (let k = 0; k < n; k++) {
     const i = from ? from[k] : k;
     if (all[i].includes(query)) {
-      at.push(i);
+      at[count++] = i;
       rows.push(products[i]);
     }
   }
-  return { query, at, rows };
+  return { query, at: at.slice(0, count), rows };
+}
+
+function rowsOf(result: Found, products: readonly Product[]): readonly Product[] {
+  return result.rows ?? Array.from(result.at, (i) => products[i]);
+}
+
+function keep(chain: Found[], result: Found): void {
+  chain.push(result.at.length > KEEP_ROWS ? { ...result, rows: null } : result);
+  // Results that share their positions (see below) count once.
+  const positions = () => [...new Set(chain.map((f) => f.at))].reduce((sum, at) => sum + at.length, 0);
+  // The oldest results are the biggest; the newest are what the next letter searches.
+  while (chain.length > MAX_FOUND || (chain.length > 1 && positions() > KEEP_POSITIONS)) chain.shift();
 }
 
 /** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
@@ -107,13 +124,14 @@ export function filterProducts(products: readonly Product[], search: string): re
   // Results whose query is not part of this one cannot hold all of its matches.
   while (chain.length && !query.includes(chain[chain.length - 1].query)) chain.pop();
   const last = chain[chain.length - 1];
-  if (last?.query === query) return last.rows;
-  let next = scan(all, products, query, last);
+  if (last?.query === query) return rowsOf(last, products);
+  const next = scan(all, products, query, last);
   // As many rows as the result before means the same rows ("8", "89", "890" over barcodes that all
   // begin so): keep that result's arrays once instead of another copy of a whole list.
-  if (last && next.at.length === last.at.length) next = { ...last, query };
-  if (next.rows.length > KEEP_ROWS) return next.rows;
-  chain.push(next);
-  if (chain.length > MAX_FOUND) chain.shift();
+  if (last && next.at.length === last.at.length) {
+    keep(chain, { ...last, query });
+    return last.rows ?? next.rows;
+  }
+  keep(chain, next);
   return next.rows;
 }
