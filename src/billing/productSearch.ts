@@ -85,20 +85,23 @@ const KEEP_ROWS = 20_000;
 /** Bounds the positions kept for one list, over all its results (1.6 MB). */
 const KEEP_POSITIONS = 400_000;
 
+/** Where a scan notes its matches before they are copied out at their size: no garbage per keystroke. */
+let scratch = new Int32Array(0);
+
 function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found & { rows: Product[] } {
   const from = within?.at;
   const n = from ? from.length : all.length;
-  const at = new Int32Array(n);
+  if (scratch.length < n) scratch = new Int32Array(n);
   const rows: Product[] = [];
   let count = 0;
   for (let k = 0; k < n; k++) {
     const i = from ? from[k] : k;
     if (all[i].includes(query)) {
-      at[count++] = i;
+      scratch[count++] = i;
       rows.push(products[i]);
     }
   }
-  return { query, at: at.slice(0, count), rows };
+  return { query, at: scratch.slice(0, count), rows };
 }
 
 function rowsOf(result: Found, products: readonly Product[]): readonly Product[] {
