@@ -46,7 +46,9 @@ export function printTable(figures: Figure[]): void {
     const judged = f.on === 'p99' ? (f.p99 ?? NaN) : f.median;
     const ratio = f.kind === 'max' ? judged / f.budget : f.budget / judged;
     const ok = ratio <= 1 ? 'ok' : 'MISS';
-    return [f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.on === 'p99' ? `p99 ${fmt(f.p99 ?? NaN)} ${f.unit}, ` : ''}${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${ratio.toFixed(2)} ${ok}`];
+    // A figure at its budget shows a third decimal, so that "1.00 ok" never hides a figure just over it.
+    const shown = Math.abs(ratio - 1) < 0.005 ? ratio.toFixed(3) : ratio.toFixed(2);
+    return [f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.on === 'p99' ? `p99 ${fmt(f.p99 ?? NaN)} ${f.unit}, ` : ''}${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${shown} ${ok}`];
   });
   const head = ['figure', 'median', 'p95', 'budget', 'ratio'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
