@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
 import type { BusinessProfile } from '@/link/records/business';
-import { sameFields, useSelected } from '@/ui/useSelected';
+import { useSelected } from '@/ui/useSelected';
 
 import { createBillStore, type BillStore, type BillView } from './billStore';
 
@@ -20,7 +20,7 @@ export function useBillStore(profile: BusinessProfile | null): BillStore {
 
 /** What `select` picks of the bill; redrawn when that changes. An object picked is judged field by field. */
 export function useBillPick<T>(store: BillStore, select: (bill: BillView) => T): T {
-  return useSelected(store.subscribe, store.view, select, pickedEqual);
+  return useSelected(store.subscribe, store.view, select);
 }
 
 /** `useBillPick` on the store of the Bill screen around. */
@@ -28,9 +28,4 @@ export function useBillPart<T>(select: (bill: BillView) => T): T {
   const store = useContext(BillContext);
   if (!store) throw new Error('useBillPart is used outside the bill screen');
   return useBillPick(store, select);
-}
-
-function pickedEqual<T>(a: T, b: T): boolean {
-  if (Object.is(a, b)) return true;
-  return typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && sameFields(a, b);
 }

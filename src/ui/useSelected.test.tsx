@@ -28,7 +28,7 @@ function shopStore(first: Shop) {
 const pickLines = (s: Shop) => ({ lines: s.lines });
 
 function Lines({ store, drawn }: { store: ReturnType<typeof shopStore>; drawn: () => void }) {
-  const { lines } = useSelected(store.subscribe, store.get, pickLines, sameFields);
+  const { lines } = useSelected(store.subscribe, store.get, pickLines);
   drawn();
   return <Text>{`${lines} lines`}</Text>;
 }
