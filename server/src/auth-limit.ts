@@ -10,10 +10,11 @@ export interface SignInLimiter {
 
 export const SIGN_IN_ATTEMPTS = 10;
 export const SIGN_IN_WINDOW_MS = 60_000;
-// Past this many addresses the expired windows are dropped, so the table cannot grow without end.
-const MAX_ADDRESSES = 10_000;
+/** The most addresses the table holds, so that it cannot grow without end. */
+export const MAX_ADDRESSES = 10_000;
 
-export function signInLimiter(attempts = SIGN_IN_ATTEMPTS, windowMs = SIGN_IN_WINDOW_MS): SignInLimiter {
+export function signInLimiter(attempts = SIGN_IN_ATTEMPTS, windowMs = SIGN_IN_WINDOW_MS, maxAddresses = MAX_ADDRESSES): SignInLimiter {
+  // In the order the windows opened (a renewed window moves to the end), so the first is the oldest.
   const windows = new Map<string, { used: number; ends: number }>();
   const sweep = (now: number) => {
     for (const [address, w] of windows) if (w.ends <= now) windows.delete(address);
@@ -22,9 +23,14 @@ export function signInLimiter(attempts = SIGN_IN_ATTEMPTS, windowMs = SIGN_IN_WI
     take(address, now = Date.now()) {
       let w = windows.get(address);
       if (!w || w.ends <= now) {
-        if (windows.size >= MAX_ADDRESSES) sweep(now);
-        // A table still full of live windows is a flood from many addresses: refuse the newcomers.
-        if (windows.size >= MAX_ADDRESSES) return Math.ceil(windowMs / 1000);
+        windows.delete(address);
+        if (windows.size >= maxAddresses) sweep(now);
+        // A table still full of live windows is a flood from many addresses. Refusing newcomers would
+        // lock out everyone else, the owner included, so the oldest windows make room instead.
+        for (const oldest of windows.keys()) {
+          if (windows.size < maxAddresses) break;
+          windows.delete(oldest);
+        }
         w = { used: 0, ends: now + windowMs };
         windows.set(address, w);
       }
