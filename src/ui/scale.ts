@@ -10,13 +10,19 @@ export const TYPE = {
   caption: 11.5,
   /** Second lines under a title, hints. */
   small: 12.5,
+  /** Banner text. */
+  banner: 13,
   /** Chips and small buttons. */
   label: 13.5,
   /** Running text; `T`'s size when none is given. */
   body: 14.5,
-  /** Text fields and buttons. */
+  /** Text fields. */
   field: 15,
-  /** Totals and empty-state titles. */
+  /** Button titles. */
+  button: 15.5,
+  /** Empty-state titles. */
+  empty: 16,
+  /** Totals and dialog titles. */
   large: 17,
   /** Sheet titles. */
   title: 18,

@@ -26,7 +26,7 @@ export function Banner({ text, kind = 'amber', icon = 'cloud-offline-outline', o
   const content = (
     <>
       <Ionicons name={icon} size={16} color={fg} />
-      <T size={TYPE.small} color={fg} style={s.text}>
+      <T size={TYPE.banner} color={fg} style={s.text}>
         {text}
       </T>
     </>

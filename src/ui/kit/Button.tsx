@@ -100,7 +100,7 @@ export function Button({
       ) : icon ? (
         <Ionicons name={icon} size={small ? 16 : 19} color={fg} />
       ) : null}
-      <T bold size={small ? TYPE.label : TYPE.field} color={fg} numberOfLines={1}>
+      <T bold size={small ? TYPE.label : TYPE.button} color={fg} numberOfLines={1}>
         {title}
       </T>
     </Pressable>

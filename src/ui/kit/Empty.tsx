@@ -26,7 +26,7 @@ export function Empty({ icon = 'file-tray-outline', title, text, action }: Empty
   return (
     <View style={s.block}>
       <Ionicons name={icon} size={46} color={t.border} />
-      <T bold size={TYPE.large} style={s.title}>
+      <T bold size={TYPE.empty} style={s.title}>
         {title}
       </T>
       {text ? (
