@@ -85,6 +85,8 @@ function parseLine(db: DB, raw: unknown, i: number): LineInput {
   return wrap(() => {
     const qty = optNum(o, 'qty', { required: true, max: LIMITS.qty });
     if (qty! <= 0) throw badRequest('qty must be above 0', qty! < 0 ? 'negative_qty' : 'out_of_range');
+    // Below a gram of a kilo a quantity is no real one: its line comes to ₹0.
+    if (qty! < LIMITS.minQty) throw badRequest(`qty must be at least ${LIMITS.minQty}`, 'out_of_range');
     const name = optStr(o, 'name', { max: 200, trim: false }) ?? product?.name ?? '';
     if (name.trim() === '') throw badRequest('name is required', 'missing_field');
     const rate = optNum(o, 'rate', { min: 0, max: LIMITS.rate, required: !product }) ?? product!.price;

@@ -61,6 +61,10 @@ export const LIMITS = {
   amount: 1e12,
   /** one stock move, and the opening or alert level of an item */
   stock: 1_000_000_000,
+  /** the smallest quantity of a line: a gram of a kilo; below it a line is worth nothing */
+  minQty: 0.001,
+  /** the smallest payment or refund, one paisa */
+  minAmount: 0.01,
   year: { min: 2000, max: 2100 },
 } as const;
 
@@ -73,6 +77,17 @@ interface NumOpts {
   max?: number;
   /** exclusive lower bound */
   above?: number;
+  /** money that changes hands: whole paise only */
+  paise?: boolean;
+}
+
+/**
+ * True when a rupee amount is a whole number of paise. The slack is what the nearest double of a
+ * two-decimal figure, or a sum of a few of them, can be off by (0.1 + 0.2 passes; 0.005 does not).
+ */
+export function wholePaise(v: number): boolean {
+  const paise = v * 100;
+  return Math.abs(paise - Math.round(paise)) <= 1e-6 + Math.abs(paise) * Number.EPSILON * 4;
 }
 
 export function optNum(o: Body, key: string, opts: NumOpts = {}): number | undefined {
@@ -85,6 +100,7 @@ export function optNum(o: Body, key: string, opts: NumOpts = {}): number | undef
   if (opts.min !== undefined && v < opts.min) throw badRequest(`${key} must be at least ${figure(opts.min)}`, 'out_of_range');
   if (opts.above !== undefined && v <= opts.above) throw badRequest(`${key} must be above ${figure(opts.above)}`, 'out_of_range');
   if (opts.max !== undefined && v > opts.max) throw badRequest(`${key} must be at most ${figure(opts.max)}`, 'out_of_range');
+  if (opts.paise && !wholePaise(v)) throw badRequest(`${key} must be in whole paise, with at most two decimals`, 'invalid_amount');
   return v;
 }
 

@@ -2,8 +2,14 @@
 import { start, type Running } from './helpers';
 
 let s: Running;
+let note: number;
 beforeAll(async () => {
   s = await start();
+  const cn = await s.json<{ id: number }>('/invoices', {
+    method: 'POST',
+    body: { doc_type: 'credit_note', customer_id: 1, items: [{ name: 'Returned', qty: 1, rate: 50, gst_rate: 0 }] },
+  });
+  note = cn.id;
 });
 afterAll(() => s.stop());
 
@@ -48,6 +54,46 @@ describe.each([
     expect(answer.error).toContain(words);
     expect(counts()).toEqual(before);
   });
+});
+
+// Money that changes hands is whole paise; a quantity is at least a gram of a kilo.
+describe.each([
+  // invoice 4 is unpaid; CN stands for a credit note with its credit unused
+  ['/invoices/4/payments', { amount: 0.001, mode: 'cash' }, 'out_of_range', 'amount must be at least 0.01'],
+  ['/invoices/4/payments', { amount: 5e-324, mode: 'cash' }, 'out_of_range', 'amount must be at least 0.01'],
+  ['/invoices/4/payments', { amount: 10.005, mode: 'upi' }, 'invalid_amount', 'amount must be in whole paise'],
+  ['/invoices/CN/refunds', { amount: 0.004, mode: 'cash' }, 'out_of_range', 'amount must be at least 0.01'],
+  ['/invoices/CN/refunds', { amount: 1.999, mode: 'cash' }, 'invalid_amount', 'amount must be in whole paise'],
+  ['/invoices', line({ qty: 5e-324 }), 'out_of_range', 'Line 1: qty must be at least 0.001'],
+  ['/invoices', line({ qty: 0.0009, rate: 1e9 }), 'out_of_range', 'Line 1: qty must be at least 0.001'],
+])('POST %s %j', (path, body, code, words) => {
+  it(`is refused with 400 ${code} and nothing stored`, async () => {
+    const before = counts();
+    const payments = () => s.server.db.prepare('SELECT COUNT(*) AS n FROM payments').get();
+    const paidBefore = payments();
+    const res = await s.call(`/api/v1${path.replace('CN', String(note))}`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.stringContaining(words), code });
+    expect(counts()).toEqual(before);
+    expect(payments()).toEqual(paidBefore);
+  });
+});
+
+it('takes what the app sends: three-decimal quantities and rates, sums of paise as doubles', async () => {
+  const bill = await s.json<{ id: number; items: { qty: number; rate: number }[]; paid: number; balance: number }>('/invoices', {
+    method: 'POST',
+    body: {
+      items: [
+        { name: 'Loose rice', qty: 0.444, rate: 61.905, gst_rate: 5, discount_amt: 0.125 },
+        { name: 'Saffron', qty: 0.001, rate: 1, gst_rate: 0 },
+      ],
+      payment: { amount: 0.1 + 0.2, mode: 'cash' },
+    },
+  });
+  expect(bill.items.map((i) => [i.qty, i.rate])).toEqual([[0.444, 61.905], [0.001, 1]]);
+  expect(bill.paid).toBe(0.3);
+  const paid = await s.json<{ paid: number }>(`/invoices/${bill.id}/payments`, { method: 'POST', body: { amount: 0.01, mode: 'upi' } });
+  expect(paid.paid).toBe(0.31);
 });
 
 it('takes the limits themselves', async () => {

@@ -37,7 +37,8 @@ function baseUrl(host: string | undefined, fallback: string): string {
 function moneyMove(input: unknown) {
   const body = asObject(input);
   return {
-    amount: optNum(body, 'amount', { required: true, above: 0, max: LIMITS.amount })!,
+    // A sub-paisa amount would be stored as a payment of ₹0.00, or move the balance by what no one paid.
+    amount: optNum(body, 'amount', { required: true, min: LIMITS.minAmount, max: LIMITS.amount, paise: true })!,
     mode: oneOf(body, 'mode', PAYMENT_MODES, 'cash'),
     reference: str(body, 'reference', { max: 100 }),
     date: optDate(body, 'date'),
