@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
-import { PRODUCT, type Product } from '@/link/records/product';
+import { PRODUCT, readProduct, type Product } from '@/link/records/product';
 import { emptyRecord } from '@/link/records/schema';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
@@ -99,6 +99,16 @@ it('an edit keeps an odd GST rate, never sends stock, and a refusal keeps the fo
   expect(sentBody()).toMatchObject({ gst_rate: 3, barcode: '123', track_stock: 1 });
   expect(onSaved).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Barcode').props.value).toBe('123');
+});
+
+it('a listed item without price, GST rate or low-stock level opens empty, at 18% and at 5, and saves those', async () => {
+  await show(readProduct({ id: 8, name: 'Eraser', unit: 'PCS', track_stock: 1, stock: 4 }));
+  expect(screen.getByLabelText('Sale price').props.value).toBe('');
+  expect(selected('18%')).toBe(true);
+  expect(screen.getByLabelText('Low-stock alert at').props.value).toBe('5');
+  await user.press(screen.getByText('Save changes'));
+  await waitFor(() => expect(http.sent).toHaveLength(1));
+  expect(sentBody()).toMatchObject({ price: 0, gst_rate: 18, low_stock: 5 });
 });
 
 it('the stock button hands over the saved record, whatever the tracking switch shows', async () => {

@@ -61,6 +61,37 @@ describe('the save body', () => {
   });
 });
 
+describe('an existing record lacking a field opens with what a new item starts with', () => {
+  const STORED = { id: 4, name: 'Pen', price: 12, gst_rate: 12, low_stock: 3, unit: 'PCS', track_stock: 1 };
+  const without = (field: string, as: 'absent' | 'null') => {
+    const record: Record<string, unknown> = { ...STORED };
+    if (as === 'absent') delete record[field];
+    else record[field] = null;
+    return readProduct(record);
+  };
+  it.each<['price' | 'gst_rate' | 'low_stock', 'absent' | 'null', string, number]>([
+    ['price', 'absent', '', 0],
+    ['price', 'null', '', 0],
+    ['gst_rate', 'absent', '18', 18],
+    ['gst_rate', 'null', '18', 18],
+    ['low_stock', 'absent', '5', 5],
+    ['low_stock', 'null', '5', 5],
+  ])('%s %s opens as %p and is saved as %p', (field, as, shown, sent) => {
+    const form = itemForm(without(field, as));
+    expect(form[field]).toBe(shown);
+    expect(itemBody(form, false)[field]).toBe(sent);
+  });
+
+  it('the fields it has keep their values, 0 included', () => {
+    expect(itemForm(without('price', 'absent'))).toMatchObject({ gst_rate: '12', low_stock: '3' });
+    expect(itemForm(readProduct({ ...STORED, price: 0, gst_rate: 0, low_stock: 0 }))).toMatchObject({
+      price: '0',
+      gst_rate: '0',
+      low_stock: '0',
+    });
+  });
+});
+
 it('switching back to goods turns tracking on and keeps NOS', () => {
   const service = switchType(itemForm(NEW), 'service');
   expect(service).toMatchObject({ unit: 'NOS', track_stock: false });

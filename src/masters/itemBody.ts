@@ -1,4 +1,5 @@
 import { tracksStock, type Product } from '@/link/records/product';
+import { lacks } from '@/link/records/schema';
 import { t } from '@/ui/i18n';
 import { plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
@@ -91,16 +92,17 @@ export function itemForm(record: Product): ItemFormState {
     item_type: record.item_type === 'service' ? 'service' : 'goods',
     track_stock: tracksStock(record),
     name: record.name,
-    price: String(record.price),
+    // A field the server's record lacks opens as a new item's would, not as a 0 it never held.
+    price: lacks(record, 'price') ? '' : String(record.price),
     purchase_price: nonZeroText(record.purchase_price),
-    gst_rate: String(record.gst_rate),
+    gst_rate: lacks(record, 'gst_rate') ? '18' : String(record.gst_rate),
     unit: record.unit || 'PCS',
     hsn: record.hsn,
     sku: record.sku,
     barcode: record.barcode,
     category: record.category,
     stock: '',
-    low_stock: String(record.low_stock),
+    low_stock: lacks(record, 'low_stock') ? '5' : String(record.low_stock),
     alt_unit: record.alt_unit,
     alt_factor: nonZeroText(record.alt_factor),
     alt_price: nonZeroText(record.alt_price),

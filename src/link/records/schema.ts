@@ -156,13 +156,31 @@ function readField(kind: FieldKind, v: unknown): unknown {
   }
 }
 
+/**
+ * The fields a read record did not have (absent or null), which read as their empty value: a form
+ * opening the record fills its own default there instead of saving a 0 the server never held. Only a
+ * copied record can lack a field, so the records read as they are need no entry.
+ */
+const lackedFields = new WeakMap<object, ReadonlySet<string>>();
+
+/** Whether the server's record had no value for `field` (absent or null) before it was read. */
+export function lacks(record: object, field: string): boolean {
+  return lackedFields.get(record)?.has(field) ?? false;
+}
+
 /** Any value as the record `schema` describes; a value that is not a record reads as the empty record. */
 export function readRecord<S extends Schema>(schema: S, value: unknown): Shape<S> {
   const source: Rec = isRec(value) ? value : {};
   if (source === value && conformsAll(schema, source)) return source as Shape<S>;
   const read: Rec = { ...source };
   const { names, kinds } = fieldsOf(schema);
-  for (let i = 0; i < names.length; i++) read[names[i]] = readField(kinds[i], source[names[i]]);
+  let lacked: Set<string> | undefined;
+  for (let i = 0; i < names.length; i++) {
+    const v = source[names[i]];
+    if (v === undefined || v === null) (lacked ??= new Set()).add(names[i]);
+    read[names[i]] = readField(kinds[i], v);
+  }
+  if (lacked) lackedFields.set(read, lacked);
   return read as Shape<S>;
 }
 
