@@ -62,6 +62,31 @@ export function lanAddresses(): string[] {
     .map((a) => a.address);
 }
 
+/** Present while a seed runs; found at a start, it tells of a seed that never finished. */
+const SEEDING_MARK = 'seeding';
+
+/** An empty file that is on disk, with its folder's entry, before the call returns. */
+function durableFile(file: string): void {
+  for (const [name, flags] of [[file, 'w'], [path.dirname(file), 'r']] as const) {
+    const fd = fs.openSync(name, flags, 0o600);
+    try {
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  }
+}
+
+function neverSeeded(db: DB): boolean {
+  const row = db
+    .prepare<[], { n: number }>(
+      `SELECT (SELECT COUNT(*) FROM (SELECT 1 FROM settings LIMIT 1)) + (SELECT COUNT(*) FROM (SELECT 1 FROM products LIMIT 1))
+        + (SELECT COUNT(*) FROM (SELECT 1 FROM customers LIMIT 1)) + (SELECT COUNT(*) FROM (SELECT 1 FROM invoices LIMIT 1)) AS n`,
+    )
+    .get();
+  return row?.n === 0;
+}
+
 /** Makes every file in the data folder readable and writable by the owner only. */
 function ownerOnly(dir: string): void {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -73,7 +98,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(options.dataDir, 0o700);
   const dbFile = path.join(options.dataDir, DB_FILE);
-  if (options.fresh) {
+  const seeding = path.join(options.dataDir, SEEDING_MARK);
+  // A seed that was stopped left its mark: what it wrote is thrown away and the seed starts again. The
+  // large seed writes without a journal, so its half-written file may not even open.
+  if (options.fresh || fs.existsSync(seeding)) {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbFile + suffix, { force: true });
   }
   const isNew = !fs.existsSync(dbFile);
@@ -81,7 +109,17 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   if (isNew) fs.writeFileSync(dbFile, '', { mode: 0o600 });
   ownerOnly(options.dataDir);
   const db = openDb(dbFile);
-  if (isNew) seed(db, options.seed ?? 'demo');
+  // A database with nothing in it was stopped before its seed committed (or before it began).
+  if (isNew || neverSeeded(db)) {
+    durableFile(seeding);
+    try {
+      seed(db, options.seed ?? 'demo');
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    fs.rmSync(seeding);
+  }
   if (options.upiId !== undefined) saveSettings(db, { ...getSettings(db), upi_id: options.upiId.trim() });
 
   const key = keptSecret(options.dataDir, 'pairing-key', () => newSecret(24));
