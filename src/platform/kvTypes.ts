@@ -1,4 +1,7 @@
-import { KEY_PREFIX, MOVED_KEY } from './storageKeys';
+import { readThroughStore } from './readThrough';
+import { moveOldStore } from './storeMove';
+
+export { moveOldStore } from './storeMove';
 
 /** The plain key-value store of texts. Nothing secret goes here. */
 export interface KeyValueStore {
@@ -9,42 +12,29 @@ export interface KeyValueStore {
   multiRemove(keys: readonly string[]): Promise<void>;
 }
 /**
- * Copies every entry of the app's old store into the new one, once: entries the new store already has
- * are kept, the mark is written only when all are copied, and the old entries go only after the mark.
- * An app killed part-way copies again at the next start; nothing is lost at any point.
- */
-export async function moveOldStore(from: KeyValueStore, to: KeyValueStore): Promise<number> {
-  if ((await to.getItem(MOVED_KEY)) !== null) return 0;
-  const keys = (await from.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
-  let moved = 0;
-  for (const key of keys) {
-    const value = await from.getItem(key);
-    if (value === null || (await to.getItem(key)) !== null) continue;
-    await to.setItem(key, value);
-    moved += 1;
-  }
-  await to.setItem(MOVED_KEY, new Date().toISOString());
-  if (keys.length) await from.multiRemove(keys).catch(() => undefined);
-  return moved;
-}
-
-/**
- * The device's store behind a gate: the first use waits for the old store to be moved in. A move
- * that fails is tried again at the next start; the app goes on with the new store meanwhile.
+ * The device's store behind a gate: the first use waits for the old store to be moved in. Keys a
+ * move could not finish with are read beside the old store until a later start finishes it.
  */
 export function movedStore(device: KeyValueStore, old: () => KeyValueStore | null): KeyValueStore {
-  let ready: Promise<unknown> | null = null;
-  const gate = () => {
-    const source = old();
-    ready ??= source ? moveOldStore(source, device).catch(() => undefined) : Promise.resolve();
-    return ready;
+  let ready: Promise<KeyValueStore> | null = null;
+  const start = async (): Promise<KeyValueStore> => {
+    let source: KeyValueStore | null = null;
+    try {
+      source = old();
+    } catch {
+      // An old store that cannot even be opened holds nothing this run can reach.
+    }
+    if (!source) return device;
+    const { left } = await moveOldStore(source, device);
+    return left.length ? readThroughStore(device, source, left) : device;
   };
+  const gate = () => (ready ??= start());
   return {
-    getItem: async (key) => (await gate(), device.getItem(key)),
-    setItem: async (key, value) => (await gate(), device.setItem(key, value)),
-    removeItem: async (key) => (await gate(), device.removeItem(key)),
-    getAllKeys: async () => (await gate(), device.getAllKeys()),
-    multiRemove: async (keys) => (await gate(), device.multiRemove(keys)),
+    getItem: async (key) => (await gate()).getItem(key),
+    setItem: async (key, value) => (await gate()).setItem(key, value),
+    removeItem: async (key) => (await gate()).removeItem(key),
+    getAllKeys: async () => (await gate()).getAllKeys(),
+    multiRemove: async (keys) => (await gate()).multiRemove(keys),
   };
 }
 
