@@ -53,7 +53,7 @@ it('rows show the stock badge with packs, "Not tracked" for a service, and the l
   expect(screen.getByText('NB-A4 · HSN 4820 · GST 12%')).toBeTruthy();
   expect(screen.getByText('Not tracked')).toBeTruthy();
   await user.press(screen.getByText('Low Stock'));
-  expect(screen.getByText('1 items')).toBeTruthy();
+  expect(screen.getByText('1 item')).toBeTruthy();
   expect(screen.queryByText('Notebook A4')).toBeNull();
 });
 

@@ -62,7 +62,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
  * "To collect" counts every bill and this one only the rows loaded.
  */
 export function invoicesSubtitle(shown: number, collect: number): string {
-  const values = { shown, amount: inr(collect) };
+  const values = { count: shown, shown, amount: inr(collect) };
   return shown >= INVOICE_LIST_LIMIT ? text('reports.invoices.subtitleCut', values) : text('reports.invoices.subtitle', values);
 }
 

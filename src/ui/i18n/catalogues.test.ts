@@ -1,4 +1,4 @@
-import { catalogueFaults } from './catalogueCheck';
+import { catalogueFaults, flatten } from './catalogueCheck';
 import { LANGUAGES } from './languages';
 
 const english = LANGUAGES[0].catalogue;
@@ -7,6 +7,18 @@ describe('the catalogues', () => {
   it.each(LANGUAGES.slice(1).map((l) => [l.code, l.catalogue] as const))('%s has every key English has, and no other', (code, catalogue) => {
     expect(catalogueFaults(english, catalogue, code)).toEqual([]);
   });
+});
+
+// Values that hold a count of things; a text that shows one needs the forms of "1 item" and "2 items".
+const COUNTS = /\{(count|shown)\}/;
+
+it('every English text that shows a count has its plural forms', () => {
+  const texts = flatten(english);
+  const lacking = [...texts]
+    .filter(([, text]) => COUNTS.test(text))
+    .map(([key]) => key.replace(/_(one|other)$/, ''))
+    .filter((base) => !texts.has(`${base}_one`) || !texts.has(`${base}_other`));
+  expect([...new Set(lacking)]).toEqual([]);
 });
 
 describe('catalogueFaults', () => {
