@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { parseJsonInPieces } from './jsonInPieces';
 
 const SMALL = { from: 64, batch: 40 };
@@ -39,5 +41,77 @@ describe('parseJsonInPieces', () => {
   ])('rejects what JSON.parse rejects: %s', async (_name, text) => {
     expect(() => JSON.parse(text)).toThrow();
     await expect(parseJsonInPieces(text, async () => undefined, SMALL)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('parseJsonInPieces against JSON.parse, over spellings of a list answer', () => {
+  const ws = fc.constantFrom('', '', ' ', '\n', ' \r\n\t');
+  const dataKey = fc.constantFrom('"data"', '"data"', '"data"', '"d\\u0061ta"', '"\\u0064ata"', '"data "');
+  const tricky = fc.constantFrom('plain', 'a},{b', '"data":[1]', '\\"},{"data":', '},{"data" :', 'x');
+  const value = fc.oneof(
+    tricky.map((t) => JSON.stringify(t)),
+    fc.integer().map(String),
+    tricky.map((t) => JSON.stringify({ data: [t], n: { data: t } })),
+    fc.constant('[{"k":1},{"k":2}]'),
+  );
+  const row = fc
+    .tuple(fc.nat(999), tricky, fc.boolean())
+    .map(([id, name, nested]) => JSON.stringify(nested ? { id, name, more: [{ data: name }, { k: id }] } : { id, name }));
+  const member = fc.tuple(ws, fc.oneof(dataKey, fc.constantFrom('"total"', '"pages"', '"Data"')), ws, ws, value);
+  const spell = ([a, key, b, c, v]: [string, string, string, string, string]) => `${a}${key}${b}:${c}${v}`;
+  // Invalid texts: cut off, or a character put in somewhere.
+  const damage = fc.oneof(
+    { arbitrary: fc.constant(null), weight: 2 },
+    {
+      arbitrary: fc.tuple(fc.nat(), fc.constantFrom('', ',', '}', ']', '"', 'x', '\\')).map(([at, put]) => (t: string) => {
+        const i = at % (t.length + 1);
+        return put === '' ? t.slice(0, i) : t.slice(0, i) + put + t.slice(i);
+      }),
+      weight: 1,
+    },
+  );
+  const answer = fc
+    .record({
+      // The plain head most of the time, so that most texts are parsed in batches.
+      before: fc.oneof({ arbitrary: fc.constant([]), weight: 3 }, { arbitrary: fc.array(member, { maxLength: 2 }), weight: 1 }),
+      lead: fc.oneof(
+        { arbitrary: fc.constant<[string, string, string, string]>(['', '"data"', '', '']), weight: 3 },
+        { arbitrary: fc.tuple(ws, dataKey, ws, ws), weight: 1 },
+      ),
+      rows: fc.array(row, { minLength: 3, maxLength: 40 }),
+      between: fc.constantFrom(',', ',', ', ', '\n,'),
+      after: fc.array(member, { maxLength: 3 }),
+      damage,
+    })
+    .map(({ before, lead: [a, key, b, c], rows, between, after, damage }) => {
+      const head = before.map((m) => `${spell(m)},`).join('');
+      const tail = after.map((m) => `,${spell(m)}`).join('');
+      const text = `{${head}${a}${key}${b}:${c}[${rows.join(between)}]${tail}}`;
+      return damage ? damage(text) : text;
+    });
+
+  it('gives exactly what JSON.parse gives, and fails where it fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(answer, async (text) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          await expect(parseJsonInPieces(text, async () => undefined, SMALL)).rejects.toThrow(SyntaxError);
+          return;
+        }
+        expect(await parseJsonInPieces(text, async () => undefined, SMALL)).toEqual(expected);
+      }),
+      { numRuns: 600 },
+    );
+  });
+
+  it.each([
+    ['spaced', ',"data" :[{"late":true}]'],
+    ['on its own line', ',"data"\n:[{"late":true}]'],
+    ['escaped', ',"d\\u0061ta":[{"late":true}]'],
+  ])('a second data key after the rows, %s, wins as in JSON.parse', async (_name, more) => {
+    const text = list(rows(30), more);
+    expect(await parseJsonInPieces(text, async () => undefined, SMALL)).toEqual({ data: [{ late: true }] });
   });
 });

@@ -46,6 +46,51 @@ function batchAt(text: string, from: number, size: number): { rows: unknown[]; n
   return null;
 }
 
+const BACKSLASH = 0x5c;
+
+/** Where the string opening at `open` closes, or -1 when it never does. */
+function stringEnd(text: string, open: number): number {
+  for (let close = text.indexOf('"', open + 1); close >= 0; close = text.indexOf('"', close + 1)) {
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return close;
+  }
+  return -1;
+}
+
+/**
+ * Whether a key of the top object after the rows, from `from` inside the list, reads as "data" in any
+ * spelling JSON allows (blanks before the colon, escapes in the name). Only the structure is followed;
+ * whether the text is JSON at all is JSON.parse's to judge.
+ */
+function laterDataKey(text: string, from: number): boolean {
+  let depth = 2;
+  let afterComma = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      const close = stringEnd(text, i);
+      if (close < 0) return false;
+      if (depth === 1 && afterComma && readKey(text.slice(i, close + 1)) === 'data') return true;
+      i = close;
+      afterComma = false;
+    } else if (c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') {
+      afterComma = depth === 1 && c === ',';
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') depth--;
+    }
+  }
+  return false;
+}
+
+function readKey(quoted: string): unknown {
+  try {
+    return JSON.parse(quoted) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Parses a JSON text; a big list answer in batches (see above). Throws as JSON.parse does. */
 export async function parseJsonInPieces(
   text: string,
@@ -64,7 +109,7 @@ export async function parseJsonInPieces(
     await pause();
   }
   // A second "data" key after the rows would win in JSON.parse: such a text is parsed in one piece.
-  if (text.indexOf('"data":', from) >= 0) return JSON.parse(text) as unknown;
+  if (laterDataKey(text, from)) return JSON.parse(text) as unknown;
   // The last rows and whatever follows the list (more keys) parse with the head put back.
   const tail = JSON.parse(HEAD + text.slice(from)) as { data: unknown[] };
   batches.push(tail.data);
