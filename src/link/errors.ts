@@ -34,3 +34,8 @@ export function offlineError(): ApiError {
 export function notConnectedError(): ApiError {
   return new ApiError(t('link.errors.notConnected'), 401);
 }
+
+/** A bill the phone could not store and the server did not answer for: it may or may not be saved there. */
+export function notKeptError(): ApiError {
+  return new ApiError(t('link.errors.billNotKept'), 0, 'not_kept');
+}

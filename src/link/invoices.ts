@@ -1,6 +1,7 @@
 import { segment } from './paths';
 import { api, API_PREFIX } from './request';
 import { getConnection } from './connection';
+import { offlineError } from './errors';
 
 export const INVOICE_POST_TIMEOUT = 12000;
 /** The most rows one invoice list asks for. */
@@ -32,15 +33,34 @@ export function getInvoice(id: string | number): Promise<unknown> {
   return api(invoicePath(id), );
 }
 
-/** Only a JSON object answering the POST is the server's invoice; anything else is no answer had. */
-export function postInvoice(body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  return api('/invoices', {
+const hasText = (record: Record<string, unknown>, field: string) =>
+  Object.prototype.hasOwnProperty.call(record, field) && typeof record[field] === 'string' && record[field] !== '';
+
+/**
+ * The invoice the server made for this bill: its own non-empty `id` and `number`, and, when it names
+ * an `external_ref`, the bill's. `{}`, an error object or another bill's invoice is none of these.
+ */
+export function isInvoiceFor(answer: Record<string, unknown>, ref: unknown): boolean {
+  const id = Object.prototype.hasOwnProperty.call(answer, 'id') ? answer.id : undefined;
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  const named = Object.prototype.hasOwnProperty.call(answer, 'external_ref') ? answer.external_ref : undefined;
+  return hasId && hasText(answer, 'number') && (named === undefined || named === null || named === ref);
+}
+
+/**
+ * Only the invoice of this bill answering the POST takes it out; anything else is no answer had, so
+ * the bill waits and goes again under the same reference.
+ */
+export async function postInvoice(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await api<Record<string, unknown>>('/invoices', {
     method: 'POST',
     body,
     timeout: INVOICE_POST_TIMEOUT,
     bodyMs: INVOICE_BODY_MS,
     requireObject: true,
   });
+  if (!isInvoiceFor(answer, body.external_ref)) throw offlineError();
+  return answer;
 }
 
 export function addPayment(id: string | number, payment: PaymentBody): Promise<unknown> {

@@ -77,16 +77,16 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 describe('a failed read never wipes the queue', () => {
   it.each([
-    ['an offline save', () => createBill(bill('new'))],
-    ['a discard', () => dropQueued('R1')],
-    ['a flush', () => flushQueue()],
-  ])('%s fails and writes nothing', async (_what, step) => {
+    ['an offline save', () => createBill(bill('new')), 'This bill could not be kept on the phone'],
+    ['a discard', () => dropQueued('R1'), 'Storage unavailable'],
+    ['a flush', () => flushQueue(), 'Storage unavailable'],
+  ])('%s fails and writes nothing', async (_what, step, message) => {
     await queueBills('R1', 'R2', 'R3');
     const before = kv.data.get(QUEUE_KEY);
     const writes = kv.writes;
     server.fault = 'down';
     kv.failReads = true;
-    await expect(step()).rejects.toThrow('Storage unavailable');
+    await expect(step()).rejects.toThrow(message);
     kv.failReads = false;
     expect(kv.data.get(QUEUE_KEY)).toBe(before);
     expect(kv.writes).toBe(writes);
@@ -121,7 +121,7 @@ describe('damaged queue text is kept aside, never overwritten', () => {
     kv.data.set(QUEUE_KEY, '{oops');
     server.fault = 'down';
     kv.failWrites = true;
-    await expect(createBill(bill('x'))).rejects.toThrow('Storage is full');
+    await expect(createBill(bill('x'))).rejects.toMatchObject({ code: 'not_kept' });
     expect(kv.data.get(QUEUE_KEY)).toBe('{oops');
   });
 

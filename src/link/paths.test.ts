@@ -8,7 +8,8 @@ import { getMe } from './me';
 import { daybookPath } from './reports';
 
 const base = 'http://10.0.0.5:47821';
-const http = fakeHttp(() => ({ status: 200, body: {} }));
+// Every answer reads as a saved invoice, so that the bill's POST counts as answered too.
+const http = fakeHttp(() => ({ status: 200, body: { id: 1, number: 'INV-1' } }));
 
 beforeAll(async () => {
   setSecureStore(memorySecureStore());

@@ -250,6 +250,8 @@ async function play(steps: Step[]): Promise<void> {
   const saved = new Map<string, Books>();
   /** Bills the user was told could not be saved: they stay on screen, to be keyed in again. */
   const failed = new Set<string>();
+  /** Bills the phone could not store, told as perhaps on the computer: on their own books at most, never waiting. */
+  const unsure = new Set<string>();
   /** Every bill made, with the books it was made under. */
   const madeUnder = new Map<string, Books>();
   /** Bills the user threw away: refused and discarded, or on the phone when a disconnect was confirmed. */
@@ -319,7 +321,8 @@ async function play(steps: Step[]): Promise<void> {
         tally.bills += 1;
         if (result.value.queued && result.value.later) tally.late += 1;
       } else if (!life.killed) {
-        failed.add(ref);
+        if ((result.error as { code?: unknown } | undefined)?.code === 'not_kept') unsure.add(ref);
+        else failed.add(ref);
       }
     } else if (s.action === 'flush') {
       await life.run(() => queue.flushQueue());
@@ -375,6 +378,7 @@ async function play(steps: Step[]): Promise<void> {
     expect(onServer(ref)).toBe(false);
     expect(waiting.includes(ref)).toBe(false);
   }
+  for (const ref of unsure) expect(waiting.includes(ref)).toBe(false);
   for (const server of [servers.A, servers.B]) {
     for (const ref of server.invoices.keys()) expect(madeUnder.get(ref)).toBe(server.name);
     for (const { ref, t } of server.received) {

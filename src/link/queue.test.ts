@@ -91,10 +91,10 @@ describe('createBill', () => {
     expect(await getQueue()).toEqual([]);
   });
 
-  it('a failing queue write fails the save', async () => {
+  it('a failing queue write with the server out of reach fails the save as not kept', async () => {
     server.fault = 'down';
     kv.failWrites = true;
-    await expect(createBill(bill('tea'))).rejects.toThrow('Storage is full');
+    await expect(createBill(bill('tea'))).rejects.toMatchObject({ code: 'not_kept', status: 0 });
   });
 });
 
@@ -151,7 +151,7 @@ describe('flushQueue', () => {
       if (body.external_ref === refs[0]) {
         firstSeen();
         await held;
-        return { status: 201, text: async () => '{}' };
+        return { status: 201, text: async () => JSON.stringify({ id: 1, number: 'INV-1', external_ref: refs[0] }) };
       }
       return { status: 422, text: async () => '{"error":"Unknown product"}' };
     });

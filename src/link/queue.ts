@@ -1,6 +1,6 @@
 import { getConnection } from './connection';
 import { messageOf } from '../platform/messageOf';
-import { isOffline, notConnectedError } from './errors';
+import { ApiError, isOffline, notConnectedError, notKeptError } from './errors';
 import { currentBooks, fingerprint } from './fingerprint';
 import { postInvoice } from './invoices';
 import { changeQueue, hideWhileSaving, isStored, setQueue, showSaved, type QueueEntry } from './queueStore';
@@ -99,7 +99,9 @@ export async function createBill(bill: Record<string, unknown>, customer = ''): 
     });
   } catch (error) {
     showSaved(ref);
-    throw error;
+    if (error instanceof ApiError) throw error;
+    // The phone's store refused the bill: the server may still take it, and nothing else can.
+    return sendUnkept(ref, body);
   }
 
   const outcome = outcomeOf(track(ref, postInvoice(body)));
@@ -133,6 +135,18 @@ export async function createBill(bill: Record<string, unknown>, customer = ''): 
   } finally {
     showSaved(ref);
   }
+}
+
+/**
+ * A bill the phone could not store is sent all the same and waited for in full: without an invoice
+ * it is neither saved nor kept, and the user must hear that it may or may not have reached the
+ * computer. The bill stays on screen under the same reference, so trying again cannot make two.
+ */
+async function sendUnkept(ref: string, body: QueueEntry['body']): Promise<CreateBillResult> {
+  const outcome = await outcomeOf(track(ref, postInvoice(body)));
+  if (outcome.kind === 'taken') return { invoice: outcome.invoice };
+  if (outcome.kind === 'refused') throw outcome.error;
+  throw notKeptError();
 }
 
 /** The user already heard "Saved on phone": a late invoice takes the bill out, a late refusal marks it. */

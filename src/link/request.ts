@@ -13,9 +13,10 @@ export interface RequestOptions {
   method?: Method;
   body?: unknown;
   /**
-   * The answer counts only when it is a 2xx JSON object. A redirect, or a 2xx that is something else
-   * (a Wi-Fi sign-in page, an empty body), is then taken as no answer had (status 0): the request
-   * never reached the billing server, or its answer never came back.
+   * The answer counts only when it is a 2xx JSON object sent as JSON. A redirect, a 2xx that is
+   * something else (a Wi-Fi sign-in page, an empty body, text/plain), a 502, 503 or 504, and any 5xx
+   * that is not the billing server's own JSON error are then taken as no answer had (status 0): a
+   * proxy or a portal spoke, and the request may or may not have reached the billing server.
    */
   requireObject?: boolean;
   /** How long the body may take after the time-out of the headers (default `BODY_WHOLE_MS`). */
@@ -49,6 +50,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A Content-Type naming JSON; a platform that cannot tell (undefined) is taken at its word. */
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType === undefined || /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i.test(contentType);
+}
+
+/** Gateways say these for a request whose fate they do not know. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/** The billing server's own error answer: a JSON object with a non-empty `error` text. */
+function isServerError(answer: unknown, contentType: string | undefined): boolean {
+  return isJsonType(contentType) && isObject(answer) && typeof answer.error === 'string' && answer.error !== '';
+}
+
 function failure(status: number, answer: unknown): ApiError {
   const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   const message = typeof fields.error === 'string' && fields.error ? fields.error : t('link.errors.requestFailed', { status });
@@ -66,6 +80,7 @@ export async function raw(
 ): Promise<unknown> {
   let text: string;
   let status: number;
+  let contentType: string | undefined;
   try {
     const response = await http(`${base}${API_PREFIX}${path}`, {
       method: options.method ?? 'GET',
@@ -81,6 +96,7 @@ export async function raw(
       redirect: 'manual',
     });
     status = response.status;
+    contentType = response.contentType;
     if (options.requireObject && (response.redirected || (status >= 300 && status <= 399))) throw offlineError();
     // A body cut off half-way is no answer: the caller must not take it for an empty success.
     text = await response.text();
@@ -90,8 +106,11 @@ export async function raw(
   }
   const answer = await parseJson(text);
   if (status >= 200 && status <= 299) {
-    if (options.requireObject && !isObject(answer)) throw offlineError();
+    if (options.requireObject && (!isObject(answer) || !isJsonType(contentType))) throw offlineError();
     return answer;
+  }
+  if (options.requireObject && status >= 500 && (GATEWAY_STATUSES.has(status) || !isServerError(answer, contentType))) {
+    throw offlineError();
   }
   throw failure(status, answer);
 }

@@ -35,6 +35,8 @@ export interface HttpResponse {
   status: number;
   /** True when the platform followed a redirect to get this answer. */
   redirected?: boolean;
+  /** The answer's Content-Type header ("" when it has none); absent when the platform cannot tell. */
+  contentType?: string;
   /** Reads the body; the header timer is already stopped by then. Rejects with `HttpFailure`. */
   text(): Promise<string>;
 }
@@ -73,11 +75,12 @@ export const fetchHttp: HttpFn = async (url, request) => {
   }
   const idleMs = request.bodyIdleMs ?? BODY_IDLE_MS;
   if (response.type === 'opaqueredirect') {
-    return { status: HIDDEN_REDIRECT_STATUS, redirected: false, text: async () => '' };
+    return { status: HIDDEN_REDIRECT_STATUS, redirected: false, contentType: '', text: async () => '' };
   }
   return {
     status: response.status,
     redirected: response.redirected === true,
+    contentType: response.headers?.get?.('content-type') ?? '',
     text: () =>
       readBody(response, idleMs, deadline, () => controller.abort()).catch((error: unknown) => {
         throw error instanceof HttpFailure ? error : new HttpFailure(messageOf(error));
