@@ -205,7 +205,11 @@ export function Bill(_props: ScreenProps) {
   return (
     <View style={s.screen}>
       {header}
-      {productsLoad.offline ? <Banner text={t('billing.bill.offlineBanner')} /> : null}
+      {productsLoad.offline ? (
+        <Banner text={t('billing.bill.offlineBanner')} />
+      ) : productsLoad.stale && productsLoad.error ? (
+        <Banner text={t('billing.bill.staleBanner', { error: productsLoad.error })} />
+      ) : null}
       {productsLoad.notKept && !productsLoad.offline ? (
         <Banner kind="red" icon="alert-circle-outline" text={t('billing.bill.notKept')} />
       ) : null}

@@ -70,7 +70,28 @@ it('shows the saved copy at once while the request runs, offline only once the r
   await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 7 }] }));
   expect(result.current).toMatchObject({ offline: false, loading: true, error: '' });
   await act(async () => fail());
-  expect(result.current).toMatchObject({ data: { data: [{ id: 7 }] }, offline: true, loading: false });
+  expect(result.current).toMatchObject({ data: { data: [{ id: 7 }] }, offline: true, stale: true, loading: false });
+});
+
+it('a saved copy shown at once and then answered by a server error is marked as not current, with the error', async () => {
+  let answer = { status: 500, body: '{"error":"Database locked"}' };
+  let release: () => void = () => undefined;
+  setHttp(() => new Promise((resolve) => (release = () => resolve({ status: answer.status, text: async () => answer.body }))));
+  setKeyValueStore(memoryKv({ 'tolvimo.cache.customers': '{"data":[{"id":7}]}' }));
+  const { result } = renderHook(() => useLoad('/customers', { cacheName: 'customers' }));
+  await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 7 }] }));
+  expect(result.current).toMatchObject({ stale: true, offline: false, error: '', loading: true });
+  await act(async () => release());
+  expect(result.current).toMatchObject({ data: { data: [{ id: 7 }] }, stale: true, offline: false, error: 'Database locked' });
+  answer = { status: 200, body: '{"data":[{"id":8}]}' };
+  act(() => result.current.reload());
+  await act(async () => release());
+  expect(result.current).toMatchObject({ data: { data: [{ id: 8 }] }, stale: false, error: '' });
+  answer = { status: 500, body: '{"error":"Database locked"}' };
+  act(() => result.current.reload());
+  await act(async () => release());
+  // Data that came from the server stays current, whatever a later reload says.
+  expect(result.current).toMatchObject({ data: { data: [{ id: 8 }] }, stale: false, error: 'Database locked' });
 });
 
 it('a fresh answer that comes before the saved copy is read is not replaced by it', async () => {

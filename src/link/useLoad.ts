@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { cached, savedCopy, type CacheName, type Cached } from './cache';
 import { messageOf } from '../platform/messageOf';
@@ -9,11 +9,17 @@ export interface LoadState<T> {
   data: T | undefined;
   error: string;
   offline: boolean;
+  /**
+   * True while the data shown is a saved copy rather than an answer of the server: offline, or shown
+   * at once and then answered by an error, whose text is then in `error`. Screens mark such data.
+   */
+  stale: boolean;
   loading: boolean;
   /** True when the latest fresh answer could not be kept on the phone for offline use. */
   notKept: boolean;
   reload: () => void;
-  setData: (data: T | undefined) => void;
+  /** Takes a function of the data as it is when the change is applied, as React's state does. */
+  setData: Dispatch<SetStateAction<T | undefined>>;
 }
 
 interface Options<T> {
@@ -31,6 +37,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState('');
   const [offline, setOffline] = useState(false);
+  const [stale, setStale] = useState(false);
   const [loading, setLoading] = useState(true);
   const [notKept, setNotKept] = useState(false);
   const latest = useRef(0);
@@ -52,6 +59,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
         if (!read || answered || !current()) return;
         shown.current = true;
         setData((now) => (now === undefined ? read.data : now));
+        setStale(true);
       })
       // A saved copy that cannot be prepared is not shown; the answer still comes.
       .catch(() => undefined);
@@ -66,6 +74,7 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
         shown.current = true;
         setData(result.data);
         setOffline(result.stale);
+        setStale(result.stale);
         setError('');
         setLoading(false);
         result.kept?.then(
@@ -94,5 +103,5 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(load, [load, ...triggers]);
 
-  return { data, error, offline, loading, notKept, reload: load, setData };
+  return { data, error, offline, stale, loading, notKept, reload: load, setData };
 }

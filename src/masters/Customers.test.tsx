@@ -137,6 +137,18 @@ it('out of reach with no saved copy: the offline banner over the empty block', a
   expect(screen.getByText('0 customers · ₹0.00 outstanding')).toBeTruthy();
 });
 
+it('a saved list shown at once and then refused by the server says it is not up to date, with the reason', async () => {
+  let refuse: () => void = () => undefined;
+  setHttp(() => new Promise((resolve) => (refuse = () => resolve({ status: 500, text: async () => '{"error":"Database locked"}' }))));
+  setKeyValueStore(memoryKv({ 'tolvimo.cache.customers': JSON.stringify({ data: LIST }) }));
+  await renderUi(<Customers nav={nav} params={{}} />);
+  expect(await screen.findByText('Asha Traders')).toBeTruthy();
+  await act(async () => refuse());
+  expect(await screen.findByText('Not up to date — showing saved list. Database locked')).toBeTruthy();
+  expect(screen.getByText('Asha Traders')).toBeTruthy();
+  expect(screen.queryByText('Offline — showing saved list')).toBeNull();
+});
+
 it('a GSTIN is judged as it is typed: a wrong check character says so under the field and cannot be saved', async () => {
   await open();
   await user.press(screen.getAllByLabelText('Add customer')[0]);

@@ -74,7 +74,7 @@ export function Customers({ nav }: ScreenProps) {
   const theme = useTheme();
   const s = useStyles();
   const { t } = useT();
-  const { data, offline, loading, reload } = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
+  const { data, error, offline, stale, loading, reload } = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Customer | null>(null);
 
@@ -103,7 +103,7 @@ export function Customers({ nav }: ScreenProps) {
         left={<BackButton onPress={nav.pop} />}
         right={<IconButton icon="person-add" size={24} color={theme.accent} label={t('masters.customers.add')} onPress={openNew} />}
       />
-      {offline ? <Banner text={t('masters.offline')} /> : null}
+      {offline ? <Banner text={t('masters.offline')} /> : stale && error ? <Banner text={t('masters.stale', { error })} /> : null}
       <View style={s.search}>
         <Input icon="search" placeholder={t('masters.customers.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
       </View>

@@ -91,7 +91,7 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
   const s = useStyles();
   const { t } = useT();
   const filters = useMemo(() => FILTERS.map((f) => ({ value: f.value, label: t(f.label) })), [t]);
-  const { data, offline, loading, reload } = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
+  const { data, error, offline, stale, loading, reload } = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products' });
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StockFilter>(() => (params?.lowOnly ? 'low' : 'all'));
   const [scanning, setScanning] = useState(false);
@@ -143,7 +143,7 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
           </Row>
         }
       />
-      {offline ? <Banner text={t('masters.offline')} /> : null}
+      {offline ? <Banner text={t('masters.offline')} /> : stale && error ? <Banner text={t('masters.stale', { error })} /> : null}
       <View style={s.tools}>
         <Input icon="search" placeholder={t('masters.products.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
         <Chips value={filter} options={filters} onChange={setFilter} />

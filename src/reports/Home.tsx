@@ -32,7 +32,7 @@ export function Home({ nav }: ScreenProps) {
   const t = useTheme();
   const { t: tr } = useT();
   const s = useStyles();
-  const { data, error, offline, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
+  const { data, error, offline, stale, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
   // An answer of the wrong shape draws as a dashboard with nothing in it rather than as no answer.
   const figures = useMemo(() => (data === undefined ? null : readDashboard(data)), [data]);
   const business = getConnection()?.name ?? '';
@@ -44,7 +44,11 @@ export function Home({ nav }: ScreenProps) {
         subtitle={business}
         right={<Button small icon="flash" title={tr('reports.home.newBill')} onPress={() => nav.tab('bill')} />}
       />
-      {offline ? <Banner text={figures ? tr('reports.home.offlineCached') : error} /> : null}
+      {offline ? (
+        <Banner text={figures ? tr('reports.home.offlineCached') : error} />
+      ) : stale && error ? (
+        <Banner text={tr('reports.home.staleCached', { error })} />
+      ) : null}
       <ScrollView
         contentContainerStyle={s.body}
         refreshControl={
