@@ -418,6 +418,37 @@ describe('paying at the counter', () => {
     expect(qrValue()).toBe(link(236, 'Invoice INV/2025-26/0001'));
   });
 
+  it('UPI with less received than the total: the code asks for what is received, says so, and so does the saved bill', async () => {
+    server.me = { status: 200, body: upiMe('ganesh@okaxis') };
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    await press('UPI');
+    await userEvent.type(screen.getByPlaceholderText('118 (full amount)'), '10');
+    expect(screen.getByText('Scan to pay ₹10.00')).toBeTruthy();
+    expect(screen.getByText('Asks for ₹10.00 of ₹118.00')).toBeTruthy();
+    expect(qrValue()).toBe(link(10, 'Bill payment'));
+    await press('Save bill · ₹118.00');
+    await screen.findByText('Bill saved');
+    expect(posts()[0].payment).toEqual({ amount: 10, mode: 'upi' });
+    // The server's invoice says 236: the code still asks for the 10 recorded as paid.
+    expect(qrValue()).toBe(link(10, 'Invoice INV/2025-26/0001'));
+    expect(screen.getByText('Asks for ₹10.00 of ₹236.00')).toBeTruthy();
+  });
+
+  it.each([
+    ['half of a UTF-16 pair', 'Shop \uD800'],
+    ['thousands of characters', 'Ganesh '.repeat(1000)],
+  ])('a shop name with %s still gives a code, and the bill stays', async (_name, name) => {
+    server.me = { status: 200, body: { ...me, business: { ...me.business, name, upi_id: 'ganesh@okaxis' } } };
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    await press('UPI');
+    expect(qrValue()).toBe(upiLink({ upiId: 'ganesh@okaxis', payee: name, amount: 118, note: 'Bill payment' }));
+    expect(screen.getByText('Save bill · ₹118.00')).toBeTruthy();
+  });
+
   it.each([
     ['a UPI ID of the wrong form', 'ganesh at okaxis', true],
     ['no UPI ID', '', false],

@@ -10,7 +10,7 @@ import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { PAYMENT_MODES, type DiscountInput, type PaymentMode } from './billBody';
+import { PAYMENT_MODES, paymentAmount, type DiscountInput, type PaymentMode } from './billBody';
 import { useBillPart } from './billContext';
 import type { Line } from './billLines';
 import { BillRows } from './BillRows';
@@ -196,7 +196,10 @@ function Payment({ setMode, setReceived, upiId, payee }: PaymentProps) {
     <>
       <Label>{t('billing.checkout.payment')}</Label>
       <Chips value={mode} options={modes} onChange={setMode} />
-      {mode === 'upi' ? <UpiQr upiId={upiId} payee={payee} amount={total} note={UPI_NOTE.bill} /> : null}
+      {mode === 'upi' ? (
+        // The code asks for what the books will record as paid: the amount received when one is typed.
+        <UpiQr upiId={upiId} payee={payee} amount={paymentAmount(mode, received, total)} total={total} note={UPI_NOTE.bill} />
+      ) : null}
       {mode === 'credit' ? (
         <T muted style={s.note}>
           {t('billing.checkout.creditNote')}

@@ -96,7 +96,8 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose 
         </View>
       ) : null}
       {result?.mode === 'upi' && typeof total === 'number' ? (
-        <UpiQr upiId={business?.upi_id ?? ''} payee={business?.name ?? ''} amount={total} note={note} />
+        // The amount recorded as paid with the bill, which is what the customer pays now.
+        <UpiQr upiId={business?.upi_id ?? ''} payee={business?.name ?? ''} amount={result.receipt.paid} total={total} note={note} />
       ) : null}
       {result ? (
         <View style={s.share}>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -24,15 +24,34 @@ export interface UpiQrProps {
   /** The shop's UPI ID from its profile; "" shows nothing. */
   upiId: string;
   payee: string;
+  /** What the code asks for: the amount being paid now. */
   amount: number;
+  /** The whole bill; when the amount is less, the code says so beside it. */
+  total?: number;
   note: string;
 }
 
+/**
+ * The code is drawn by a library that throws when it cannot make one: the screen around it, and the
+ * bill on it, must not go with it. Keyed by the link, so a new link is tried afresh.
+ */
+class DrawGuard extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
 /** "Scan to pay" with the amount in the code, or why there is no code. */
-export const UpiQr = memo(function UpiQr({ upiId, payee, amount, note }: UpiQrProps) {
+export const UpiQr = memo(function UpiQr({ upiId, payee, amount, total, note }: UpiQrProps) {
   const { t } = useT();
   const s = useStyles();
-  if (upiId.trim() === '' || !(amount > 0)) return null;
+  if (upiId.trim() === '' || !(amount > 0) || !Number.isFinite(amount)) return null;
   if (!isUpiId(upiId)) {
     return (
       <T muted style={s.box}>
@@ -42,12 +61,16 @@ export const UpiQr = memo(function UpiQr({ upiId, payee, amount, note }: UpiQrPr
   }
   const link = upiLink({ upiId, payee, amount, note });
   const shown = inr(amount);
+  const part = typeof total === 'number' && Number.isFinite(total) && amount < total;
   return (
     <View style={s.box}>
-      <View style={s.square} testID="upi-qr" accessibilityLabel={t('link.upi.qrLabel', { amount: shown })} accessibilityRole="image">
-        <QRCode value={link} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" quietZone={0} ecl="M" />
-      </View>
-      <T bold size={TYPE.large}>{t('link.upi.scanToPay', { amount: shown })}</T>
+      <DrawGuard key={link} fallback={<T muted>{t('link.upi.cannotDraw')}</T>}>
+        <View style={s.square} testID="upi-qr" accessibilityLabel={t('link.upi.qrLabel', { amount: shown })} accessibilityRole="image">
+          <QRCode value={link} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" quietZone={0} ecl="M" />
+        </View>
+        <T bold size={TYPE.large}>{t('link.upi.scanToPay', { amount: shown })}</T>
+      </DrawGuard>
+      {part ? <T muted>{t('link.upi.asksPart', { amount: shown, total: inr(total) })}</T> : null}
     </View>
   );
 });

@@ -101,6 +101,7 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
           upiId={upiId}
           payee={business?.name ?? ''}
           amount={invoice.balance}
+          total={invoice.total}
           // The note rides in the payment link to the payer's bank app, which may not take other scripts.
           note={UPI_NOTE.invoice(invoice.number)}
         />
