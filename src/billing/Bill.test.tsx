@@ -189,11 +189,13 @@ it('a wholesale customer re-prices the line and marks it', async () => {
   expect(screen.getByText('Save bill · ₹94.00')).toBeTruthy();
 });
 
+const NOT_KEPT = 'This bill could not be kept on the phone, and it may or may not have reached your computer. It stays here: tap Save bill again once your computer is reachable.';
+
 it.each([
   ['a refusal', () => (server.invoice = { status: 400, body: { error: 'Line 1: qty must be above 0' } }), 'Line 1: qty must be above 0'],
-  ['a queue write that fails', () => ((server.invoice = 'offline'), (kv.failWrites = true)), 'Storage is full'],
-  ['a queue read that fails', () => ((server.invoice = 'offline'), (kv.failReads = true)), 'Storage unavailable'],
-])('%s: "Could not save the bill", and the bill stays for another try', async (_name, fail, message) => {
+  ['a queue write that fails, and no answer', () => ((server.invoice = 'offline'), (kv.failWrites = true)), NOT_KEPT],
+  ['a queue read that fails, and no answer', () => ((server.invoice = 'offline'), (kv.failReads = true)), NOT_KEPT],
+])('%s: "Could not save the bill", and the bill stays for another try under the same reference', async (_name, fail, message) => {
   await openBill();
   await tapProduct('Tea', 2);
   await openCheckout();
@@ -210,6 +212,67 @@ it.each([
   const last = posts().at(-1);
   expect(last?.payment).toEqual({ amount: 236, mode: 'upi' });
   expect(last?.items).toHaveLength(1);
+  const refs = posts().map((body) => body.external_ref);
+  expect(refs).toHaveLength(2);
+  expect(refs[1]).toBe(refs[0]);
+});
+
+it('a bill changed after a failed save goes under a new reference, and the next bill under its own', async () => {
+  server.invoice = { status: 400, body: { error: 'Line 1: qty must be above 0' } };
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Save bill · ₹118.00');
+  await press('Save bill · ₹118.00');
+  await userEvent.press(screen.getByLabelText('One more'));
+  server.invoice = { status: 201, body: { id: 1, number: 'INV/2025-26/0001', total: 236 } };
+  await press('Save bill · ₹236.00');
+  await screen.findByText('Bill saved');
+  await press('New bill');
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Save bill · ₹118.00');
+  await waitFor(() => expect(posts()).toHaveLength(4));
+  const [first, again, changed, next] = posts().map((body) => body.external_ref);
+  expect(again).toBe(first);
+  expect(new Set([first, changed, next]).size).toBe(3);
+});
+
+it("a phone that cannot store the bill still saves it when the server takes it", async () => {
+  kv.failWrites = true;
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Save bill · ₹118.00');
+  expect(await screen.findByText('Bill saved')).toBeTruthy();
+  expect(Alert.alert).not.toHaveBeenCalled();
+  kv.failWrites = false;
+});
+
+it('a fresh product list that comes in during the save is the one the sale is taken off', async () => {
+  kv.data.set('tolvimo.cache.products', JSON.stringify({ data: [tea, soap, biscuit] }));
+  server.me = { status: 200, body: { ...me, invoice: { prices_include_tax: false, round_off: false } } };
+  const fresh = JSON.stringify({ data: [{ ...tea, price: 120, stock: 60 }, soap, biscuit] });
+  let answerProducts: () => void = () => undefined;
+  let answerPost: () => void = () => undefined;
+  setHttp((url, request) => {
+    if (new URL(url).pathname.endsWith('/products')) {
+      return new Promise((resolve) => (answerProducts = () => resolve({ status: 200, text: async () => fresh })));
+    }
+    if (request.method === 'POST') return new Promise((resolve) => (answerPost = () => resolve(http(url, request))));
+    return http(url, request);
+  });
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  await press('Save bill · ₹118.00');
+  await act(async () => answerProducts());
+  await act(async () => answerPost());
+  await screen.findByText('Bill saved');
+  await press('New bill');
+  expect(screen.getByText('TEA-1 · 59 in stock')).toBeTruthy();
+  await tapProduct('Tea');
+  expect(screen.getByText('₹141.60')).toBeTruthy();
 });
 
 it('unreachable: "Saved on phone" with the reference and the phone\'s total, and the bill waits in the queue', async () => {

@@ -21,6 +21,7 @@ import { useStableCallback } from '@/ui/useStableCallback';
 import { billBody } from './billBody';
 import { BillContext, useBillPick, useBillStore } from './billContext';
 import { billReceipt } from './billReceipt';
+import { refFor, type HeldRef } from './billRef';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
 import type { BillView } from './billStore';
@@ -81,6 +82,7 @@ export function Bill(_props: ScreenProps) {
   const [editing, setEditing] = useState<EditForm | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  const heldRef = useRef<HeldRef | null>(null);
   const [result, setResult] = useState<SaveResult | null>(null);
   const [billNo, setBillNo] = useState(0);
 
@@ -89,7 +91,16 @@ export function Bill(_props: ScreenProps) {
   const listQty = useHeldWhile(checkout, shown.qtyById);
   const barCount = useHeldWhile(checkout, shown.count);
   const barTotal = useHeldWhile(checkout, shown.total);
-  useLeaveGuard(hasLines, askDiscard);
+  // The bill outlives the screen (a screen that fails is drawn again with it), so leaving empties it here.
+  const leaveBill = useStableCallback((leave: () => void) => {
+    const discard = () => {
+      actions.clear();
+      leave();
+    };
+    if (store.view().count > 0) askDiscard(discard);
+    else discard();
+  });
+  useLeaveGuard(true, leaveBill);
   useIdleRefresh(productsLoad.reload, !hasLines);
 
   // Stable handlers: the sheets are memoised, and a step on the bill must not redraw the hidden ones.
@@ -141,7 +152,10 @@ export function Bill(_props: ScreenProps) {
     setSaving(true);
     try {
       const body = billBody({ totals, customer, discount: bill.discount, mode: bill.mode, received: bill.received });
-      const answer = await createBill(body, customer?.kind === 'listed' ? customer.record.name : '');
+      const held = refFor(heldRef.current, body);
+      heldRef.current = held;
+      const answer = await createBill({ ...body, external_ref: held.ref }, customer?.kind === 'listed' ? customer.record.name : '');
+      heldRef.current = null;
       const receipt = billReceipt(
         { totals, interstate: bill.interstate, customer, mode: bill.mode, received: bill.received, change: bill.change },
         answer.queued ? answer.ref : '',
@@ -159,7 +173,8 @@ export function Bill(_props: ScreenProps) {
       setBillNo((n) => n + 1);
       setCheckout(false);
       // The stock of what was sold is lowered here; the whole list is loaded again only when the counter is idle.
-      productsLoad.setData(withSale(productsLoad.data, lines));
+      // Taken off the list as it is now: a fresh answer that came during the save must not give way to the old one.
+      productsLoad.setData((now: unknown) => withSale(now, lines));
     } catch (error) {
       showDialog(t('billing.bill.saveFailed'), messageOf(error));
     } finally {

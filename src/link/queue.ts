@@ -32,9 +32,10 @@ export function newRef(now: number = Date.now(), random: number = Math.random())
 }
 
 function withRef(bill: Record<string, unknown>): QueueEntry['body'] {
-  const given = bill.external_ref;
+  // Taken out and put back last, so that the body reads the same whether or not the bill came with one.
+  const { external_ref: given, ...rest } = bill;
   const ref = typeof given === 'string' && given ? given : newRef();
-  return { ...bill, source: 'mobile', external_ref: ref };
+  return { ...rest, source: 'mobile', external_ref: ref };
 }
 
 /** An entry goes to the current connection's server; entries kept before connections were recorded do too. */
