@@ -12,6 +12,7 @@ import { getSettings, openDb, saveSettings, type DB } from './db';
 import { customerRoutes } from './routes/customers';
 import { invoiceRoutes } from './routes/invoices';
 import { authRoutes, meRoutes } from './routes/me';
+import { pdfPool } from './pdf-pool';
 import { reportPool } from './report-pool';
 import { productRoutes } from './routes/products';
 import { publicRoutes } from './routes/public';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   upiId?: string;
   /** report threads (default 2); 0 runs reports on the main thread */
   reportThreads?: number;
+  /** PDF threads (default 2), started when the first PDF is asked for; 0 draws PDFs on the main thread */
+  pdfThreads?: number;
 }
 
 export interface BuiltServer {
@@ -148,9 +151,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return [...hosts, '127.0.0.1'].map((h) => `http://${h}:${port}`);
   };
   const reports = reportPool(db, dbFile, options.reportThreads ?? 2);
+  const pdfs = pdfPool(options.pdfThreads ?? 2);
   const ctx: Ctx = {
     db,
     reports,
+    pdfs,
     key,
     updateVersion: options.updateVersion ?? '1.3.0',
     updateUrl:
@@ -258,6 +263,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     close: async () => {
       await app.close();
       await reports.close();
+      await pdfs.close();
       db.close();
     },
   };

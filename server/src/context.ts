@@ -1,11 +1,14 @@
 // What every route module is handed when it is registered.
 import type { DB } from './db';
+import type { PdfPool } from './pdf-pool';
 import type { ReportPool } from './report-pool';
 
 export interface Ctx {
   db: DB;
   /** the report threads: every report and the invoice list run there, off the thread that saves bills */
   reports: ReportPool;
+  /** the PDF threads: invoice PDFs are drawn there, a bounded number at a time */
+  pdfs: PdfPool;
   /** the pairing key, the bearer credential of a paired phone */
   key: string;
   updateVersion: string;

@@ -1,7 +1,7 @@
 // The GST tax invoice as a PDF: header, parties, lines, totals, amount in words and the HSN summary.
 import PDFDocument from 'pdfkit';
 import type { BusinessSettings } from './db';
-import { put } from './pdf-text';
+import { put, textHeight } from './pdf-text';
 import type { InvoiceRecord } from './records';
 
 const TITLES: Record<string, string> = { invoice: 'TAX INVOICE', quotation: 'QUOTATION', credit_note: 'CREDIT NOTE' };
@@ -67,8 +67,8 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   doc.font('Helvetica').fontSize(9);
   const addr = [biz.address, [biz.city, biz.pincode].filter(Boolean).join(' - ')].filter(Boolean).join(', ');
   if (addr) put(doc, addr, left, undefined, { size: 9, width: width - 170 });
-  if (biz.gstin) doc.text(`GSTIN: ${biz.gstin}   State code: ${biz.state_code}`);
-  if (biz.phone) doc.text(`Phone: ${biz.phone}`);
+  if (biz.gstin) put(doc, `GSTIN: ${biz.gstin}   State code: ${biz.state_code}`, left, undefined, { size: 9, width: width - 170 });
+  if (biz.phone) put(doc, `Phone: ${biz.phone}`, left, undefined, { size: 9, width: width - 170 });
   const headY = doc.y;
   doc.font('Helvetica-Bold').fontSize(13).text(TITLES[inv.doc_type] ?? 'INVOICE', left, 36, { width, align: 'right' });
   doc.font('Helvetica').fontSize(9);
@@ -81,9 +81,8 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   const billY = Math.max(doc.y, headY + 12, 110);
   doc.font('Helvetica-Bold').text('Bill to', left, billY);
   put(doc, inv.customer?.name || 'Cash sale', left, undefined, { size: 9, width: width / 2 });
-  doc.font('Helvetica').fontSize(9);
-  if (inv.customer?.phone) doc.text(`Phone: ${inv.customer.phone}`);
-  if (inv.customer?.gstin) doc.text(`GSTIN: ${inv.customer.gstin}`);
+  if (inv.customer?.phone) put(doc, `Phone: ${inv.customer.phone}`, left, undefined, { size: 9, width: width / 2 });
+  if (inv.customer?.gstin) put(doc, `GSTIN: ${inv.customer.gstin}`, left, undefined, { size: 9, width: width / 2 });
 
   // Everything below is set row by row; a row that would cross the foot of the page starts a new one
   // (pdfkit would otherwise break inside the row, one cell to a page).
@@ -110,6 +109,17 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
     ['GST%', 34, 'right'],
     ['Amount', width - 466, 'right'],
   ];
+  // Every cell wraps inside its column; the row is as tall as its tallest cell.
+  const rowHeight = (cells: string[], bold = false) => {
+    let x = left;
+    return Math.max(
+      ...cells.map((c, i) => {
+        const w = cols[i][1];
+        x += w;
+        return textHeight(doc, c, x - w + 2, { size: 8.5, bold, width: w - 4 });
+      }),
+    );
+  };
   const row = (cells: string[], bold = false) => {
     const y = doc.y;
     let x = left;
@@ -136,12 +146,12 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
   room(60);
   lineHeader();
   inv.items.forEach((it, i) => {
-    doc.font('Helvetica').fontSize(8.5);
-    room(doc.heightOfString(it.name || ' ', { width: cols[1][1] - 4 }) + 3, lineHeader);
-    row([
+    const cells = [
       String(i + 1), it.name, it.hsn, `${it.qty} ${it.unit}`, money(it.rate), money(it.discount), money(it.taxable),
       String(it.gst_rate), money(it.total),
-    ]);
+    ];
+    room(rowHeight(cells) + 3, lineHeader);
+    row(cells);
   });
   rule();
   doc.y += 3;
@@ -179,28 +189,33 @@ export function invoicePdf(inv: InvoiceRecord, biz: BusinessSettings): Promise<B
     ? ['HSN/SAC', 'GST%', 'Qty', 'Taxable', 'IGST', 'Cess']
     : ['HSN/SAC', 'GST%', 'Qty', 'Taxable', 'CGST', 'SGST', 'Cess'];
   const hw = width / hcols.length;
+  const hopts = (i: number, bold: boolean) => ({ size: 8.5, bold, width: hw - 4, align: i === 0 ? ('left' as const) : ('right' as const) });
   const hrow = (cells: string[], bold = false) => {
     const y = doc.y;
-    doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(8.5);
-    cells.forEach((c, i) => doc.text(c, left + i * hw, y, { width: hw - 4, align: i === 0 ? 'left' : 'right' }));
+    let h = 12;
+    cells.forEach((c, i) => {
+      put(doc, c, left + i * hw, y, hopts(i, bold));
+      h = Math.max(h, doc.y - y + 2);
+    });
     doc.x = left;
-    doc.y = y + 12;
+    doc.y = y + h;
   };
   hrow(hcols, true);
   for (const h of inv.hsn) {
-    room(12, () => hrow(hcols, true));
     const tax = inv.interstate ? [money(h.igst)] : [money(h.cgst), money(h.sgst)];
-    hrow([h.hsn || '-', String(h.gst_rate), String(Math.round(h.qty * 1000) / 1000), money(h.taxable), ...tax, money(h.cess)]);
+    const cells = [h.hsn || '-', String(h.gst_rate), String(Math.round(h.qty * 1000) / 1000), money(h.taxable), ...tax, money(h.cess)];
+    room(Math.max(12, textHeight(doc, cells[0], left, hopts(0, false)) + 2), () => hrow(hcols, true));
+    hrow(cells);
   }
 
   if (inv.payments.length) {
     doc.moveDown(0.8);
     room(24);
     doc.font('Helvetica-Bold').fontSize(9).text('Payments received', left);
-    doc.font('Helvetica').fontSize(8.5);
     for (const p of inv.payments) {
-      room(12);
-      doc.text(`${p.date}  ${p.mode.toUpperCase()}${p.reference ? `  ${p.reference}` : ''}  ${money(p.amount)}`, left);
+      const text = `${p.date}  ${p.mode.toUpperCase()}${p.reference ? `  ${p.reference}` : ''}  ${money(p.amount)}`;
+      room(textHeight(doc, text, left, { size: 8.5, width }));
+      put(doc, text, left, undefined, { size: 8.5, width });
     }
   }
   doc.moveDown(2);

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { runs } from '../src/pdf-text';
+import { printable, runs } from '../src/pdf-chars';
 import { start, type Running } from './helpers';
 
 let s: Running;
@@ -12,18 +12,36 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
-async function pdfText(id: number): Promise<string> {
+async function readPdf<T>(id: number, read: (file: string) => T): Promise<T> {
   const res = await s.call(`/api/v1/invoices/${id}/pdf`);
   expect(res.status).toBe(200);
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tolvimo-pdf-')), 'invoice.pdf');
   fs.writeFileSync(file, Buffer.from(await res.arrayBuffer()));
   try {
-    // Layout mode keeps each line together; the gaps it pads between runs are read as one space.
-    return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).normalize('NFC').replace(/[ \t]+/g, ' ');
+    return read(file);
   } finally {
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
   }
 }
+
+// Layout mode keeps each line together; the gaps it pads between runs are read as one space.
+const pdfText = (id: number) =>
+  readPdf(id, (file) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).normalize('NFC').replace(/[ \t]+/g, ' '));
+
+interface Word {
+  x0: number;
+  x1: number;
+  y0: number;
+  text: string;
+}
+
+/** Every word with its box, as pdftotext places it. */
+const pdfWords = (id: number) =>
+  readPdf(id, (file) =>
+    [...execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' }).matchAll(
+      /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g,
+    )].map((m): Word => ({ x0: Number(m[1]), y0: Number(m[2]), x1: Number(m[3]), text: m[4].normalize('NFC') })),
+  );
 
 it.each([
   ['Kannada', 'ಕನ್ನಡ', 'ಸಕ್ಕರೆ 1 ಕೆಜಿ'],
@@ -88,4 +106,60 @@ it('prints a 200-line bill on a few full pages, with line 150 and every HSN row 
     const half = (Math.round((100 + i) * 9) / 100).toFixed(2);
     expect(text).toMatch(new RegExp(`^ ?${4001 + i} 18 1 ${rate} ${half} ${half} 0\\.00$`, 'm'));
   }
+});
+
+describe('text no font has, and text too long for its column', () => {
+  const bill = (name: string) =>
+    s.json<{ id: number }>('/invoices', {
+      method: 'POST',
+      body: { customer: { name, phone: '' }, items: [{ name, qty: 1, rate: 1234.5, gst_rate: 18, hsn: '1006' }] },
+    });
+
+  it.each([
+    ['an emoji, one mark for each as the reader sees it', 'Tea ☕ shop 👨‍👩‍👧 1️⃣', 'Tea ? shop ? ?'],
+    ['the rupee sign', 'Gift card ₹ 500', 'Gift card ₹ 500'],
+    ['a script without a font', 'Ωmega Трейд', '?mega ?????'],
+    ['an accent written as two characters', 'Cafe\u0301 Noël', 'Café Noël'],
+  ])('prints %s', async (_what, name, printed) => {
+    const text = await pdfText((await bill(name)).id);
+    // Once in the customer block and once as the line's item.
+    expect(text.split(printed).length - 1).toBe(2);
+    expect(text).toMatch(/1006 1 NOS 1,234.50 0.00 1,234.50 18 1,456.72/);
+  });
+
+  // The item column ends where the HSN column begins.
+  const HSN_COLUMN = 36 + 168;
+  it.each([
+    ['an unbroken Devanagari word', 'श्रीगणेशकिरानाजनरलस्टोर्सहोलसेलरिटेलविक्रेता'.repeat(5).slice(0, 200), /[\u0900-\u097f]/],
+    ['a 200-character name of changing scripts', 'अ☕B'.repeat(66), /[\u0900-\u097f?B]/],
+  ])('keeps %s inside its column, and the figures of its line whole', async (_what, name, inName) => {
+    const { id } = await bill(name);
+    const words = await pdfWords(id);
+    const hsn = words.find((w) => w.text === '1006')!;
+    const cell = words.filter((w) => inName.test(w.text) && w.y0 > hsn.y0 - 20 && w.x0 < HSN_COLUMN);
+    expect(cell.length).toBeGreaterThan(0);
+    // wrapped over several lines, none reaching into the next column
+    expect(new Set(cell.map((w) => Math.round(w.y0))).size).toBeGreaterThan(2);
+    for (const w of cell) expect(w.x1).toBeLessThanOrEqual(HSN_COLUMN);
+    // the figures stand on their own, each word of them whole
+    const figures = words.filter((w) => Math.abs(w.y0 - hsn.y0) < 2 && w.x0 >= HSN_COLUMN).map((w) => w.text);
+    expect(figures).toEqual(['1006', '1', 'NOS', '1,234.50', '0.00', '1,234.50', '18', '1,456.72']);
+  });
+});
+
+describe('printable', () => {
+  it.each([
+    ['Tea 250g', 'Tea 250g'],
+    ['₹ ₹', '₹ ₹'],
+    ['a\u200bb\u200ec', 'abc'],
+    ['two\nlines', 'two lines'],
+    ['क्\u200dष 😀', 'क्\u200dष ?'],
+  ])('%j', (text, expected) => {
+    expect(printable(text)).toBe(expected);
+  });
+
+  it('cuts a text past its length with an ellipsis', () => {
+    expect(printable('ab cd ef', 3)).toBe('ab…');
+    expect(printable('é'.repeat(400))).toBe(`${'é'.repeat(300)}…`);
+  });
 });

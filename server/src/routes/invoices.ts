@@ -8,7 +8,7 @@ import { addRefund } from '../credit-notes';
 import { queryText, type Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
 import { getSettings } from '../db';
-import { invoicePdf, pdfFileName } from '../pdf';
+import { pdfFileName } from '../pdf';
 import { invoiceRecord } from '../records';
 import {
   LIMITS,
@@ -112,7 +112,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<IdParams>('/invoices/:id/pdf', async (request, reply) => {
     const record = invoiceRecord(db, pathId(request.params.id, 'Invoice'));
     if (!record) throw notFound('Invoice');
-    const pdf = await invoicePdf(record, getSettings(db));
+    const pdf = await ctx.pdfs.draw(record, getSettings(db));
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `attachment; filename="${pdfFileName(record.number)}"`)

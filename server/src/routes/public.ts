@@ -6,7 +6,7 @@ import type { Ctx } from '../context';
 import { nowIso } from '../dates';
 import { getSettings } from '../db';
 import { invoicePage, page, pairPage } from '../html';
-import { invoicePdf, pdfFileName } from '../pdf';
+import { pdfFileName } from '../pdf';
 import { invoiceRecord } from '../records';
 
 type TokenParams = { Params: { token: string } };
@@ -53,7 +53,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<TokenParams>('/i/:token/pdf', async (request, reply) => {
     const inv = shared(request.params.token);
     if (!inv) return gone(reply);
-    const pdf = await invoicePdf(inv, getSettings(db));
+    const pdf = await ctx.pdfs.draw(inv, getSettings(db));
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="${pdfFileName(inv.number)}"`)
