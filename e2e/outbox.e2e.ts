@@ -121,6 +121,35 @@ export const journeys = [
     equal(invoicesWithRef(server, ref), 1, 'invoices once the real server answers');
   }),
 
+  journey('gateway error after the computer took the bill: "Saved on phone", then one invoice for its reference', async ({ server, open }) => {
+    const product = await plainProduct(server);
+    const page = await open();
+    await pairByHand(page, server);
+    await openBillTab(page);
+    const posted = postedRefs(page);
+    // A proxy between the phone and the computer: the bill gets through, its answer comes back as a 502 page.
+    await page.route('**/api/v1/invoices', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    });
+
+    await tapSave(page, product);
+    const ref = await keptRef(page);
+    equal(invoicesWithRef(server, ref), 1, 'invoices the computer made behind the gateway');
+    check(!(await page.getByText('Could not save the bill').isVisible()), 'the gateway page was shown as a failure');
+
+    // The connection comes back: the bill goes again under the same reference and the server answers with the same invoice.
+    await page.unroute('**/api/v1/invoices');
+    await eventually('the queue empties', 45_000, async () => (await storedQueue(page)).length === 0);
+    check(posted.length >= 2, `the bill was sent ${posted.length} time(s)`);
+    check(
+      posted.every((sent) => sent === ref),
+      `other references were posted: ${posted.join(', ')}`,
+    );
+    equal(invoicesWithRef(server, ref), 1, 'invoices for the reference');
+  }),
+
   journey('discard during a flush: the discarded bill never reaches the server', async ({ server, open }) => {
     const page = await open();
     await pairByHand(page, server);
