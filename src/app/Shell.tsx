@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BillKeeper } from '@/billing/billContext';
 import { loadConnection } from '@/link/connection';
 import { disconnect as endConnection } from '@/link/disconnect';
 import { Pair } from '@/link/Pair';
@@ -99,9 +100,12 @@ export function Shell() {
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       <View style={styles.screen}>
-        <ErrorBoundary key={key} onBack={state.stack.length ? nav.pop : () => nav.tab('home')}>
-          <Screen key={key} nav={nav} params={params as ScreenProps['params']} />
-        </ErrorBoundary>
+        {/* Above the boundary, so that a screen which fails does not take the bill with it; gone with the connection. */}
+        <BillKeeper>
+          <ErrorBoundary key={key} onBack={state.stack.length ? nav.pop : () => nav.tab('home')}>
+            <Screen key={key} nav={nav} params={params as ScreenProps['params']} />
+          </ErrorBoundary>
+        </BillKeeper>
       </View>
       <Banners update={update} queue={queue} onPending={() => nav.push('pending')} />
       {state.stack.length === 0 ? <TabBar selected={state.tab} onSelect={nav.tab} /> : null}

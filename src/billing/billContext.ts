@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, createElement, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { BusinessProfile } from '@/link/records/business';
 import { useSelected } from '@/ui/useSelected';
@@ -11,9 +11,26 @@ import { createBillStore, type BillStore, type BillView } from './billStore';
  */
 export const BillContext = createContext<BillStore | null>(null);
 
-/** The Bill screen's store, for the life of the screen; its sums follow the business profile. */
+const KeptBill = createContext<BillStore | null>(null);
+
+/**
+ * Keeps the bill being made above the screens, so that a screen which fails and is drawn again
+ * (its error boundary remounts it) finds the bill as it was. Placed where it lives as long as the
+ * connection: a cleared or new connection starts without it.
+ */
+export function BillKeeper({ children }: { children: ReactNode }) {
+  const [store] = useState(() => createBillStore(null));
+  return createElement(KeptBill.Provider, { value: store }, children);
+}
+
+/**
+ * The Bill screen's store: the one kept above the screen, or, with no keeper around, one for the life
+ * of the screen. Its sums follow the business profile.
+ */
 export function useBillStore(profile: BusinessProfile | null): BillStore {
-  const [store] = useState(() => createBillStore(profile));
+  const kept = useContext(KeptBill);
+  const [own] = useState(() => createBillStore(profile));
+  const store = kept ?? own;
   useLayoutEffect(() => store.setProfile(profile), [store, profile]);
   return store;
 }
