@@ -6,7 +6,7 @@ import { Alert, Linking, Share } from 'react-native';
 import { saveConnection, type ConnectionRecord } from '@/link/connection';
 import { OFFLINE_MESSAGE } from '@/link/errors';
 import type { Rec } from '@/link/read';
-import { setHttp } from '@/platform/http';
+import { setHttp, type HttpResponse } from '@/platform/http';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memorySecureStore } from '@/platform/testing/fakes';
 import { renderUi } from '@/ui/testing/renderUi';
@@ -14,18 +14,26 @@ import { renderUi } from '@/ui/testing/renderUi';
 import { ShareButtons } from './ShareButtons';
 
 jest.mock('expo-file-system', () => {
+  const written: { uri: string; text: string }[] = [];
   class FakeFile {
     uri: string;
     constructor(folder: { uri: string }, name: string) {
       this.uri = folder.uri + name;
     }
-    static downloadFileAsync = jest.fn();
+    static written = written;
+    static failWith: Error | null = null;
+    create() {
+      if (FakeFile.failWith) throw FakeFile.failWith;
+    }
+    write(bytes: Uint8Array) {
+      written.push({ uri: this.uri, text: new TextDecoder().decode(bytes) });
+    }
   }
   return { File: FakeFile, Paths: { cache: { uri: 'file:///cache/' } } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
-const downloadFileAsync = jest.mocked(File.downloadFileAsync);
+const files = File as unknown as { written: { uri: string; text: string }[]; failWith: Error | null };
 
 const COMPUTER: ConnectionRecord = { urls: ['http://10.0.0.5:47821'], active: 'http://10.0.0.5:47821', key: 'tlv_k' };
 const CLOUD: ConnectionRecord = { urls: ['https://cloud.example'], active: 'https://cloud.example', key: 'tok', cloud: true };
@@ -39,29 +47,30 @@ const INVOICE: Rec = {
   customer: { name: 'Asha', phone: '98765 43210' },
 };
 
-let linkAnswer: { status: number; body?: unknown } | 'offline' = { status: 200, body: { url: LINK } };
-const http = fakeHttp(() => linkAnswer);
+type Answer = { status: number; body?: unknown } | 'offline';
+let linkAnswer: Answer = { status: 200, body: { url: LINK } };
+let pdfAnswer: Answer = { status: 200, body: '%PDF-1.7' };
+const http = fakeHttp((request) => (request.url.endsWith('/pdf') ? pdfAnswer : linkAnswer));
+const pdfRequests = () => http.sent.filter((r) => r.url.endsWith('/pdf'));
 
 async function show(record: ConnectionRecord, invoice: Rec = INVOICE) {
   await saveConnection(record);
   await renderUi(<ShareButtons invoice={invoice} />);
 }
 
-/** A download that the module completes on a 200 and rejects, naming the status, otherwise. */
 function pdfAnswers(status: number) {
-  downloadFileAsync.mockImplementation(async (_url, target) => {
-    if (status !== 200) throw new Error(`Unable to download a file: response has status: ${status}`);
-    return target as File;
-  });
+  pdfAnswer = { status, body: status === 200 ? '%PDF-1.7' : { error: 'no' } };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   http.sent.splice(0);
   linkAnswer = { status: 200, body: { url: LINK } };
+  pdfAnswer = { status: 200, body: '%PDF-1.7' };
   setHttp(http);
   setSecureStore(memorySecureStore());
-  downloadFileAsync.mockReset();
+  files.written.splice(0);
+  files.failWith = null;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -71,11 +80,10 @@ it('on a computer connection downloads the PDF into the cache folder and shares 
   pdfAnswers(200);
   await show(COMPUTER);
   await userEvent.press(screen.getByText('Share PDF'));
-  expect(downloadFileAsync).toHaveBeenCalledWith(
-    'http://10.0.0.5:47821/api/v1/invoices/42/pdf',
-    expect.objectContaining({ uri: 'file:///cache/INV_24-25_007.pdf' }),
-    { headers: { Authorization: 'Bearer tlv_k' }, idempotent: true },
-  );
+  expect(pdfRequests().map((r) => [r.method, r.url, r.headers])).toEqual([
+    ['GET', 'http://10.0.0.5:47821/api/v1/invoices/42/pdf', { Authorization: 'Bearer tlv_k' }],
+  ]);
+  expect(files.written).toEqual([{ uri: 'file:///cache/INV_24-25_007.pdf', text: '%PDF-1.7' }]);
   expect(shareAsync).toHaveBeenCalledWith('file:///cache/INV_24-25_007.pdf', {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',
@@ -94,16 +102,14 @@ it.each([404, 401])('a PDF answer with status %i gives "Could not share PDF" / "
 });
 
 it('a download that gets no answer shows the offline text', async () => {
-  // The computer answers nothing at all: not the download, not the check after it.
-  setHttp(fakeHttp(() => 'offline'));
-  downloadFileAsync.mockRejectedValue(new Error('Unable to download a file: Failed to connect to /10.0.0.5:47821'));
+  pdfAnswer = 'offline';
   await show(COMPUTER);
   await userEvent.press(screen.getByText('Share PDF'));
   expect(Alert.alert).toHaveBeenCalledWith('Could not share PDF', OFFLINE_MESSAGE, expect.any(Array));
 });
 
-it('a download that fails on the phone while the computer answers says the PDF could not be downloaded', async () => {
-  downloadFileAsync.mockRejectedValue(new Error('No space left on device'));
+it('a PDF that cannot be kept on the phone says the PDF could not be downloaded', async () => {
+  files.failWith = new Error('No space left on device');
   await show(COMPUTER);
   await userEvent.press(screen.getByText('Share PDF'));
   expect(Alert.alert).toHaveBeenCalledWith('Could not share PDF', 'Could not download the PDF', expect.any(Array));
@@ -111,15 +117,16 @@ it('a download that fails on the phone while the computer answers says the PDF c
 
 it('ignores taps while a share runs, and takes them again once it ends', async () => {
   let finish: () => void = () => undefined;
-  downloadFileAsync.mockImplementation((_url, target) => new Promise((done) => (finish = () => done(target as File))));
+  const pdf = () => new Promise<HttpResponse>((done) => (finish = () => done({ status: 200, text: async () => '%PDF-1.7' })));
+  setHttp((url, request) => (url.endsWith('/pdf') ? (http.sent.push({ url, ...request }), pdf()) : http(url, request)));
   await show(COMPUTER);
   await userEvent.press(screen.getByText('Share PDF'));
   await userEvent.press(screen.getByText('Share PDF'));
-  expect(downloadFileAsync).toHaveBeenCalledTimes(1);
+  expect(pdfRequests()).toHaveLength(1);
   finish();
   expect(await screen.findByRole('button', { name: 'Share PDF', busy: false })).toBeTruthy();
   await userEvent.press(screen.getByText('Share PDF'));
-  expect(downloadFileAsync).toHaveBeenCalledTimes(2);
+  expect(pdfRequests()).toHaveLength(2);
 });
 
 it('on a cloud connection shares a 30-day link with the number and total', async () => {
@@ -127,7 +134,7 @@ it('on a cloud connection shares a 30-day link with the number and total', async
   await userEvent.press(screen.getByText('Share invoice link'));
   expect(http.sent.map((r) => [r.url, r.body])).toEqual([['https://cloud.example/api/v1/invoices/42/share-link', '{"days":30}']]);
   expect(Share.share).toHaveBeenCalledWith({ message: `INV/24-25/007 · ₹1,180.00\n${LINK}`, url: LINK });
-  expect(downloadFileAsync).not.toHaveBeenCalled();
+  expect(pdfRequests()).toEqual([]);
 });
 
 it('a link that cannot be had is reported under the same title', async () => {

@@ -1,22 +1,24 @@
 import { forgetConnection, saveConnection } from '@/link/connection';
 import { ApiError, OFFLINE_MESSAGE } from '@/link/errors';
-import { setHttp } from '@/platform/http';
-import { downloadFile } from '@/platform/share';
+import { fetchHttp, setHttp } from '@/platform/http';
+import { saveDownload } from '@/platform/share';
 import { setSecureStore } from '@/platform/secureStore';
 import { fakeHttp, memorySecureStore } from '@/platform/testing/fakes';
+import { deadAddress, json, silent, startServer, type TestServer } from '@/platform/testing/httpServers';
 import { i18n } from '@/ui/i18n';
 
 import { downloadPdf, pdfFileName, shareLink, whatsappLink, whatsappMessage } from './share';
 import { whatsappNumber } from './whatsapp';
 
-jest.mock('@/platform/share', () => ({ downloadFile: jest.fn() }));
+jest.mock('@/platform/share', () => ({ saveDownload: jest.fn() }));
 
-const download = jest.mocked(downloadFile);
+const save = jest.mocked(saveDownload);
 
 const COMPUTER = { urls: ['http://10.0.0.9:47821', 'http://10.0.0.5:47821'], active: 'http://10.0.0.5:47821', key: 'tlv_k' };
 
 beforeEach(async () => {
-  download.mockReset();
+  save.mockReset();
+  setHttp(fetchHttp);
   setSecureStore(memorySecureStore());
   await saveConnection(COMPUTER);
 });
@@ -99,39 +101,94 @@ describe('whatsappLink', () => {
   });
 });
 
-describe('downloadPdf', () => {
-  it('fetches from the active address alone with the credential, into a file named after the number', async () => {
-    download.mockResolvedValue({ uri: 'file:///cache/INV_24-25_007.pdf', status: 200 });
+describe('downloadPdf, against servers on this machine', () => {
+  const servers: TestServer[] = [];
+  const serve = async (handler: Parameters<typeof startServer>[0]) => {
+    const server = await startServer(handler);
+    servers.push(server);
+    await saveConnection({ urls: [server.url], active: server.url, key: 'tlv_k' });
+    return server;
+  };
+  const SHORT = { timeoutMs: 150, bodyIdleMs: 150, wholeMs: 400 };
+  const failureOf = (limits = SHORT) => downloadPdf(12, 'INV-1', limits).catch((e: unknown) => e);
+
+  beforeEach(() => save.mockImplementation(async (_bytes, name) => `file:///cache/${name}`));
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((server) => server.close()));
+  });
+
+  it('fetches from the active address alone with the credential, and keeps the bytes under the number', async () => {
+    const pdf = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+    const server = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      res.end(pdf);
+    });
     await expect(downloadPdf(12, 'INV/24-25/007')).resolves.toBe('file:///cache/INV_24-25_007.pdf');
-    expect(download.mock.calls).toEqual([
-      ['http://10.0.0.5:47821/api/v1/invoices/12/pdf', { Authorization: 'Bearer tlv_k' }, 'INV_24-25_007.pdf'],
-    ]);
+    expect(server.seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['GET', '/api/v1/invoices/12/pdf', 'Bearer tlv_k']]);
+    expect(Buffer.from(save.mock.calls[0][0])).toEqual(pdf);
+  });
+
+  it.each([404, 401, 204])('an answer with status %i fails with "Could not download the PDF"', async (status) => {
+    await serve(json(status, { error: 'no' }));
+    expect(await failureOf()).toMatchObject({ message: 'Could not download the PDF', status });
+    expect(save).not.toHaveBeenCalled();
   });
 
   it.each([
-    [404, 'Could not download the PDF', 404],
-    [401, 'Could not download the PDF', 401],
-    [204, 'Could not download the PDF', 204],
-    [0, OFFLINE_MESSAGE, 0],
-  ])('an answer with status %i fails with %j', async (answered, message, status) => {
-    setHttp(fakeHttp(() => 'offline'));
-    download.mockResolvedValue({ uri: '', status: answered });
-    const error = await downloadPdf(12, 'INV-1').catch((e: unknown) => e);
+    ['never sends its headers', silent],
+    [
+      'sends its headers and then stalls',
+      ((_req, res) => {
+        res.writeHead(200);
+        res.write('%PDF-1.7');
+      }) as Parameters<typeof startServer>[0],
+    ],
+    [
+      'trickles a byte at a time, each within the idle limit',
+      ((_req, res) => {
+        res.writeHead(200);
+        const tick = setInterval(() => (res.writableEnded ? clearInterval(tick) : res.write('x')), 50);
+        res.on('close', () => clearInterval(tick));
+      }) as Parameters<typeof startServer>[0],
+    ],
+  ])('a computer that %s ends as out of reach within its limits', async (_case, handler) => {
+    await serve(handler);
+    const started = Date.now();
+    const error = await failureOf();
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message, status });
+    expect(error).toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(save).not.toHaveBeenCalled();
   });
 
-  it('a download that gives no status while the computer answers says the PDF could not be downloaded', async () => {
-    setHttp(fakeHttp(() => ({ status: 200, body: { business: { name: 'Shop' } } })));
-    download.mockResolvedValue({ uri: '', status: 0 });
-    const error = await downloadPdf(12, 'INV-1').catch((e: unknown) => e);
-    expect(error).toMatchObject({ message: 'Could not download the PDF', status: -1 });
+  it('a redirect to another origin is refused, and the key never goes there', async () => {
+    const elsewhere = await startServer(json(200, {}));
+    servers.push(elsewhere);
+    await serve((_req, res) => {
+      res.writeHead(302, { Location: `${elsewhere.url}/api/v1/invoices/12/pdf` });
+      res.end();
+    });
+    expect(await failureOf()).toMatchObject({ message: 'Could not download the PDF', status: 302 });
+    expect(elsewhere.seen).toEqual([]);
+    expect(save).not.toHaveBeenCalled();
   });
 
-  it('without a connection fails with "Not connected" and downloads nothing', async () => {
+  it('an address where nothing listens is out of reach', async () => {
+    const dead = await deadAddress();
+    await saveConnection({ urls: [dead], active: dead, key: 'tlv_k' });
+    expect(await failureOf()).toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });
+  });
+
+  it('a PDF that cannot be kept on the phone says the PDF could not be downloaded', async () => {
+    await serve((_req, res) => res.end('%PDF-1.7'));
+    save.mockRejectedValue(new Error('No space left on device'));
+    expect(await failureOf()).toMatchObject({ message: 'Could not download the PDF', status: -1 });
+  });
+
+  it('without a connection fails with "Not connected" and asks nothing', async () => {
     forgetConnection();
     await expect(downloadPdf(12, 'INV-1')).rejects.toMatchObject({ message: 'Not connected', status: 401 });
-    expect(download).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 });
 

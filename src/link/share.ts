@@ -2,32 +2,31 @@
  * Invoice sharing: the PDF's file name, the WhatsApp click-to-chat link and its message, and the
  * two server operations behind the share buttons. Everything but `shareLink` and `downloadPdf` is pure.
  */
-import { downloadFile } from '@/platform/share';
+import { http, HttpFailure } from '@/platform/http';
+import { saveDownload } from '@/platform/share';
 import { t } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 
-import { ApiError, isOffline, notConnectedError, offlineError } from './errors';
+import { ApiError, notConnectedError, offlineError } from './errors';
 import { createShareLink, invoicePdfRequest } from './invoices';
-import { getMe } from './me';
 import { str } from './read';
 import { greeting } from './whatsapp';
 import { readShareLink } from './records/invoice';
 
 export const WHATSAPP_CHAT = 'https://wa.me/';
 export const pdfDownloadFailed = () => t('link.share.pdfFailed');
-/** The status of a download that failed with the computer in reach: there was no answer status to give. */
+/** The status of a PDF that came whole but could not be kept on the phone: there was no answer status to give. */
 export const DOWNLOAD_FAILED_STATUS = -1;
-const PROBE_MS = 3000;
 
-/** Whether the computer answers at all, asked after a download that gave no status. */
-async function answers(): Promise<boolean> {
-  try {
-    await getMe(PROBE_MS);
-    return true;
-  } catch (error) {
-    return !isOffline(error);
-  }
+/** The ends of a PDF download, as every request has them: the wait for the headers, a stall of the body, the whole answer. */
+export interface DownloadLimits {
+  timeoutMs: number;
+  bodyIdleMs: number;
+  wholeMs: number;
 }
+
+/** The computer makes the PDF before it answers, so its headers get longer than a list's. */
+export const PDF_LIMITS: DownloadLimits = { timeoutMs: 20000, bodyIdleMs: 15000, wholeMs: 90000 };
 
 /** Long enough for any invoice number, short of the 255 bytes a file name may have. */
 const MAX_NAME = 120;
@@ -101,16 +100,26 @@ export async function shareLink(id: string | number): Promise<string> {
   return url;
 }
 
-/** Downloads the invoice's PDF from the active address into the cache folder; gives its location. */
-export async function downloadPdf(id: string | number, number: unknown): Promise<string> {
+/**
+ * Downloads the invoice's PDF from the active address into the cache folder; gives its location.
+ * A redirect is never followed: the credential goes to the active address and nowhere else, so a
+ * redirect, even one the platform followed itself, is a failed download.
+ */
+export async function downloadPdf(id: string | number, number: unknown, limits: DownloadLimits = PDF_LIMITS): Promise<string> {
   const request = invoicePdfRequest(id);
   if (!request) throw notConnectedError();
-  const { uri, status } = await downloadFile(request.url, request.headers, pdfFileName(number, id));
-  if (status === 0) {
-    // No answer status: the computer may be out of reach, or the file could not be made on the phone.
-    if (!(await answers())) throw offlineError();
+  let bytes: Uint8Array;
+  try {
+    const response = await http(request.url, { method: 'GET', headers: request.headers, ...limits, redirect: 'manual' });
+    if (response.status !== 200 || response.redirected) throw new ApiError(pdfDownloadFailed(), response.status);
+    bytes = response.bytes ? await response.bytes() : new TextEncoder().encode(await response.text());
+  } catch (error) {
+    if (error instanceof HttpFailure) throw offlineError();
+    throw error;
+  }
+  try {
+    return await saveDownload(bytes, pdfFileName(number, id));
+  } catch {
     throw new ApiError(pdfDownloadFailed(), DOWNLOAD_FAILED_STATUS);
   }
-  if (status !== 200) throw new ApiError(pdfDownloadFailed(), status);
-  return uri;
 }

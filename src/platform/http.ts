@@ -39,6 +39,8 @@ export interface HttpResponse {
   contentType?: string;
   /** Reads the body; the header timer is already stopped by then. Rejects with `HttpFailure`. */
   text(): Promise<string>;
+  /** The body as bytes (a file), under the same limits as `text`; absent where the platform hands only text. */
+  bytes?(): Promise<Uint8Array>;
 }
 
 /** No answer was had: no network, refused, host not found, or cancelled by the timer. */
@@ -75,18 +77,54 @@ export const fetchHttp: HttpFn = async (url, request) => {
   }
   const idleMs = request.bodyIdleMs ?? BODY_IDLE_MS;
   if (response.type === 'opaqueredirect') {
-    return { status: HIDDEN_REDIRECT_STATUS, redirected: false, contentType: '', text: async () => '' };
+    return { status: HIDDEN_REDIRECT_STATUS, redirected: false, contentType: '', text: async () => '', bytes: async () => new Uint8Array(0) };
   }
+  const read = <R>(body: BodyReading<R>) =>
+    readBody(response, idleMs, deadline, () => controller.abort(), body).catch((error: unknown) => {
+      throw error instanceof HttpFailure ? error : new HttpFailure(messageOf(error));
+    });
   return {
     status: response.status,
     redirected: response.redirected === true,
     contentType: response.headers?.get?.('content-type') ?? '',
-    text: () =>
-      readBody(response, idleMs, deadline, () => controller.abort()).catch((error: unknown) => {
-        throw error instanceof HttpFailure ? error : new HttpFailure(messageOf(error));
-      }),
+    text: () => read(asText(response)),
+    bytes: () => read(asBytes(response)),
   };
 };
+
+/** How a body is taken: whole where the platform has no stream, else a part at a time. */
+interface BodyReading<R> {
+  whole(): Promise<R>;
+  part(value: Uint8Array): void;
+  end(): R;
+}
+
+function asText(response: Response): BodyReading<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  return {
+    whole: () => response.text(),
+    part: (value) => (text += decoder.decode(value, { stream: true })),
+    end: () => text + decoder.decode(),
+  };
+}
+
+function asBytes(response: Response): BodyReading<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  return {
+    whole: async () => new Uint8Array(await response.arrayBuffer()),
+    part: (value) => parts.push(value),
+    end: () => {
+      const all = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+      let at = 0;
+      for (const part of parts) {
+        all.set(part, at);
+        at += part.length;
+      }
+      return all;
+    },
+  };
+}
 
 /** A promise that fails as no answer after `ms`, with a way to stop its timer. */
 function limit(ms: number, onFire: () => void): { stalled: Promise<never>; stop: () => void } {
@@ -102,13 +140,13 @@ function limit(ms: number, onFire: () => void): { stalled: Promise<never>; stop:
 }
 
 /** Reads the body, failing when no part of it arrives for `idleMs` or the whole answer passes `deadline`. */
-async function readBody(response: Response, idleMs: number, deadline: number, cancel: () => void): Promise<string> {
+async function readBody<R>(response: Response, idleMs: number, deadline: number, cancel: () => void, body: BodyReading<R>): Promise<R> {
   const reader = response.body?.getReader?.();
   if (!reader) {
     // Without a stream (React Native's fetch) progress cannot be seen, so a longer limit covers the whole body.
     const whole = limit(Math.min(idleMs * WHOLE_BODY_FACTOR, deadline - Date.now()), cancel);
     try {
-      return await Promise.race([response.text(), whole.stalled]);
+      return await Promise.race([body.whole(), whole.stalled]);
     } finally {
       whole.stop();
     }
@@ -118,15 +156,13 @@ async function readBody(response: Response, idleMs: number, deadline: number, ca
     cancel();
   };
   const whole = limit(deadline - Date.now(), stop);
-  const decoder = new TextDecoder();
-  let text = '';
   try {
     for (;;) {
       const idle = limit(idleMs, stop);
       try {
         const { done, value } = await Promise.race([reader.read(), idle.stalled, whole.stalled]);
-        if (done) return text + decoder.decode();
-        text += decoder.decode(value, { stream: true });
+        if (done) return body.end();
+        body.part(value);
       } finally {
         idle.stop();
       }

@@ -1,8 +1,8 @@
 import { showDialog } from './dialog';
-import type { Downloaded, FileShare, TextShare } from './share';
+import type { FileShare, TextShare } from './share';
 import { platformText } from './texts';
 
-export type { Downloaded, FileShare, TextShare } from './share';
+export type { FileShare, TextShare } from './share';
 
 /** Downloaded files by their object URL, until they are shared or saved. */
 const held = new Map<string, { blob: Blob; name: string }>();
@@ -14,17 +14,12 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-export async function downloadFile(url: string, headers: Record<string, string>, fileName: string): Promise<Downloaded> {
-  try {
-    const response = await fetch(url, { headers });
-    if (response.status !== 200) return { uri: '', status: response.status };
-    const blob = await response.blob();
-    const uri = URL.createObjectURL(blob);
-    held.set(uri, { blob, name: fileName });
-    return { uri, status: 200 };
-  } catch {
-    return { uri: '', status: 0 };
-  }
+/** Holds a downloaded file under an object URL until it is shared or saved as `fileName`. */
+export async function saveDownload(bytes: Uint8Array, fileName: string): Promise<string> {
+  const blob = new Blob([bytes as BlobPart]);
+  const uri = URL.createObjectURL(blob);
+  held.set(uri, { blob, name: fileName });
+  return uri;
 }
 
 function saveAs(uri: string, name: string): void {
