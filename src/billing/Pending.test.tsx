@@ -24,7 +24,7 @@ let offline = false;
 const http = fakeHttp((request) => {
   if (offline) return 'offline';
   const ref = (JSON.parse(request.body ?? '{}') as { external_ref?: string }).external_ref ?? '';
-  return refused.has(ref) ? { status: 400, body: { error: 'Line 1: no product with id 999999' } } : { status: 201, body: { id: 1 } };
+  return refused.has(ref) ? { status: 400, body: { error: 'Line 1: no product with id 999999' } } : { status: 201, body: { id: 1, number: 'INV-1' } };
 });
 
 function fakeNav(): Nav {
