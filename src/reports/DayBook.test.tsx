@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
@@ -134,4 +134,27 @@ it('an empty day shows "Nothing on this day"; a failed first load shows only the
   expect(screen.getByText('No books for that day')).toBeTruthy();
   expect(screen.queryByText('Cash in hand (net)')).toBeNull();
   expect(screen.getByText('‹ Previous')).toBeTruthy();
+});
+
+it('a busy day draws every entry in a list: the last of 600 is reached by scrolling and opens its invoice', async () => {
+  const nav = fakeNav();
+  const rows = Array.from({ length: 600 }, (_, i) => ({ id: i + 1, kind: 'invoice', party: `Party ${i + 1}`, ref: '', mode: 'cash', amount: 10 }));
+  await renderUi(<DayBook nav={nav} />);
+  await answer(TODAY, book(6000, rows));
+  expect(screen.getByText('Party 1')).toBeTruthy();
+  expect(screen.queryByText('Party 600')).toBeNull();
+  const list = screen.getByTestId('report-body');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 60800);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 60000 },
+        contentSize: { width: 400, height: 60800 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  });
+  await userEvent.press(await screen.findByText('Party 600'));
+  expect(nav.push).toHaveBeenCalledWith('invoice', { id: 600 });
 });

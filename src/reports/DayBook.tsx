@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
 import { daybookPath } from '@/link/reports';
-import { readDayBook } from '@/link/records/reports';
+import { readDayBook, type DayRow } from '@/link/records/reports';
 import { useLoad } from '@/link/useLoad';
 import { Card, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
@@ -11,8 +11,8 @@ import { fmtDate, today } from '@/ui/dates';
 import { useT } from '@/ui/i18n';
 import { useTheme } from '@/ui/theme';
 
-import { DayBookEntries } from './DayBookEntries';
-import { ReportsBody } from './ReportsBody';
+import { DayBookEntry, NoEntries } from './DayBookEntries';
+import { ReportsList } from './ReportsList';
 import { Stat, StatRow } from './Stat';
 import { canGoNext, nextDay, previousDay } from './dayMath';
 
@@ -32,6 +32,9 @@ const useStyles = themed((t) =>
     net: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   }),
 );
+
+const NO_ROWS: readonly DayRow[] = [];
+const entryKey = (_row: DayRow, index: number) => String(index);
 
 /** Which date the figures on screen belong to: the date chosen when the loader last gave new data. */
 function useFiguresDate(data: unknown, date: string): string {
@@ -60,6 +63,12 @@ export function DayBook({ nav }: { nav: Nav }) {
   const stale = error !== '' && figuresDate !== date;
   const figures = useMemo(() => (data !== undefined && !stale ? readDayBook(data) : undefined), [data, stale]);
   const totals = figures?.totals;
+  const rows = figures?.rows ?? NO_ROWS;
+  const count = rows.length;
+  const renderRow = useCallback(
+    ({ item, index }: { item: DayRow; index: number }) => <DayBookEntry row={item} index={index} count={count} nav={nav} />,
+    [count, nav],
+  );
 
   return (
     <>
@@ -81,28 +90,36 @@ export function DayBook({ nav }: { nav: Nav }) {
           </T>
         </Pressable>
       </View>
-      <ReportsBody loading={loading} onRefresh={reload} error={figures === undefined ? error : ''}>
-        {figures !== undefined ? (
-          <>
-            <StatRow>
-              <Stat label={tr('reports.dayBook.sales')} value={inr(totals?.sales ?? 0)} />
-              <Stat label={tr('reports.dayBook.moneyIn')} value={inr(totals?.money_in ?? 0)} color={t.green} />
-              <Stat label={tr('reports.dayBook.moneyOut')} value={inr(totals?.money_out ?? 0)} color={t.red} />
-            </StatRow>
-            <Card>
-              <View style={s.net}>
-                <T muted>{tr('reports.dayBook.cashNet')}</T>
-                <T>{inr(totals?.cash_net ?? 0)}</T>
-              </View>
-              <View style={s.net}>
-                <T muted>{tr('reports.dayBook.bankNet')}</T>
-                <T>{inr(totals?.bank_net ?? 0)}</T>
-              </View>
-            </Card>
-            <DayBookEntries rows={figures.rows} nav={nav} />
-          </>
-        ) : null}
-      </ReportsBody>
+      <ReportsList
+        loading={loading}
+        onRefresh={reload}
+        error={figures === undefined ? error : ''}
+        rows={rows}
+        renderRow={renderRow}
+        keyOf={entryKey}
+        header={
+          figures !== undefined ? (
+            <>
+              <StatRow>
+                <Stat label={tr('reports.dayBook.sales')} value={inr(totals?.sales ?? 0)} />
+                <Stat label={tr('reports.dayBook.moneyIn')} value={inr(totals?.money_in ?? 0)} color={t.green} />
+                <Stat label={tr('reports.dayBook.moneyOut')} value={inr(totals?.money_out ?? 0)} color={t.red} />
+              </StatRow>
+              <Card>
+                <View style={s.net}>
+                  <T muted>{tr('reports.dayBook.cashNet')}</T>
+                  <T>{inr(totals?.cash_net ?? 0)}</T>
+                </View>
+                <View style={s.net}>
+                  <T muted>{tr('reports.dayBook.bankNet')}</T>
+                  <T>{inr(totals?.bank_net ?? 0)}</T>
+                </View>
+              </Card>
+              {count === 0 ? <NoEntries /> : null}
+            </>
+          ) : null
+        }
+      />
     </>
   );
 }

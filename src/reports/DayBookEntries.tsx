@@ -1,13 +1,12 @@
-import { Fragment } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
-import { drawnRows } from '@/link/read';
 import type { DayRow } from '@/link/records/reports';
 import { useT } from '@/ui/i18n';
-import { Card, Divider, Empty, T } from '@/ui/kit';
+import { Card, Divider, Empty, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { TYPE } from '@/ui/scale';
+import { RADIUS, TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { dayEntry, type DayEntry } from './dayBookRules';
@@ -17,6 +16,15 @@ const s = StyleSheet.create({
   main: { flex: 1, minWidth: 0, gap: 2 },
   pressed: { opacity: 0.6 },
 });
+
+// The card's look (Card) cut into slices: sides on every entry, the top on the first, the bottom on the last.
+const useSliceStyles = themed((t) =>
+  StyleSheet.create({
+    slice: { backgroundColor: t.card, borderColor: t.border, borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 14 },
+    first: { borderTopWidth: 1, borderTopLeftRadius: RADIUS.card, borderTopRightRadius: RADIUS.card, paddingTop: 14 },
+    last: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS.card, borderBottomRightRadius: RADIUS.card, paddingBottom: 14 },
+  }),
+);
 
 function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | number) => void }) {
   const t = useTheme();
@@ -50,22 +58,29 @@ function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | nu
   );
 }
 
-/** The day's entries in the server's order; an entry with an invoice opens it on a tap. */
-export function DayBookEntries({ rows, nav }: { rows: readonly DayRow[]; nav: Nav }) {
+/** The day with no entries: the entries card with its empty state. */
+export function NoEntries() {
   const { t } = useT();
-  const open = (id: string | number) => nav.push('invoice', { id });
   return (
     <Card>
-      {rows.length === 0 ? (
-        <Empty icon="calendar-outline" title={t('reports.dayBook.nothing')} />
-      ) : (
-        drawnRows(rows).map((row, i) => (
-          <Fragment key={i}>
-            {i > 0 ? <Divider /> : null}
-            <EntryRow entry={dayEntry(row)} onOpen={open} />
-          </Fragment>
-        ))
-      )}
+      <Empty icon="calendar-outline" title={t('reports.dayBook.nothing')} />
     </Card>
   );
 }
+
+type EntryProps = { row: DayRow; index: number; count: number; nav: Nav };
+
+/**
+ * One entry of the day, in the server's order, drawn as its slice of the entries card so that the
+ * list can draw only the entries in view; an entry with an invoice opens it on a tap.
+ */
+export const DayBookEntry = memo(function DayBookEntry({ row, index, count, nav }: EntryProps) {
+  const s = useSliceStyles();
+  const entry = useMemo(() => dayEntry(row), [row]);
+  return (
+    <View style={[s.slice, index === 0 && s.first, index === count - 1 && s.last]}>
+      {index > 0 ? <Divider /> : null}
+      <EntryRow entry={entry} onOpen={(id) => nav.push('invoice', { id })} />
+    </View>
+  );
+});
