@@ -195,7 +195,7 @@ function Payment({ setMode, setReceived, upiId, payee }: PaymentProps) {
   return (
     <>
       <Label>{t('billing.checkout.payment')}</Label>
-      <Chips value={mode} options={modes} onChange={setMode} />
+      <Chips wrap value={mode} options={modes} onChange={setMode} />
       {mode === 'upi' ? (
         // The code asks for what the books will record as paid: the amount received when one is typed.
         <UpiQr upiId={upiId} payee={payee} amount={paymentAmount(mode, received, total)} total={total} note={UPI_NOTE.bill} />

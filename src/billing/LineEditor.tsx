@@ -18,8 +18,8 @@ const useStyles = themed(() =>
     discountInput: { flex: 1 },
     note: { marginTop: 14 },
     footer: { flexDirection: 'row', gap: 10 },
-    remove: { flex: 1 },
-    update: { flex: 2 },
+    // "Remove" takes the room its label needs; the main action the rest.
+    update: { flex: 1 },
   }),
 );
 
@@ -48,7 +48,7 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
       onClose={onClose}
       footer={
         <View style={s.footer}>
-          <Button title={t('billing.editor.remove')} kind="danger" icon="trash-outline" onPress={onRemove} style={s.remove} />
+          <Button title={t('billing.editor.remove')} kind="danger" icon="trash-outline" onPress={onRemove} />
           <Button
             title={t('billing.editor.update')}
             icon="checkmark"

@@ -73,7 +73,8 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
           {name}
         </T>
         {detail ? (
-          <T muted size={TYPE.small} numberOfLines={1}>
+          // Two lines fit the fixed row height: the stock figure is not cut off a long code.
+          <T muted size={TYPE.small} numberOfLines={2}>
             {detail}
           </T>
         ) : null}

@@ -50,7 +50,8 @@ it('rows show the stock badge with packs, "Not tracked" for a service, and the l
   await open();
   expect(screen.getByText('3 items')).toBeTruthy();
   expect(screen.getByText('30 PCS · 2.5 BOX')).toBeTruthy();
-  expect(screen.getByText('NB-A4 · HSN 4820 · GST 12%')).toBeTruthy();
+  // The line wraps on a narrow phone: the GST rate at its end is never cut off.
+  expect(screen.getByText('NB-A4 · HSN 4820 · GST 12%').props.numberOfLines).toBeUndefined();
   expect(screen.getByText('Not tracked')).toBeTruthy();
   await user.press(screen.getByText('Low Stock'));
   expect(screen.getByText('1 item')).toBeTruthy();

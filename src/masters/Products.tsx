@@ -67,7 +67,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen, onStock }: RowProps) {
         <T bold numberOfLines={1}>
           {item.name}
         </T>
-        <T muted size={TYPE.small} numberOfLines={1}>
+        <T muted size={TYPE.small}>
           {itemLine(item)}
         </T>
       </View>

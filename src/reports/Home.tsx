@@ -15,6 +15,7 @@ import { toneText, useTheme } from '@/ui/theme';
 
 import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';
 import { LowStock, RecentBills } from './HomeCards';
+import { FitFigure } from './FitFigure';
 import { Kpi } from './Kpi';
 import { SalesChart } from './SalesChart';
 
@@ -87,9 +88,7 @@ function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['n
         <T size={TYPE.small} color={t.onAccentSoft}>
           {tr('reports.home.todaySales')}
         </T>
-        <T bold size={TYPE.hero} color={t.onAccent} numberOfLines={1}>
-          {inr(day?.sales ?? 0)}
-        </T>
+        <FitFigure value={inr(day?.sales ?? 0)} size={TYPE.hero} color={t.onAccent} />
         <T size={TYPE.small} color={t.onAccentSoft}>
           {tr('reports.common.billsCollected', { count: day?.count ?? 0, amount: inr(day?.collected ?? 0) })}
         </T>

@@ -69,7 +69,7 @@ export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
               <T bold numberOfLines={1}>
                 {partyName(bill)}
               </T>
-              <T muted size={TYPE.small} numberOfLines={1}>
+              <T muted size={TYPE.small}>
                 {`${bill.number} · ${fmtDate(bill.date)}`}
               </T>
             </View>

@@ -45,7 +45,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice, day, onOpen }: RowProps) 
         <T bold numberOfLines={1}>
           {partyName(invoice)}
         </T>
-        <T muted size={TYPE.small} numberOfLines={1}>
+        <T muted size={TYPE.small}>
           {`${invoice.number} · ${fmtDate(invoice.date)}${sourceMark(invoice.source)}`}
         </T>
       </View>

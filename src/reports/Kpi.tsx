@@ -4,6 +4,8 @@ import { T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
+import { FitFigure } from './FitFigure';
+
 export interface KpiProps {
   label: string;
   value: string;
@@ -20,20 +22,18 @@ const useStyles = themed((t) =>
   }),
 );
 
-/** A figure tile of the dashboard. */
+/** A figure tile of the dashboard: its caption and the line under the value wrap, the value shrinks to fit. */
 export function Kpi({ label, value, sub, subColor, onPress }: KpiProps) {
   const t = useTheme();
   const s = useStyles();
   const body = (
     <>
-      <T muted size={TYPE.small} numberOfLines={1}>
+      <T muted size={TYPE.small}>
         {label}
       </T>
-      <T bold size={TYPE.figure} numberOfLines={1}>
-        {value}
-      </T>
+      <FitFigure value={value} size={TYPE.figure} />
       {sub ? (
-        <T size={TYPE.small} color={subColor ?? t.muted} numberOfLines={1}>
+        <T size={TYPE.small} color={subColor ?? t.muted}>
           {sub}
         </T>
       ) : null}

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '@/ui/i18n';
 import { Card, T } from '@/ui/kit';
@@ -9,14 +10,20 @@ import { useTheme } from '@/ui/theme';
 import type { SalesMonth } from '@/link/records/reports';
 
 import { bestMonth, CHART_HEIGHT, chartBars } from './overviewRules';
+import { sharedFitSize } from './tileSize';
+
+const GAP = 4;
+/** Twelve month names fit a 320-wide phone at this size. */
+const MIN_LABEL = 8;
 
 const s = StyleSheet.create({
   title: { marginBottom: 10 },
-  area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: GAP },
   column: { flex: 1, minWidth: 0 },
   bar: { width: '100%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  labels: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  label: { flex: 1, minWidth: 0, textAlign: 'center' },
+  labels: { flexDirection: 'row', gap: GAP, marginTop: 4 },
+  // A name may reach into the gaps beside its column.
+  label: { flex: 1, minWidth: 0, marginHorizontal: -GAP / 2, textAlign: 'center' },
   best: { marginTop: 10 },
 });
 
@@ -25,6 +32,9 @@ export function OverviewChart({ series }: { series: readonly SalesMonth[] }) {
   const t = useTheme();
   const { t: tr } = useT();
   const bars = chartBars(series);
+  const [width, setWidth] = useState(0);
+  const measure = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const size = sharedFitSize(width, bars.map((bar) => bar.label), GAP, TYPE.micro, MIN_LABEL);
   return (
     <Card>
       <T bold style={s.title}>
@@ -40,9 +50,9 @@ export function OverviewChart({ series }: { series: readonly SalesMonth[] }) {
           </View>
         ))}
       </View>
-      <View style={s.labels}>
+      <View style={s.labels} onLayout={measure}>
         {bars.map((bar, i) => (
-          <T key={i} muted size={TYPE.micro} numberOfLines={1} style={s.label}>
+          <T key={i} muted size={size} numberOfLines={1} style={s.label}>
             {bar.label}
           </T>
         ))}

@@ -41,7 +41,8 @@ export function PaymentSheet({ form, busy, onChange, onClose, onSave }: Props) {
             autoFocus
           />
           <Label>{t('reports.payment.mode')}</Label>
-          <Chips value={form.mode} options={choices} onChange={(mode) => onChange({ ...form, mode })} />
+          {/* On a narrow phone the last modes go on a second line instead of out of sight. */}
+          <Chips wrap value={form.mode} options={choices} onChange={(mode) => onChange({ ...form, mode })} />
           <Label>{t('reports.payment.reference')}</Label>
           <Input
             accessibilityLabel={t('reports.payment.reference')}

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '@/ui/i18n';
 import { Card, T, themed } from '@/ui/kit';
@@ -7,14 +8,20 @@ import { RADIUS, TYPE } from '@/ui/scale';
 
 import type { Bar } from './dashboard';
 import { monthLabel } from './overviewRules';
+import { sharedFitSize } from './tileSize';
 
 const CHART_HEIGHT = 130;
+const GAP = 8;
+/** The smallest the amounts over the bars are drawn at; `₹999.9Cr` fits six columns on a 320-wide phone. */
+const MIN_AMOUNT = 8;
 
 const useStyles = themed((t) =>
   StyleSheet.create({
     title: { marginBottom: 10 },
-    area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+    area: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: GAP },
     column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+    // An amount may reach into the gaps beside its column.
+    amount: { marginHorizontal: -GAP / 2, textAlign: 'center' },
     bar: { alignSelf: 'stretch', borderRadius: RADIUS.small, backgroundColor: t.accentSoft },
     current: { backgroundColor: t.accent },
   }),
@@ -24,16 +31,20 @@ const useStyles = themed((t) =>
 export function SalesChart({ bars }: { bars: readonly Bar[] }) {
   const s = useStyles();
   const { t } = useT();
+  const [width, setWidth] = useState(0);
+  const measure = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const amounts = bars.map((bar) => inrShort(bar.sales));
+  const size = sharedFitSize(width, amounts, GAP, TYPE.micro, MIN_AMOUNT);
   return (
     <Card>
       <T bold style={s.title}>
         {t('reports.home.salesChart')}
       </T>
-      <View style={s.area}>
+      <View style={s.area} onLayout={measure}>
         {bars.map((bar, i) => (
           <View key={`${i}:${bar.key}`} style={s.column}>
-            <T muted size={TYPE.micro} numberOfLines={1}>
-              {inrShort(bar.sales)}
+            <T muted size={size} numberOfLines={1} style={s.amount}>
+              {amounts[i]}
             </T>
             <View
               testID={bar.current ? 'bar-current' : 'bar'}

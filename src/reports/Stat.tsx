@@ -14,8 +14,9 @@ export type StatProps = {
 };
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, minWidth: 0, gap: 4, paddingHorizontal: 12 },
+  // Three tiles of full amounts do not fit a 320-wide phone: the third goes below the others there.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: { flex: 1, minWidth: 96, gap: 4, paddingHorizontal: 12 },
 });
 
 /** The tiles of one row tell it the size their value fits at; the row draws every value at the smallest. */

@@ -38,7 +38,7 @@ export function MenuRow({ icon, label, line, onPress }: MenuRowProps) {
       <View style={s.texts}>
         <T bold>{label}</T>
         {line ? (
-          <T muted size={TYPE.small} numberOfLines={1}>
+          <T muted size={TYPE.small}>
             {line}
           </T>
         ) : null}

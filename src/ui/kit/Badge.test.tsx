@@ -22,6 +22,11 @@ describe('Badge', () => {
     expect(hostParent(shown)).toHaveStyle({ backgroundColor: bg });
   });
 
+  it('wraps a long label rather than cutting it', async () => {
+    await renderUi(<Badge tone="amber" label="99999999 PCS · 14285714.1 CARTON" />);
+    expect(screen.getByText('99999999 PCS · 14285714.1 CARTON').props.numberOfLines).toBeUndefined();
+  });
+
   it('leaves other letters as they are', async () => {
     await renderUi(<Badge status="paid" label="GST filed" />);
     expect(screen.getByText('GST Filed')).toBeOnTheScreen();

@@ -44,7 +44,8 @@ export function Badge({ status, label, tone: given, align = 'start' }: BadgeProp
   const shown = label || known || (typeof status === 'string' ? status : '');
   return (
     <View style={[base.pill, align === 'end' && base.end, tone.pill]}>
-      <Text style={[base.text, tone.text]} numberOfLines={1}>
+      {/* Wraps rather than cuts: a stock badge's count and packs must be read whole. */}
+      <Text style={[base.text, tone.text]}>
         {capitalizeWords(shown)}
       </Text>
     </View>

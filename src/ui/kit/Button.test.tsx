@@ -66,6 +66,15 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('puts a long title on a second line rather than cutting it, and grows to hold it', async () => {
+    await renderUi(<Button title="Record payment · ₹99,99,999.99" onPress={() => {}} />);
+    const title = screen.getByText('Record payment · ₹99,99,999.99');
+    expect(title.props.numberOfLines).toBe(2);
+    expect(title).toHaveStyle({ flexShrink: 1 });
+    expect(screen.getByRole('button')).toHaveStyle({ minHeight: 50 });
+    expect(screen.getByRole('button')).not.toHaveStyle({ height: 50 });
+  });
+
   it('applies the caller style after its own', async () => {
     await renderUi(<Button title="Pay" small kind="danger" style={{ height: 60 }} onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Pay' })).toHaveStyle({ height: 60, backgroundColor: '#f8e7e3' });

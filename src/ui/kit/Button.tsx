@@ -52,17 +52,20 @@ const useStyles = themed((t) => {
 
 const layout = StyleSheet.create({
   base: {
-    height: 50,
+    // At least this high: a title with an amount goes on a second line on a narrow phone rather than being cut.
+    minHeight: 50,
     borderRadius: RADIUS.control,
     paddingHorizontal: 18,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  small: { height: 38, borderRadius: RADIUS.control, paddingHorizontal: 14, gap: 6 },
+  small: { minHeight: 38, borderRadius: RADIUS.control, paddingHorizontal: 14, gap: 6 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
+  title: { flexShrink: 1, textAlign: 'center' },
 });
 
 export function Button({
@@ -100,7 +103,7 @@ export function Button({
       ) : icon ? (
         <Ionicons name={icon} size={small ? 16 : 19} color={fg} />
       ) : null}
-      <T bold size={small ? TYPE.label : TYPE.button} color={fg} numberOfLines={1}>
+      <T bold size={small ? TYPE.label : TYPE.button} color={fg} numberOfLines={2} style={layout.title}>
         {title}
       </T>
     </Pressable>

@@ -22,6 +22,8 @@ describe('Header', () => {
     expect(screen.getByText('42 this month')).toHaveStyle({ fontSize: 12.5, color: '#6e6960' });
     expect(title).toHaveStyle({ fontSize: 20, fontWeight: '700' });
     expect(title.props.numberOfLines).toBe(1);
+    // A count and an amount after it are not cut on a narrow phone.
+    expect(screen.getByText('42 this month').props.numberOfLines).toBe(2);
   });
 
   it('leaves room for the top inset and hosts a working back button', async () => {

@@ -40,7 +40,8 @@ export function Header({ title, subtitle, left, right }: HeaderProps) {
           {title}
         </T>
         {subtitle ? (
-          <T size={TYPE.small} muted numberOfLines={1}>
+          // Two lines, so that a count and an amount after it ("12 customers · ₹3,99,99,999.96 outstanding") stay whole.
+          <T size={TYPE.small} muted numberOfLines={2}>
             {subtitle}
           </T>
         ) : null}
