@@ -15,6 +15,12 @@ async function profile(server: RunningServer): Promise<{ name: string; upi_id: s
   return business;
 }
 
+async function storedInvoice(server: RunningServer, id: number): Promise<{ paid: unknown; balance: unknown }> {
+  const response = await fetch(`${server.url}/api/v1/invoices/${id}`, { headers: { Authorization: `Bearer ${server.key}` } });
+  check(response.ok, `GET /invoices/${id} answered ${response.status}`);
+  return (await response.json()) as { paid: unknown; balance: unknown };
+}
+
 /** What the UPI code on the screen says, read from a screenshot of it as a phone's camera would. */
 async function scanQr(page: Page): Promise<string> {
   const box = page.getByTestId('upi-qr').last();
@@ -108,6 +114,30 @@ export const journeys = [
     // 58 mm at 96 pixels to the inch, give or take a pixel of rounding.
     check(Math.abs(width - (58 / 25.4) * 96) < 2, `the receipt is ${width} px wide, not a 58 mm roll`);
     await sheet.pdf({ path: 'e2e/artifacts/receipt.pdf', width: '58mm', printBackground: true });
+  }),
+
+  journey('UPI with part of the bill received: the code asks for that part and says so, and the books record it', async ({ server, open }) => {
+    const shop = await profile(server);
+    const page = await open();
+    await startBill(page, server);
+    await page.getByRole('dialog').getByRole('button', { name: 'UPI', exact: true }).click();
+    const total = await shownTotal(page);
+    const part = Math.floor(rupees(total) / 2);
+    check(part > 0, `the total ${total} has no part to pay`);
+    await page.getByPlaceholder(/\(full amount\)$/).fill(String(part));
+    await page.getByText(`Scan to pay ${inr(part)}`, { exact: true }).waitFor();
+    await page.getByText(`Asks for ${inr(part)} of ${total}`, { exact: true }).waitFor();
+    const link = (note: string) => upiLink({ upiId: shop.upi_id, payee: shop.name, amount: part, note });
+    equal(await scanQr(page), link('Bill payment'), 'the checkout code');
+
+    const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/invoices'));
+    await page.getByRole('dialog').getByRole('button', { name: /^Save bill/ }).click();
+    const created = (await (await answered).json()) as { id: number; number: string };
+    await page.getByText('Bill saved', { exact: true }).waitFor();
+    equal(await scanQr(page), link(`Invoice ${created.number}`), 'the result sheet code');
+    await page.getByText(`Asks for ${inr(part)} of ${total}`, { exact: true }).waitFor();
+    const stored = await storedInvoice(server, created.id);
+    equal([stored.paid, stored.balance], [part, Math.round((rupees(total) - part) * 100) / 100], 'paid and due on the stored invoice');
   }),
 
   journey('quick cash: a chip fills the amount received and the change follows, onto the result sheet', async ({ server, open }) => {
