@@ -101,6 +101,9 @@ describe('line editor', () => {
   it.each([
     ['1', '10', true],
     ['0', '10', false],
+    ['0.001', '10', true],
+    ['0.0009', '10', false],
+    ['5e-324', '10', false],
     ['abc', '10', false],
     ['1', '', false],
     ['1', '0', true],
@@ -148,6 +151,8 @@ describe('custom items', () => {
     ['', true],
     ['2', true],
     ['0.5', true],
+    ['0.001', true],
+    ['0.0004', false],
     ['0', false],
     ['-3', false],
     ['x', false],

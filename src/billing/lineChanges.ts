@@ -74,8 +74,11 @@ export function editForm(line: Line): EditForm {
   };
 }
 
+/** The least quantity a line may carry: the books keep three decimals (a gram of a kilo), no finer. */
+export const MIN_QTY = 0.001;
+
 export function canUpdate(form: EditForm): boolean {
-  return readNumber(form.qty) > 0 && form.rate.trim() !== '' && readNumber(form.rate) >= 0;
+  return readNumber(form.qty) >= MIN_QTY && form.rate.trim() !== '' && readNumber(form.rate) >= 0;
 }
 
 /** Applies the editor's form to its line. Only a change of unit with the rate untouched re-prices. */
@@ -102,9 +105,9 @@ export function applyEdit(lines: readonly Line[], form: EditForm, wholesale: boo
   });
 }
 
-/** A name, a rate above 0, and a quantity above 0 when one is typed (none is 1). */
+/** A name, a rate above 0, and a quantity of at least `MIN_QTY` when one is typed (none is 1). */
 export function canAddCustom(form: CustomForm): boolean {
-  return form.name !== '' && readNumber(form.rate) > 0 && (form.qty.trim() === '' || readNumber(form.qty) > 0);
+  return form.name !== '' && readNumber(form.rate) > 0 && (form.qty.trim() === '' || readNumber(form.qty) >= MIN_QTY);
 }
 
 /** A custom item is always a line of its own, never merged. */
