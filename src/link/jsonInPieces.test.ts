@@ -57,8 +57,9 @@ describe('parseJsonInPieces against JSON.parse, over spellings of a list answer'
   const row = fc
     .tuple(fc.nat(999), tricky, fc.boolean())
     .map(([id, name, nested]) => JSON.stringify(nested ? { id, name, more: [{ data: name }, { k: id }] } : { id, name }));
-  const member = fc.tuple(ws, fc.oneof(dataKey, fc.constantFrom('"total"', '"pages"', '"Data"')), ws, ws, value);
-  const spell = ([a, key, b, c, v]: [string, string, string, string, string]) => `${a}${key}${b}:${c}${v}`;
+  type Member = [string, string, string, string, string];
+  const member: fc.Arbitrary<Member> = fc.tuple(ws, fc.oneof(dataKey, fc.constantFrom('"total"', '"pages"', '"Data"')), ws, ws, value);
+  const spell = ([a, key, b, c, v]: Member) => `${a}${key}${b}:${c}${v}`;
   // Invalid texts: cut off, or a character put in somewhere.
   const damage = fc.oneof(
     { arbitrary: fc.constant(null), weight: 2 },
@@ -73,7 +74,7 @@ describe('parseJsonInPieces against JSON.parse, over spellings of a list answer'
   const answer = fc
     .record({
       // The plain head most of the time, so that most texts are parsed in batches.
-      before: fc.oneof({ arbitrary: fc.constant([]), weight: 3 }, { arbitrary: fc.array(member, { maxLength: 2 }), weight: 1 }),
+      before: fc.oneof({ arbitrary: fc.constant<Member[]>([]), weight: 3 }, { arbitrary: fc.array(member, { maxLength: 2 }), weight: 1 }),
       lead: fc.oneof(
         { arbitrary: fc.constant<[string, string, string, string]>(['', '"data"', '', '']), weight: 3 },
         { arbitrary: fc.tuple(ws, dataKey, ws, ws), weight: 1 },
