@@ -21,7 +21,6 @@ import { useStableCallback } from '@/ui/useStableCallback';
 import { billBody } from './billBody';
 import { BillContext, useBillPick, useBillStore } from './billContext';
 import { billReceipt } from './billReceipt';
-import { refFor, type HeldRef } from './billRef';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
 import type { BillView } from './billStore';
@@ -82,7 +81,6 @@ export function Bill(_props: ScreenProps) {
   const [editing, setEditing] = useState<EditForm | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const heldRef = useRef<HeldRef | null>(null);
   const [result, setResult] = useState<SaveResult | null>(null);
   const [billNo, setBillNo] = useState(0);
 
@@ -152,10 +150,8 @@ export function Bill(_props: ScreenProps) {
     setSaving(true);
     try {
       const body = billBody({ totals, customer, discount: bill.discount, mode: bill.mode, received: bill.received });
-      const held = refFor(heldRef.current, body);
-      heldRef.current = held;
-      const answer = await createBill({ ...body, external_ref: held.ref }, customer?.kind === 'listed' ? customer.record.name : '');
-      heldRef.current = null;
+      // One reference for every try of this bill as it is, so a second tap after a failure cannot make a second invoice.
+      const answer = await createBill({ ...body, external_ref: store.saveRef(body) }, customer?.kind === 'listed' ? customer.record.name : '');
       const receipt = billReceipt(
         { totals, interstate: bill.interstate, customer, mode: bill.mode, received: bill.received, change: bill.change },
         answer.queued ? answer.ref : '',

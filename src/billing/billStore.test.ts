@@ -66,4 +66,17 @@ describe('the bill store', () => {
     expect(store.view().lines).toEqual([]);
     expect(store.view().totals.total).toBe(0);
   });
+
+  it('saves a bill under one reference while it is as it was, and a cleared bill under a new one', () => {
+    const store = storeWithSoap();
+    const body = { items: [{ name: 'Soap', qty: 1 }] };
+    const first = store.saveRef(body);
+    expect(first).toMatch(/^MOB-/);
+    expect(store.saveRef({ ...body })).toBe(first);
+    const changed = store.saveRef({ items: [{ name: 'Soap', qty: 2 }] });
+    expect(changed).not.toBe(first);
+    store.actions.clear();
+    store.actions.add(soap);
+    expect(store.saveRef({ items: [{ name: 'Soap', qty: 2 }] })).not.toBe(changed);
+  });
 });

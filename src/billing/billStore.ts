@@ -5,10 +5,12 @@
  */
 import type { BusinessProfile } from '@/link/records/business';
 import type { Product } from '@/link/records/product';
+import type { Rec } from '@/link/read';
 
 import { changeDue, type DiscountInput, type PaymentMode } from './billBody';
 import { isInterstate, isWholesale, pricesIncludeTax, roundsOff, type CustomerChoice } from './billCustomer';
 import { qtyByProduct, type CustomForm, type EditForm, type Line } from './billLines';
+import { refFor, type HeldRef } from './billRef';
 import { billReducer, EMPTY_BILL, newLineKey, type BillAction, type BillState } from './billState';
 import { calcInvoice, type InvoiceTotals } from './calc';
 
@@ -79,12 +81,16 @@ export interface BillStore {
   actions: BillActions;
   /** Called after a draw that saw a new profile; the sums follow it. */
   setProfile: (profile: BusinessProfile | null) => void;
+  /** The reference to save this body under: the one of the last try while the bill is as it was (see `billRef`). */
+  saveRef: (body: Rec) => string;
 }
 
 export function createBillStore(profile: BusinessProfile | null): BillStore {
   let state: BillState = EMPTY_BILL;
   let shownProfile = profile;
   let current = billView(state, shownProfile);
+  // Kept with the bill, not the screen: a screen drawn again after a failure still saves under it.
+  let held: HeldRef | null = null;
   const listeners = new Set<() => void>();
   const changed = () => {
     current = billView(state, shownProfile, current);
@@ -102,6 +108,7 @@ export function createBillStore(profile: BusinessProfile | null): BillStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    saveRef: (body) => (held = refFor(held, body)).ref,
     setProfile: (next) => {
       if (next === shownProfile) return;
       shownProfile = next;
@@ -117,7 +124,10 @@ export function createBillStore(profile: BusinessProfile | null): BillStore {
       setMode: (next) => dispatch({ type: 'mode', mode: next }),
       setReceived: (text) => dispatch({ type: 'received', text }),
       setDiscount: (next) => dispatch({ type: 'discount', discount: next }),
-      clear: () => dispatch({ type: 'clear' }),
+      clear: () => {
+        held = null;
+        dispatch({ type: 'clear' });
+      },
     },
   };
 }
