@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Nav } from '@/ui/nav';
 import type { DayRow } from '@/link/records/reports';
 import { useT } from '@/ui/i18n';
-import { Card, Divider, Empty, T, themed } from '@/ui/kit';
+import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { RADIUS, TYPE } from '@/ui/scale';
+import { TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
+import { CardSlice } from './CardSlice';
 import { dayEntry, type DayEntry } from './dayBookRules';
 
 const s = StyleSheet.create({
@@ -16,15 +17,6 @@ const s = StyleSheet.create({
   main: { flex: 1, minWidth: 0, gap: 2 },
   pressed: { opacity: 0.6 },
 });
-
-// The card's look (Card) cut into slices: sides on every entry, the top on the first, the bottom on the last.
-const useSliceStyles = themed((t) =>
-  StyleSheet.create({
-    slice: { backgroundColor: t.card, borderColor: t.border, borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 14 },
-    first: { borderTopWidth: 1, borderTopLeftRadius: RADIUS.card, borderTopRightRadius: RADIUS.card, paddingTop: 14 },
-    last: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS.card, borderBottomRightRadius: RADIUS.card, paddingBottom: 14 },
-  }),
-);
 
 function EntryRow({ entry, onOpen }: { entry: DayEntry; onOpen: (id: string | number) => void }) {
   const t = useTheme();
@@ -75,12 +67,11 @@ type EntryProps = { row: DayRow; index: number; count: number; nav: Nav };
  * list can draw only the entries in view; an entry with an invoice opens it on a tap.
  */
 export const DayBookEntry = memo(function DayBookEntry({ row, index, count, nav }: EntryProps) {
-  const s = useSliceStyles();
   const entry = useMemo(() => dayEntry(row), [row]);
   return (
-    <View style={[s.slice, index === 0 && s.first, index === count - 1 && s.last]}>
+    <CardSlice first={index === 0} last={index === count - 1}>
       {index > 0 ? <Divider /> : null}
       <EntryRow entry={entry} onOpen={(id) => nav.push('invoice', { id })} />
-    </View>
+    </CardSlice>
   );
 });

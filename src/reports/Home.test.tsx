@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
@@ -89,4 +89,29 @@ it('unreachable after a good load shows the saved figures under the offline bann
   await renderUi(<Home nav={fakeNav()} params={{}} />);
   await screen.findByText('Offline — showing last synced numbers');
   expect(screen.getByText('₹700.00')).toBeTruthy();
+});
+
+it('a busy shop\'s recent bills are all drawn in the list: the last of 120 is reached by scrolling and opens, low stock below it', async () => {
+  const recent = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, number: `INV/${i + 1}`, date: '2025-06-01', customer: { name: `Buyer ${i + 1}` } }));
+  answering({ status: 200, body: { today: {}, month: {}, recent, low_stock: [{ id: 1, name: 'Sugar 1kg', stock: 0, unit: 'pcs' }] } });
+  const nav = fakeNav();
+  await renderUi(<Home nav={nav} params={{}} />);
+  await screen.findByText('Buyer 1');
+  expect(screen.getByText('Recent bills')).toBeTruthy();
+  expect(screen.queryByText('Buyer 120')).toBeNull();
+  const list = screen.getByTestId('home-body');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+    fireEvent(list, 'contentSizeChange', 360, 9000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 8360 },
+        contentSize: { width: 360, height: 9000 },
+        layoutMeasurement: { width: 360, height: 640 },
+      },
+    });
+  });
+  await userEvent.press(await screen.findByText('Buyer 120'));
+  expect(nav.push).toHaveBeenCalledWith('invoice', { id: 120 });
+  expect(screen.getByText('Sugar 1kg')).toBeTruthy();
 });

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
 import { useT } from '@/ui/i18n';
 import { getConnection } from '@/link/connection';
+import type { InvoiceSummary } from '@/link/records/invoice';
 import { readDashboard, type Dashboard } from '@/link/records/reports';
 import { DASHBOARD_PATH } from '@/link/reports';
 import { useLoad } from '@/link/useLoad';
@@ -14,29 +15,45 @@ import { TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { chartBars, greeting, monthLine, overdueLine, profitAfterExpenses, profitTone } from './dashboard';
-import { LowStock, RecentBills } from './HomeCards';
+import { LowStock, NoRecentBills, RecentBill } from './HomeCards';
 import { FitFigure } from './FitFigure';
 import { Kpi } from './Kpi';
+import { ReportsList } from './ReportsList';
 import { SalesChart } from './SalesChart';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.bg },
-    body: { padding: 16, gap: 12, paddingBottom: 28 },
     today: { backgroundColor: t.accent, borderColor: t.accent, gap: 4 },
     tiles: { flexDirection: 'row', gap: 12 },
   }),
 );
 
-/** The day's and month's figures from the dashboard report, with the latest bills and low stock. */
+const NO_BILLS: readonly InvoiceSummary[] = [];
+const billKey = (bill: InvoiceSummary, index: number) => `${index}:${bill.id}`;
+
+/**
+ * The day's and month's figures from the dashboard report, with the latest bills and low stock. The
+ * page is a list of the recent bills under the figures, so that every bill the server lists is drawn.
+ */
 export function Home({ nav }: ScreenProps) {
-  const t = useTheme();
   const { t: tr } = useT();
   const s = useStyles();
   const { data, error, offline, stale, loading, reload } = useLoad<unknown>(DASHBOARD_PATH, { cacheName: 'dashboard' });
   // An answer of the wrong shape draws as a dashboard with nothing in it rather than as no answer.
   const figures = useMemo(() => (data === undefined ? null : readDashboard(data)), [data]);
   const business = getConnection()?.name ?? '';
+  const recent = figures?.recent ?? NO_BILLS;
+  const count = recent.length;
+  const openInvoices = useCallback(() => nav.tab('invoices'), [nav]);
+  const openBill = useCallback((id: string | number) => nav.push('invoice', { id }), [nav]);
+  const renderBill = useCallback(
+    ({ item, index }: { item: InvoiceSummary; index: number }) => (
+      <RecentBill bill={item} index={index} count={count} onViewAll={openInvoices} onOpen={openBill} />
+    ),
+    [count, openInvoices, openBill],
+  );
+  const lowStock = figures?.low_stock ?? [];
 
   return (
     <View style={s.root}>
@@ -50,28 +67,36 @@ export function Home({ nav }: ScreenProps) {
       ) : stale && error ? (
         <Banner text={tr('reports.home.staleCached', { error })} />
       ) : null}
-      <ScrollView
-        contentContainerStyle={s.body}
-        refreshControl={
-          <RefreshControl refreshing={loading && figures !== null} onRefresh={reload} tintColor={t.accent} colors={[t.accent]} />
+      <ReportsList
+        testID="home-body"
+        label={tr('app.tabs.home')}
+        loading={loading && figures !== null}
+        onRefresh={reload}
+        rows={recent}
+        renderRow={renderBill}
+        keyOf={billKey}
+        header={
+          figures ? (
+            <Figures dashboard={figures} openInvoices={openInvoices} />
+          ) : !loading && error ? (
+            <Empty
+              icon="cloud-offline-outline"
+              title={tr('reports.home.cantReach')}
+              text={error}
+              action={<Button small title={tr('reports.home.tryAgain')} onPress={reload} />}
+            />
+          ) : null
         }
-      >
-        {figures ? (
-          <Figures dashboard={figures} nav={nav} />
-        ) : !loading && error ? (
-          <Empty
-            icon="cloud-offline-outline"
-            title={tr('reports.home.cantReach')}
-            text={error}
-            action={<Button small title={tr('reports.home.tryAgain')} onPress={reload} />}
-          />
-        ) : null}
-      </ScrollView>
+        footer={
+          lowStock.length > 0 ? <LowStock items={lowStock} onPress={() => nav.push('products', { lowOnly: true })} /> : null
+        }
+      />
     </View>
   );
 }
 
-function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['nav'] }) {
+/** Everything above the recent bills; the card of recent bills itself when there are none. */
+function Figures({ dashboard, openInvoices }: { dashboard: Dashboard; openInvoices: () => void }) {
   const t = useTheme();
   const { t: tr } = useT();
   const s = useStyles();
@@ -79,8 +104,6 @@ function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['n
   const month = dashboard.month;
   const change = monthLine(month);
   const overdue = overdueLine(dashboard);
-  const lowStock = dashboard.low_stock;
-  const openInvoices = () => nav.tab('invoices');
 
   return (
     <>
@@ -117,12 +140,7 @@ function Figures({ dashboard, nav }: { dashboard: Dashboard; nav: ScreenProps['n
         />
       </View>
       <SalesChart bars={chartBars(dashboard.series, today().slice(0, 7))} />
-      <RecentBills
-        recent={dashboard.recent}
-        onViewAll={openInvoices}
-        onOpen={(id) => nav.push('invoice', { id })}
-      />
-      {lowStock.length > 0 ? <LowStock items={lowStock} onPress={() => nav.push('products', { lowOnly: true })} /> : null}
+      {dashboard.recent.length === 0 ? <NoRecentBills onViewAll={openInvoices} /> : null}
     </>
   );
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InvoiceSummary } from '@/link/records/invoice';
@@ -10,6 +11,7 @@ import { useT } from '@/ui/i18n';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
+import { CardSlice } from './CardSlice';
 import { partyName } from './invoiceMarks';
 
 const LOW_STOCK_ROWS = 4;
@@ -27,62 +29,77 @@ const useStyles = themed((t) =>
   }),
 );
 
-interface RecentProps {
-  recent: readonly InvoiceSummary[];
-  onViewAll: () => void;
-  onOpen: (id: string | number) => void;
-}
-
-/** The latest bills as the server lists them, with the status it gives. */
-/** Drawn in full inside a scrolling page, so a runaway answer is cut; "View all" lists the rest. */
-export const MAX_RECENT = 50;
-
-export function RecentBills({ recent, onViewAll, onOpen }: RecentProps) {
+/** The heading of the recent bills card: its title and "View all". */
+function RecentHeading({ onViewAll }: { onViewAll: () => void }) {
   const t = useTheme();
   const { t: tr } = useT();
   const s = useStyles();
   return (
-    <Card>
-      <Row style={s.heading}>
-        <T bold style={s.grow}>
-          {tr('reports.home.recentBills')}
+    <Row style={s.heading}>
+      <T bold style={s.grow}>
+        {tr('reports.home.recentBills')}
+      </T>
+      <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={10}>
+        <T bold size={TYPE.small} color={t.accent}>
+          {tr('reports.home.viewAll')}
         </T>
-        <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={10}>
-          <T bold size={TYPE.small} color={t.accent}>
-            {tr('reports.home.viewAll')}
-          </T>
-        </Pressable>
-      </Row>
-      {recent.length === 0 ? <Empty title={tr('reports.home.noBills')} text={tr('reports.home.noBillsLine')} /> : null}
-      {recent.slice(0, MAX_RECENT).map((bill, i) => {
-        const { id } = bill;
-        const openable = id !== '';
-        return (
-          <Pressable
-            key={`${i}:${id}`}
-            onPress={openable ? () => onOpen(id) : undefined}
-            disabled={!openable}
-            accessibilityRole="button"
-            style={({ pressed }) => [s.row, i > 0 && s.line, pressed && s.pressed]}
-          >
-            <View style={s.main}>
-              <T bold numberOfLines={1}>
-                {partyName(bill)}
-              </T>
-              <T muted size={TYPE.small}>
-                {`${bill.number} · ${fmtDate(bill.date)}`}
-              </T>
-            </View>
-            <View style={s.right}>
-              <T bold>{inr(bill.total)}</T>
-              <Badge status={bill.status} align="end" />
-            </View>
-          </Pressable>
-        );
-      })}
+      </Pressable>
+    </Row>
+  );
+}
+
+/** The recent bills card when the server lists none. */
+export function NoRecentBills({ onViewAll }: { onViewAll: () => void }) {
+  const { t: tr } = useT();
+  return (
+    <Card>
+      <RecentHeading onViewAll={onViewAll} />
+      <Empty title={tr('reports.home.noBills')} text={tr('reports.home.noBillsLine')} />
     </Card>
   );
 }
+
+interface RecentProps {
+  bill: InvoiceSummary;
+  index: number;
+  count: number;
+  onViewAll: () => void;
+  onOpen: (id: string | number) => void;
+}
+
+/**
+ * One of the latest bills, in the server's order with the status it gives, drawn as its slice of the
+ * recent bills card (the first slice carries the card's heading) so that every bill can be listed.
+ */
+export const RecentBill = memo(function RecentBill({ bill, index, count, onViewAll, onOpen }: RecentProps) {
+  const s = useStyles();
+  const { id } = bill;
+  const openable = id !== '';
+  return (
+    <CardSlice first={index === 0} last={index === count - 1}>
+      {index === 0 ? <RecentHeading onViewAll={onViewAll} /> : null}
+      <Pressable
+        onPress={openable ? () => onOpen(id) : undefined}
+        disabled={!openable}
+        accessibilityRole="button"
+        style={({ pressed }) => [s.row, index > 0 && s.line, pressed && s.pressed]}
+      >
+        <View style={s.main}>
+          <T bold numberOfLines={1}>
+            {partyName(bill)}
+          </T>
+          <T muted size={TYPE.small}>
+            {`${bill.number} · ${fmtDate(bill.date)}`}
+          </T>
+        </View>
+        <View style={s.right}>
+          <T bold>{inr(bill.total)}</T>
+          <Badge status={bill.status} align="end" />
+        </View>
+      </Pressable>
+    </CardSlice>
+  );
+});
 
 /** Items running low: the first few, with their stock on hand; the card opens the items screen. */
 export function LowStock({ items, onPress }: { items: readonly LowStockItem[]; onPress: () => void }) {
