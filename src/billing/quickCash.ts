@@ -2,17 +2,19 @@
 import { t } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 
-const STEPS = [10, 50, 100, 500];
-const BIG_NOTE = 2000;
+/**
+ * The notes and coins in use: the total is rounded up to each. ₹2,000 notes were withdrawn, so no
+ * amount is offered for them.
+ */
+const STEPS = [10, 20, 50, 100, 200, 500];
 
 /**
- * The total rounded up to the next ₹10, ₹50, ₹100 and ₹500, and ₹2,000 while the total is below
- * it: each above the total (the exact amount is a chip of its own), none twice, smallest first.
+ * The total rounded up to the next ₹10, ₹20, ₹50, ₹100, ₹200 and ₹500: each above the total (the exact
+ * amount is a chip of its own), none twice, smallest first.
  */
 export function quickCash(total: number): number[] {
   if (!(total > 0) || !Number.isFinite(total)) return [];
   const ups = STEPS.map((step) => (Math.floor(total / step) + 1) * step);
-  if (total < BIG_NOTE) ups.push(BIG_NOTE);
   return [...new Set(ups)].sort((a, b) => a - b);
 }
 
