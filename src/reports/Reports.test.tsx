@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
@@ -96,6 +96,26 @@ it('opens on the overview with the dashboard figures, and its back button pops',
   expect(screen.getByText('UPI')).toBeTruthy();
   await userEvent.press(screen.getByLabelText('Back'));
   expect(nav.pop).toHaveBeenCalled();
+});
+
+it('the chart draws every month of a long series sideways: it opens on the newest, and the oldest is reached by scrolling', async () => {
+  // Months named by the server (no readable key), so that each column can be told apart.
+  const series = Array.from({ length: 40 }, (_, i) => ({ key: '', label: `#${String(i + 1).padStart(2, '0')}`, sales: 100 + i }));
+  await open({ '/reports/dashboard': { status: 200, body: { ...dashboard, series } } });
+  expect(await screen.findByText('#40')).toBeTruthy();
+  expect(screen.queryByText('#01')).toBeNull();
+  const chart = screen.getByTestId('overview-chart');
+  const at = (x: number) => ({
+    nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 800, height: 140 }, layoutMeasurement: { width: 240, height: 140 } },
+  });
+  await act(async () => {
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 140 } } });
+    fireEvent(chart, 'contentSizeChange', 800, 140);
+    fireEvent.scroll(chart, at(560)); // where it opens: the newest months in view
+    fireEvent.scroll(chart, at(0));
+  });
+  expect(await screen.findByText('#01')).toBeTruthy();
+  expect(screen.getByText('Best month: ₹139')).toBeTruthy();
 });
 
 it('hides the lists the dashboard leaves out, and colours a profit green', async () => {

@@ -1,4 +1,4 @@
-import { readDashboard } from '@/link/records/reports';
+import { readDashboard, type SalesMonth } from '@/link/records/reports';
 
 import { bestMonth, chartBars } from './overviewRules';
 
@@ -30,6 +30,20 @@ describe('the overview chart', () => {
 
   it('a scale of at least 1 keeps small sales small', () => {
     expect(chartBars(seriesOf([{ sales: 0.5 }]))[0].height).toBe(48);
+  });
+
+  it('a series of more than three years has a bar for every month, scaled to the best of them all', () => {
+    const series = seriesOf(Array.from({ length: 40 }, (_, i) => ({ sales: i === 0 ? 1000 : 500 })));
+    const bars = chartBars(series);
+    expect(bars).toHaveLength(40);
+    expect(bars[0].height).toBe(96);
+    expect(bars[39].height).toBe(48);
+  });
+
+  it('a runaway series is still worked out: a long list is not spread into one call', () => {
+    const series: SalesMonth[] = Array.from({ length: 300_000 }, (_, i) => ({ key: '', label: '', sales: i % 1000 }));
+    expect(bestMonth(series)).toBe(999);
+    expect(chartBars(series)[999].height).toBe(96);
   });
 
   it.each([[[]], [undefined], ['12 months'], [{ sales: 9 }]])('a series of %p draws no bars and a best month of 0', (answer) => {

@@ -12,8 +12,6 @@ export interface ChartBar {
   faded: boolean;
 }
 
-const MAX_CHART_MONTHS = 36;
-
 const MONTH_KEYS = [
   'reports.month.m01',
   'reports.month.m02',
@@ -39,12 +37,17 @@ export function monthLabel(key: string, label: string): string {
   return index >= 0 && index < 12 ? t(MONTH_KEYS[index]) : label;
 }
 
-/** One bar per month of the series, all of them (up to three years), scaled to the best month (a scale of at least 1). */
+/** The largest sales of the series, or `floor` when none is larger; a loop, as a long series overflows an argument list. */
+function largest(series: readonly SalesMonth[], floor: number): number {
+  let best = floor;
+  for (const month of series) if (month.sales > best) best = month.sales;
+  return best;
+}
+
+/** One bar per month of the series, all of them, scaled to the best month (a scale of at least 1). */
 export function chartBars(series: readonly SalesMonth[]): ChartBar[] {
-  // A runaway series is cut to its latest months so the chart stays drawable.
-  const months = series.slice(-MAX_CHART_MONTHS);
-  const scale = Math.max(1, ...months.map((m) => m.sales));
-  return months.map(({ key, sales, label }) => ({
+  const scale = largest(series, 1);
+  return series.map(({ key, sales, label }) => ({
     label: monthLabel(key, label.slice(0, 3)),
     height: Math.max(BAR_MIN, (sales / scale) * BAR_FULL),
     faded: sales === 0,
@@ -53,5 +56,5 @@ export function chartBars(series: readonly SalesMonth[]): ChartBar[] {
 
 /** The largest month's sales, 0 for an empty series. */
 export function bestMonth(series: readonly SalesMonth[]): number {
-  return series.length === 0 ? 0 : Math.max(...series.map((m) => m.sales));
+  return series.length === 0 ? 0 : largest(series, -Infinity);
 }
