@@ -14,9 +14,12 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
   const { t } = useT();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar's room above and below is inside each tab, so a tap anywhere on the bar selects a tab.
+  const bottom = insets.bottom || 6;
+  const room = { paddingBottom: bottom, minHeight: TAB_HEIGHT + 6 + bottom };
   return (
     <View
-      style={[styles.bar, { backgroundColor: theme.bar, borderTopColor: theme.border, paddingBottom: insets.bottom || 6 }]}
+      style={[styles.bar, { backgroundColor: theme.bar, borderTopColor: theme.border }]}
       accessibilityRole="tablist"
     >
       {TABS.map((tab) => {
@@ -26,7 +29,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
         return (
           <Pressable
             key={tab.key}
-            style={styles.tab}
+            style={[styles.tab, room]}
             onPress={() => onSelect(tab.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
@@ -50,9 +53,12 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ta
   );
 }
 
+/** Height of a tab's icon and label, at least: more than a fingertip's target. */
+const TAB_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3, minHeight: 50 },
+  bar: { flexDirection: 'row', borderTopWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3, paddingTop: 6 },
   pill: { width: 52, height: 36, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },

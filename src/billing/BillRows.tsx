@@ -23,7 +23,7 @@ const useStyles = themed((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      paddingVertical: 10,
+      paddingVertical: 8,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.border,
       ...skippedOffscreen(LINE_HEIGHT),
@@ -31,7 +31,8 @@ const useStyles = themed((t) =>
     left: { flex: 1, minWidth: 0 },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     name: { flexShrink: 1 },
-    stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    // No gap: the buttons' fingertip boxes already hold their glyphs apart from the quantity.
+    stepper: { flexDirection: 'row', alignItems: 'center' },
     qty: { minWidth: 24, textAlign: 'center' },
     amount: { minWidth: 72, textAlign: 'right' },
   }),

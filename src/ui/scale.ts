@@ -50,3 +50,9 @@ export const RADIUS = {
   /** Fully round ends. */
   pill: 999,
 } as const;
+
+/**
+ * The least width and height of anything a finger taps. The drawn touchable itself is this big: the
+ * web has no hit slop, so a target reaching past its box would reach only on a phone.
+ */
+export const TOUCH = 48;

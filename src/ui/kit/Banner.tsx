@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toneColors, useTheme } from '../theme';
 import type { IconName } from './icons';
 import { T } from './T';
-import { TYPE } from '../scale';
+import { TOUCH, TYPE } from '../scale';
 
 export type BannerKind = 'amber' | 'green' | 'red';
 
@@ -18,6 +18,7 @@ export type BannerProps = {
 const s = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   text: { flex: 1, fontWeight: '600' },
+  tappable: { minHeight: TOUCH },
   pressed: { opacity: 0.8 },
 });
 
@@ -36,7 +37,7 @@ export function Banner({ text, kind = 'amber', icon = 'cloud-offline-outline', o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [s.strip, { backgroundColor: bg }, pressed && s.pressed]}
+      style={({ pressed }) => [s.strip, s.tappable, { backgroundColor: bg }, pressed && s.pressed]}
     >
       {content}
     </Pressable>

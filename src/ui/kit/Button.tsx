@@ -6,7 +6,7 @@ import type { Theme } from '../theme';
 import type { IconName } from './icons';
 import { T } from './T';
 import { themed } from './themed';
-import { RADIUS, TYPE } from '../scale';
+import { RADIUS, TOUCH, TYPE } from '../scale';
 
 export type ButtonKind = 'primary' | 'secondary' | 'success' | 'danger';
 
@@ -62,7 +62,8 @@ const layout = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  small: { minHeight: 38, borderRadius: RADIUS.control, paddingHorizontal: 14, gap: 6 },
+  // Smaller type and padding, but never a smaller target than a fingertip.
+  small: { minHeight: TOUCH, borderRadius: RADIUS.control, paddingHorizontal: 14, gap: 6 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
   title: { flexShrink: 1, textAlign: 'center' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed } from './themed';
-import { RADIUS } from '../scale';
+import { RADIUS, TOUCH } from '../scale';
 
 export type CardProps = {
   children?: ReactNode;
@@ -15,6 +15,7 @@ export type CardProps = {
 const useStyles = themed((t) =>
   StyleSheet.create({
     card: { backgroundColor: t.card, borderWidth: 1, borderColor: t.border, borderRadius: RADIUS.card, padding: 14 },
+    tappable: { minHeight: TOUCH },
   }),
 );
 
@@ -26,7 +27,7 @@ export function Card({ children, style, onPress, accessibilityLabel }: CardProps
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [s.card, { opacity: pressed ? 0.7 : 1 }, style]}
+      style={({ pressed }) => [s.card, s.tappable, { opacity: pressed ? 0.7 : 1 }, style]}
     >
       {children}
     </Pressable>

@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { hostParent } from '../testing/host';
 import { light } from '../theme';
 import { renderUi } from '../testing/renderUi';
 import { Chips } from './Chips';
@@ -26,9 +27,10 @@ describe('Chips', () => {
     await renderUi(<Chips value="kg" options={UNITS} onChange={() => {}} />);
     const kg = screen.getByRole('button', { name: 'Kg' });
     expect(screen.getAllByRole('button', { selected: true })).toEqual([kg]);
-    expect(kg).toHaveStyle({ backgroundColor: light.accent, borderColor: light.accent, height: 34 });
+    // The pill is drawn inside its tap target.
+    expect(hostParent(screen.getByText('Kg'))).toHaveStyle({ backgroundColor: light.accent, borderColor: light.accent, height: 34 });
     expect(screen.getByText('Kg')).toHaveStyle({ color: light.onAccent });
-    expect(screen.getByRole('button', { name: 'Pcs' })).toHaveStyle({ backgroundColor: light.card, borderColor: light.border });
+    expect(hostParent(screen.getByText('Pcs'))).toHaveStyle({ backgroundColor: light.card, borderColor: light.border });
     expect(screen.getByText('Pcs')).toHaveStyle({ color: light.text2 });
   });
 

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type Pressable
 
 import { capitalizeWords } from '../capitalize';
 import { themed } from './themed';
-import { RADIUS, TYPE } from '../scale';
+import { RADIUS, TOUCH, TYPE } from '../scale';
 
 export type ChipOption<V extends string> = { value: V; label: string };
 
@@ -20,8 +20,11 @@ export type ChipsProps<V extends string> = {
 
 const useStyles = themed((t) =>
   StyleSheet.create({
-    strip: { gap: 8, paddingVertical: 2 },
-    wrapped: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
+    strip: { gap: 8 },
+    // Rows need no gap of their own: the targets around the pills keep them apart.
+    wrapped: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+    // The tap target around the drawn pill, a fingertip high.
+    target: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
     pill: {
       height: 34,
       paddingHorizontal: 14,
@@ -62,11 +65,13 @@ const Pill = memo(function Pill<V extends string>({ value, label, on, onChange }
       onPress={() => onChange(value)}
       accessibilityRole="button"
       {...selectedProps(on)}
-      style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
+      style={({ pressed }) => [s.target, pressed && s.pressed]}
     >
-      <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={[s.pill, on && s.pillOn]}>
+        <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }) as <V extends string>(props: PillProps<V>) => ReactElement;

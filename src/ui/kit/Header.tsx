@@ -26,6 +26,11 @@ const useStyles = themed((t) =>
       gap: 12,
     },
     titles: { flex: 1, minWidth: 0 },
+    // The side controls are fingertip targets, taller than the title's line: they reach into the bar's
+    // padding rather than making the bar taller, and the back button's glyph keeps its place at the edge.
+    side: { marginVertical: -10 },
+    start: { marginLeft: -13, marginRight: -6 },
+    end: { marginRight: -13, marginLeft: -6 },
   }),
 );
 
@@ -34,7 +39,7 @@ export function Header({ title, subtitle, left, right }: HeaderProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[s.bar, { paddingTop: top + 12 }]}>
-      {left}
+      {left ? <View style={[s.side, s.start]}>{left}</View> : null}
       <View style={s.titles}>
         <T bold size={TYPE.heading} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -46,7 +51,7 @@ export function Header({ title, subtitle, left, right }: HeaderProps) {
           </T>
         ) : null}
       </View>
-      {right}
+      {right ? <View style={[s.side, s.end]}>{right}</View> : null}
     </View>
   );
 }

@@ -13,10 +13,12 @@ describe('IconButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('reaches 10 beyond the icon and dims to 50% while pressed', async () => {
+  it('reaches 10 beyond the icon in its own box and dims to 50% while pressed', async () => {
     await renderUi(<IconButton icon="close" label="Close" onPress={() => {}} />);
     const button = screen.getByRole('button', { name: 'Close' });
-    expect(button.props.hitSlop).toBe(10);
+    // The box itself, not a hit slop, which the web does not honour.
+    expect(button).toHaveStyle({ padding: 10 });
+    expect(button.props.hitSlop).toBeUndefined();
     expect(opacityOf(button)).toBe(1);
     await holdDown(button);
     expect(opacityOf(screen.getByRole('button', { name: 'Close' }))).toBe(0.5);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TOUCH } from '../scale';
 import { useTheme } from '../theme';
 import type { IconName } from './icons';
 
@@ -15,19 +16,21 @@ export type IconButtonProps = {
   label: string;
 };
 
-const HIT_SLOP = 10;
 // Registered once: an inline style is converted again on every press and release.
-const looks = StyleSheet.create({ pressed: { opacity: 0.5 } });
+const looks = StyleSheet.create({
+  // The box is the target: 10 beyond the icon on every side, and never less than a fingertip.
+  box: { minWidth: TOUCH, minHeight: TOUCH, padding: 10, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});
 
 export const IconButton = memo(function IconButton({ icon, onPress, color, size = 22, style, label }: IconButtonProps) {
   const t = useTheme();
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [pressed && looks.pressed, style]}
+      style={({ pressed }) => [looks.box, pressed && looks.pressed, style]}
     >
       <Ionicons name={icon} size={size} color={color ?? t.text2} />
     </Pressable>

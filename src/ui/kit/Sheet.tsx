@@ -28,7 +28,8 @@ const useStyles = themed((t) =>
     backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
     panel: { backgroundColor: t.bg, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
     handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: RADIUS.hair, backgroundColor: t.border, marginTop: 8 },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+    // No padding above or below: the close button's fingertip box gives the row its height.
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 16, paddingRight: 3 },
     title: { flex: 1 },
     body: { flexShrink: 1 },
     bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { renderUi } from '../testing/renderUi';
+import { BackButton } from './BackButton';
+import { Banner } from './Banner';
+import { Button } from './Button';
+import { Card } from './Card';
+import { Chips } from './Chips';
+import { IconButton } from './IconButton';
+import { Sheet } from './Sheet';
+import { T } from './T';
+
+const FINGER = 48;
+const noop = () => {};
+
+/** Least width and height the style gives the element; 0 when the style leaves it to the content. */
+function leastBox(style: unknown): { width: number; height: number } {
+  const flat = (StyleSheet.flatten(style as ViewStyle) ?? {}) as ViewStyle;
+  const least = (fixed: unknown, min: unknown) => Math.max(typeof fixed === 'number' ? fixed : 0, typeof min === 'number' ? min : 0);
+  return { width: least(flat.width, flat.minWidth), height: least(flat.height, flat.minHeight) };
+}
+
+// Width is checked where the control hugs its content; text buttons, banners and cards run wide.
+const CASES: [string, ReactElement, string, boolean][] = [
+  ['an icon button', <IconButton key="i" icon="add-circle-outline" label="One more" onPress={noop} />, 'One more', true],
+  ['a small icon button', <IconButton key="s" icon="close" size={14} label="Close" onPress={noop} />, 'Close', true],
+  ['the back button', <BackButton key="b" onPress={noop} />, 'Back', true],
+  ['a chip', <Chips key="c" value="kg" options={[{ value: 'g', label: 'g' }]} onChange={noop} />, 'G', true],
+  ['a small button', <Button key="sb" small title="Retry" onPress={noop} />, 'Retry', false],
+  ['a tappable banner', <Banner key="ba" text="2 bills waiting" onPress={noop} />, '2 bills waiting', false],
+  ['a tappable card', <Card key="ca" onPress={noop} accessibilityLabel="Open"><T>x</T></Card>, 'Open', false],
+  ['the close button of a sheet', <Sheet key="sh" visible title="Checkout" onClose={noop} />, 'Close', true],
+];
+
+describe('touch targets of the kit', () => {
+  it.each(CASES)('%s is at least a fingertip to the touch', async (_what, element, name, checkWidth) => {
+    await renderUi(element);
+    const box = leastBox(screen.getByRole('button', { name }).props.style);
+    expect(box.height).toBeGreaterThanOrEqual(FINGER);
+    if (checkWidth) expect(box.width).toBeGreaterThanOrEqual(FINGER);
+  });
+});
