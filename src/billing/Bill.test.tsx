@@ -90,7 +90,6 @@ function posts(): Record<string, unknown>[] {
 it.each([
   ['cash, nothing typed', 'Cash', '', { amount: 236, mode: 'cash' }, null],
   ['cash above the total', 'Cash', '500', { amount: 236, mode: 'cash' }, 'Return change: ₹264.00'],
-  ['UPI below the total', 'UPI', '200', { amount: 200, mode: 'upi' }, null],
   ['card above the total', 'Card', '300', { amount: 236, mode: 'card' }, null],
 ])('%s: the payment sent and the change shown', async (_name, chip, received, payment, change) => {
   await openBill();
@@ -105,16 +104,63 @@ it.each([
   expect(posts()[0].payment).toEqual(payment);
 });
 
-it('credit: no amount field, the unpaid note, and no payment key', async () => {
+describe('money left to collect needs someone to collect it from', () => {
+  it('credit for a walk-in opens the picker with a quick add; it is never saved for nobody, and goes unpaid for the named customer', async () => {
+    await openBill();
+    await tapProduct('Tea');
+    await openCheckout();
+    await press('Credit');
+    expect(screen.getByText('A credit bill needs a customer to collect from.')).toBeTruthy();
+    expect(screen.queryByText('Walk-in customer')).toBeNull();
+    await userEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    expect(screen.queryByText('Amount received')).toBeNull();
+    expect(screen.getByText('Credit needs a customer to collect from: choose or add one.')).toBeTruthy();
+    await press('Save bill · ₹118.00');
+    expect(screen.getByText('A credit bill needs a customer to collect from.')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+    await userEvent.type(screen.getByPlaceholderText('Name'), 'Ravi');
+    await userEvent.type(screen.getByPlaceholderText('Phone'), '98201');
+    await press('Use new customer');
+    expect(screen.getByText('Saved as unpaid — record the payment later from the invoice.')).toBeTruthy();
+    await press('Save bill · ₹118.00');
+    await screen.findByText('Bill saved');
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].customer).toEqual({ name: 'Ravi', phone: '98201' });
+    expect('payment' in posts()[0]).toBe(false);
+  });
+
+  it.each([
+    ['Cash', '100', 'cash'],
+    ['UPI', '200', 'upi'],
+  ])('%s below the total: the balance in the danger tone and on the button; for a walk-in the save asks for a customer', async (chip, received, mode) => {
+    await openBill();
+    await tapProduct('Tea', 2);
+    await openCheckout();
+    await press(chip);
+    await userEvent.type(screen.getByPlaceholderText('236 (full amount)'), received);
+    const due = `₹${236 - Number(received)}.00`;
+    expect(screen.getByText(`Balance due ${due}`).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#b4372b' })]),
+    );
+    expect(screen.queryByText(/^Return change/)).toBeNull();
+    await press(`Save bill · ₹236.00 · ${due} due`);
+    expect(screen.getByText('Part of this bill stays due: choose who will pay it, or add a name and phone.')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+    await press('Mehta Traders');
+    await press(`Save bill · ₹236.00 · ${due} due`);
+    await screen.findByText('Bill saved');
+    expect(posts()[0]).toMatchObject({ customer_id: 5, payment: { amount: Number(received), mode } });
+  });
+});
+
+it('taking the last line off closes the checkout sheet', async () => {
   await openBill();
   await tapProduct('Tea');
   await openCheckout();
-  await press('Credit');
-  expect(screen.queryByText('Amount received')).toBeNull();
-  expect(screen.getByText('Saved as unpaid — record the payment later from the invoice.')).toBeTruthy();
-  await press('Save bill · ₹118.00');
-  await screen.findByText('Bill saved');
-  expect('payment' in posts()[0]).toBe(false);
+  expect(screen.getByText('Taxable value')).toBeTruthy();
+  await userEvent.press(screen.getByLabelText('One less'));
+  await waitFor(() => expect(screen.queryByText('Taxable value')).toBeNull());
+  expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
 });
 
 it('an out-of-state customer, a 10 % discount and cash over the total: the exact body and the result', async () => {
@@ -486,12 +532,14 @@ describe('paying at the counter', () => {
     await openBill();
     await tapProduct('Tea');
     await openCheckout();
+    await press('Cash sale');
+    await press('Mehta Traders');
     await press('UPI');
     await userEvent.type(screen.getByPlaceholderText('118 (full amount)'), '10');
     expect(screen.getByText('Scan to pay ₹10.00')).toBeTruthy();
     expect(screen.getByText('Asks for ₹10.00 of ₹118.00')).toBeTruthy();
     expect(qrValue()).toBe(link(10, 'Bill payment'));
-    await press('Save bill · ₹118.00');
+    await press('Save bill · ₹118.00 · ₹108.00 due');
     await screen.findByText('Bill saved');
     expect(posts()[0].payment).toEqual({ amount: 10, mode: 'upi' });
     // The server's invoice says 236: the code still asks for the 10 recorded as paid.
@@ -541,8 +589,9 @@ describe('paying at the counter', () => {
     await openBill();
     await tapProduct('Tea');
     await openCheckout();
-    const chips = ['Exact', '₹120', '₹150', '₹200', '₹500', '₹2,000'];
+    const chips = ['Exact', '₹120', '₹150', '₹200', '₹500'];
     for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
+    expect(screen.queryByText('₹2,000')).toBeNull();
     await press('₹500');
     expect(screen.getByPlaceholderText('118 (full amount)').props.value).toBe('500');
     expect(screen.getByText('Return change: ₹382.00')).toBeTruthy();

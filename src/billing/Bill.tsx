@@ -22,6 +22,7 @@ import { billBody } from './billBody';
 import { BillContext, useBillPick, useBillStore } from './billContext';
 import { billReceipt } from './billReceipt';
 import { customerSubtitle, customerTitle, type CustomerChoice } from './billCustomer';
+import type { CustomerAsk } from './billShortfall';
 import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billLines';
 import type { BillView } from './billStore';
 import { Checkout } from './Checkout';
@@ -77,6 +78,7 @@ export function Bill(_props: ScreenProps) {
   const [scanning, setScanning] = useState(false);
   const [checkout, setCheckout] = useState(false);
   const [picking, setPicking] = useState(false);
+  const [asking, setAsking] = useState<CustomerAsk | null>(null);
   const [custom, setCustom] = useState<CustomForm | null>(null);
   const [editing, setEditing] = useState<EditForm | null>(null);
   const [saving, setSaving] = useState(false);
@@ -107,7 +109,10 @@ export function Bill(_props: ScreenProps) {
   const closeScanner = useCallback(() => setScanning(false), []);
   const openCheckout = useCallback(() => setCheckout(true), []);
   const closeCheckout = useCallback(() => setCheckout(false), []);
-  const openPicker = useCallback(() => setPicking(true), []);
+  const openPicker = useCallback((why?: CustomerAsk) => {
+    setAsking(why ?? null);
+    setPicking(true);
+  }, []);
   const closePicker = useCallback(() => setPicking(false), []);
   const openCustom = useCallback(() => setCustom(EMPTY_CUSTOM), []);
   const closeCustom = useCallback(() => setCustom(null), []);
@@ -264,7 +269,14 @@ export function Bill(_props: ScreenProps) {
       </BillContext.Provider>
       {/* Drawn after the checkout sheet so that they open on top of it. */}
       {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}
-      <CustomerPicker key={billNo} visible={picking} customers={customers} onClose={closePicker} onPick={pickCustomer} />
+      <CustomerPicker
+        key={billNo}
+        visible={picking}
+        ask={asking}
+        customers={customers}
+        onClose={closePicker}
+        onPick={pickCustomer}
+      />
       <LineEditor
         form={editing}
         onChange={setEditing}

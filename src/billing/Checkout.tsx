@@ -1,21 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UPI_NOTE } from '@/link/upi';
-import { UpiQr } from '@/link/UpiQr';
 import { useT } from '@/ui/i18n';
 import { fixed, inr } from '@/ui/money';
-import { Button, Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
+import { Card, Chips, Divider, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { PAYMENT_MODES, paymentAmount, type DiscountInput, type PaymentMode } from './billBody';
+import type { DiscountInput } from './billBody';
 import { useBillPart } from './billContext';
 import type { Line } from './billLines';
 import { BillRows } from './BillRows';
-import { cashChips } from './quickCash';
+import type { CustomerAsk } from './billShortfall';
 import type { BillActions, BillView } from './billStore';
+import { Payment, SaveButton } from './CheckoutPayment';
 
 export const DISCOUNT_TYPES = [
   { value: 'pct', label: '%' },
@@ -30,9 +29,6 @@ const useStyles = themed(() =>
     discountInput: { width: 72, minHeight: 38 },
     summary: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
     spacer: { flex: 1 },
-    note: { marginTop: 12 },
-    change: { marginTop: 8 },
-    quick: { marginTop: 8 },
   }),
 );
 
@@ -43,7 +39,8 @@ export interface CheckoutProps {
   actions: BillActions;
   customerTitle: string;
   customerSubtitle: string;
-  onCustomerPress: () => void;
+  /** Opens the customer picker; with a reason when the bill cannot be saved for a walk-in customer. */
+  onCustomerPress: (why?: CustomerAsk) => void;
   onEdit: (line: Line) => void;
   saving: boolean;
   onSave: () => void;
@@ -53,11 +50,10 @@ export interface CheckoutProps {
 }
 
 // What each part of the sheet shows of the bill: a part is drawn again only when its pick changes.
-const pickTotal = (b: BillView) => b.totals.total;
 const pickLines = (b: BillView) => ({ lines: b.lines, interstate: b.interstate, inclusive: b.inclusive, wholesale: b.wholesale });
 const pickDiscount = (b: BillView) => ({ discount: b.discount, billDiscount: b.totals.bill_discount });
 const pickSums = (b: BillView) => ({ totals: b.totals, interstate: b.interstate });
-const pickPayment = (b: BillView) => ({ total: b.totals.total, mode: b.mode, received: b.received, change: b.change });
+const pickEmpty = (b: BillView) => b.count === 0;
 
 /** Memoised: the rows whose amounts a step leaves as they were are not drawn again. */
 const SummaryRow = memo(function SummaryRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
@@ -93,19 +89,6 @@ const CustomerCard = memo(function CustomerCard({ title, subtitle, onPress }: { 
     </Card>
   );
 });
-
-function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
-  const total = useBillPart(pickTotal);
-  const { t } = useT();
-  return (
-    <Button
-      title={t('billing.checkout.saveBill', { amount: inr(total) })}
-      icon="checkmark-circle"
-      loading={saving}
-      onPress={onSave}
-    />
-  );
-}
 
 function CheckoutLines({ onEdit, onStep }: { onEdit: (line: Line) => void; onStep: BillActions['step'] }) {
   const bill = useBillPart(pickLines);
@@ -177,75 +160,41 @@ function Summary() {
   );
 }
 
-interface PaymentProps {
-  setMode: (mode: PaymentMode) => void;
-  setReceived: (text: string) => void;
-  upiId: string;
-  payee: string;
-}
-
-function Payment({ setMode, setReceived, upiId, payee }: PaymentProps) {
-  const { total, mode, received, change } = useBillPart(pickPayment);
-  const s = useStyles();
-  const theme = useTheme();
-  const { t } = useT();
-  const quick = useMemo(() => (mode === 'cash' ? cashChips(total, t) : []), [mode, total, t]);
-  // Only the labels follow the language; the mode sent stays 'cash', 'upi', 'card' or 'credit'.
-  const modes = useMemo(() => PAYMENT_MODES.map((value) => ({ value, label: t(`billing.mode.${value}`) })), [t]);
-  return (
-    <>
-      <Label>{t('billing.checkout.payment')}</Label>
-      <Chips wrap value={mode} options={modes} onChange={setMode} />
-      {mode === 'upi' ? (
-        // The code asks for what the books will record as paid: the amount received when one is typed.
-        <UpiQr upiId={upiId} payee={payee} amount={paymentAmount(mode, received, total)} total={total} note={UPI_NOTE.bill} />
-      ) : null}
-      {mode === 'credit' ? (
-        <T muted style={s.note}>
-          {t('billing.checkout.creditNote')}
-        </T>
-      ) : (
-        <>
-          <Label>{t('billing.checkout.received')}</Label>
-          <Input
-            value={received}
-            onChangeText={setReceived}
-            keyboardType="decimal-pad"
-            placeholder={t('billing.checkout.receivedHint', { amount: String(total) })}
-          />
-          {quick.length > 0 ? (
-            <View style={s.quick}>
-              <Chips wrap value={received} options={quick} onChange={setReceived} />
-            </View>
-          ) : null}
-          {change > 0 ? (
-            <T bold color={theme.green} style={s.change}>
-              {t('billing.checkout.change', { amount: inr(change) })}
-            </T>
-          ) : null}
-        </>
-      )}
-    </>
-  );
+/** Taking the last line off closes the sheet: there is nothing left to pay for. */
+function CloseWhenEmpty({ onClose }: { onClose: () => void }) {
+  const empty = useBillPart(pickEmpty);
+  useEffect(() => {
+    if (empty) onClose();
+  }, [empty, onClose]);
+  return null;
 }
 
 /**
  * The checkout sheet. Memoised on props that change only with the customer or a save; each part that
  * shows the bill reads it from `BillContext`, so a step on a line redraws the line, the sums and the
- * payment, and not the sheet around them.
+ * payment, and not the sheet around them. The payment and "Save bill" sit in the sheet's footer, in
+ * sight on the smallest phones; the customer, the lines and the sums scroll above them.
  */
 export const Checkout = memo(function Checkout(props: CheckoutProps) {
-  const { actions } = props;
+  const { actions, onCustomerPress } = props;
   const { t } = useT();
+  const chooseCustomer = useCallback(() => onCustomerPress(), [onCustomerPress]);
+  const footer = (
+    <>
+      <Payment
+        setMode={actions.setMode}
+        setReceived={actions.setReceived}
+        onAskCustomer={onCustomerPress}
+        upiId={props.upiId}
+        payee={props.payee}
+      />
+      <SaveButton saving={props.saving} onSave={props.onSave} onAskCustomer={onCustomerPress} />
+    </>
+  );
   return (
-    <Sheet
-      visible={props.visible}
-      title={t('billing.checkout.title')}
-      onClose={props.onClose}
-      footer={<SaveButton saving={props.saving} onSave={props.onSave} />}
-      flat
-    >
-      <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={props.onCustomerPress} />
+    <Sheet visible={props.visible} title={t('billing.checkout.title')} onClose={props.onClose} footer={footer} flat>
+      {props.visible ? <CloseWhenEmpty onClose={props.onClose} /> : null}
+      <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={chooseCustomer} />
 
       <Label>{t('billing.checkout.items')}</Label>
       <CheckoutLines onEdit={props.onEdit} onStep={actions.step} />
@@ -253,8 +202,6 @@ export const Checkout = memo(function Checkout(props: CheckoutProps) {
 
       <Divider />
       <Summary />
-
-      <Payment setMode={actions.setMode} setReceived={actions.setReceived} upiId={props.upiId} payee={props.payee} />
     </Sheet>
   );
 });

@@ -9,6 +9,7 @@ import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import type { CustomerChoice } from './billCustomer';
+import type { CustomerAsk } from './billShortfall';
 import { pickCustomers } from './customerSearch';
 
 export interface CustomerPickerProps {
@@ -17,6 +18,11 @@ export interface CustomerPickerProps {
   onClose: () => void;
   /** The sheet reports the choice and leaves closing to its owner. */
   onPick: (choice: CustomerChoice) => void;
+  /**
+   * Why a customer is asked for, when the bill cannot stay with a walk-in customer: the sheet then
+   * says so, offers no walk-in row, and puts the name and phone first.
+   */
+  ask?: CustomerAsk | null;
 }
 
 const useStyles = themed((t) =>
@@ -34,6 +40,7 @@ const useStyles = themed((t) =>
     grow: { flex: 1, minWidth: 0 },
     field: { marginBottom: 8 },
     button: { marginTop: 4 },
+    askNote: { marginBottom: 8 },
   }),
 );
 
@@ -64,21 +71,59 @@ function CustomerRow({ customer, onPress }: { customer: Customer; onPress: () =>
   );
 }
 
+interface NewCustomerProps {
+  label: string;
+  name: string;
+  phone: string;
+  setName: (text: string) => void;
+  setPhone: (text: string) => void;
+  onPick: (choice: CustomerChoice) => void;
+}
+
+/** A customer given only by name and phone; the name is the search text, so typing it also filters the list. */
+function NewCustomer({ label, name, phone, setName, setPhone, onPick }: NewCustomerProps) {
+  const s = useStyles();
+  const { t } = useT();
+  const newName = name.trim();
+  const newPhone = phone.trim();
+  return (
+    <>
+      <Label>{label}</Label>
+      <Input placeholder={t('billing.customer.name')} value={name} onChangeText={setName} style={s.field} />
+      <Input placeholder={t('billing.customer.phone')} value={phone} onChangeText={setPhone} keyboardType="phone-pad" style={s.field} />
+      <Button
+        title={t('billing.customer.useNew')}
+        kind="secondary"
+        disabled={!newName && !newPhone}
+        onPress={() => onPick({ kind: 'new', name: newName, phone: newPhone })}
+        style={s.button}
+      />
+    </>
+  );
+}
+
 /**
  * Chooses who the bill is for. Its texts live as long as the bill screen does, since the
  * owner keeps this sheet mounted and only hides it.
  */
-export const CustomerPicker = memo(function CustomerPicker({ visible, customers, onClose, onPick }: CustomerPickerProps) {
+export const CustomerPicker = memo(function CustomerPicker({ visible, customers, onClose, onPick, ask = null }: CustomerPickerProps) {
   const s = useStyles();
+  const theme = useTheme();
   const { t } = useT();
   // One text serves as the search and as the new customer's name.
   const [text, setText] = useState('');
   const [phone, setPhone] = useState('');
   const shown = useMemo(() => pickCustomers(customers, text), [customers, text]);
-  const name = text.trim();
-  const newPhone = phone.trim();
+  const newCustomer = (label: string) => (
+    <NewCustomer label={label} name={text} phone={phone} setName={setText} setPhone={setPhone} onPick={onPick} />
+  );
   return (
     <Sheet visible={visible} title={t('billing.customer.title')} onClose={onClose}>
+      {ask ? (
+        <T color={theme.red} style={s.askNote}>
+          {t(ask === 'credit' ? 'billing.customer.askCredit' : 'billing.customer.askDue')}
+        </T>
+      ) : null}
       <Input
         icon="search"
         placeholder={t('billing.customer.search')}
@@ -87,14 +132,17 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
         autoCorrect={false}
         style={s.search}
       />
-      <Pressable onPress={() => onPick(null)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
-        <View style={s.grow}>
-          <T bold>{t('billing.customer.walkIn')}</T>
-          <T muted size={TYPE.small}>
-            {t('billing.customer.walkInLine')}
-          </T>
-        </View>
-      </Pressable>
+      {/* Asked for a customer, the quick add comes before the list, and walk-in is no answer. */}
+      {ask ? newCustomer(t('billing.customer.quickAdd')) : (
+        <Pressable onPress={() => onPick(null)} accessibilityRole="button" style={({ pressed }) => [s.row, pressed && s.pressed]}>
+          <View style={s.grow}>
+            <T bold>{t('billing.customer.walkIn')}</T>
+            <T muted size={TYPE.small}>
+              {t('billing.customer.walkInLine')}
+            </T>
+          </View>
+        </Pressable>
+      )}
       {shown.map((customer, i) => (
         <CustomerRow
           key={String(customer.id) || `#${i}`}
@@ -102,16 +150,7 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
           onPress={() => onPick({ kind: 'listed', record: customer })}
         />
       ))}
-      <Label>{t('billing.customer.orNew')}</Label>
-      <Input placeholder={t('billing.customer.name')} value={text} onChangeText={setText} style={s.field} />
-      <Input placeholder={t('billing.customer.phone')} value={phone} onChangeText={setPhone} keyboardType="phone-pad" style={s.field} />
-      <Button
-        title={t('billing.customer.useNew')}
-        kind="secondary"
-        disabled={!name && !newPhone}
-        onPress={() => onPick({ kind: 'new', name, phone: newPhone })}
-        style={s.button}
-      />
+      {ask ? null : newCustomer(t('billing.customer.orNew'))}
     </Sheet>
   );
 });
