@@ -13,6 +13,7 @@ import { qtyByProduct, type CustomForm, type EditForm, type Line } from './billL
 import { refFor, type HeldRef } from './billRef';
 import { billReducer, EMPTY_BILL, newLineKey, type BillAction, type BillState } from './billState';
 import { calcInvoice, type InvoiceTotals } from './calc';
+import type { BillSnapshot } from './heldBills';
 
 /** Every change the counter makes to the bill. The functions never change, so rows and sheets given them stay memoised. */
 export interface BillActions {
@@ -83,6 +84,10 @@ export interface BillStore {
   setProfile: (profile: BusinessProfile | null) => void;
   /** The reference to save this body under: the one of the last try while the bill is as it was (see `billRef`). */
   saveRef: (body: Rec) => string;
+  /** The bill as entered, with the reference of its last save try, to be put aside. */
+  snapshot: () => BillSnapshot;
+  /** Goes on with a bill put aside: as it was entered, under its own reference. */
+  restore: (snapshot: BillSnapshot) => void;
 }
 
 export function createBillStore(profile: BusinessProfile | null): BillStore {
@@ -109,6 +114,12 @@ export function createBillStore(profile: BusinessProfile | null): BillStore {
       return () => listeners.delete(listener);
     },
     saveRef: (body) => (held = refFor(held, body)).ref,
+    snapshot: () => ({ bill: state, ref: held }),
+    restore: (snapshot) => {
+      state = snapshot.bill;
+      held = snapshot.ref;
+      changed();
+    },
     setProfile: (next) => {
       if (next === shownProfile) return;
       shownProfile = next;

@@ -23,3 +23,7 @@ export const LANGUAGE_KEY = 'tolvimo.language';
 export const QUEUE_KEY = 'tolvimo.queue';
 /** A stored queue that could not be read, kept aside for recovery. */
 export const DAMAGED_QUEUE_PREFIX = 'tolvimo.queue.damaged.';
+/** Bills put aside at the counter, of every connection; the user's data, kept through the store move. */
+export const HELD_KEY = 'tolvimo.heldBills';
+/** A stored list of held bills that could not be read, kept aside for recovery. */
+export const DAMAGED_HELD_PREFIX = 'tolvimo.heldBills.damaged.';

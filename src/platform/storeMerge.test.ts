@@ -1,5 +1,5 @@
 import { combine, mergeQueueTexts } from './storeMerge';
-import { DAMAGED_QUEUE_PREFIX, LANGUAGE_KEY } from './storageKeys';
+import { DAMAGED_HELD_PREFIX, DAMAGED_QUEUE_PREFIX, HELD_KEY, LANGUAGE_KEY } from './storageKeys';
 
 const bill = (ref: string, error: string | null = null) => ({ body: { external_ref: ref }, at: '2024-01-01T00:00:00.000Z', error });
 const text = (...entries: unknown[]) => JSON.stringify(entries);
@@ -32,4 +32,13 @@ describe('mergeQueueTexts', () => {
 it("another key keeps the new store's value, or the old one's when the new store has none", () => {
   expect(combine(LANGUAGE_KEY, 'en', 'hi').value).toBe('en');
   expect(combine(LANGUAGE_KEY, null, 'hi').value).toBe('hi');
+});
+
+it('held bills of both stores are kept, told apart by their id; a list that cannot be read is set aside', () => {
+  const held = (id: string, qty = 1) => ({ id, books: 'b', at: '', bill: { lines: [], qty } });
+  expect(combine(HELD_KEY, text(held('2'), held('1', 5)), text(held('1'), held('3'))).value).toBe(text(held('3'), held('2'), held('1', 5)));
+  const { value, aside } = combine(HELD_KEY, text(held('2')), 'not json');
+  expect(value).toBe(text(held('2')));
+  expect(aside).toEqual([{ key: expect.stringMatching(/^tolvimo\.heldBills\.damaged\./), value: 'not json' }]);
+  expect(aside[0].key.startsWith(DAMAGED_HELD_PREFIX)).toBe(true);
 });
