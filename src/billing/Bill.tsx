@@ -9,7 +9,7 @@ import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
 import { isRec } from '@/link/read';
 import { readCustomers } from '@/link/records/customer';
-import { readProduct } from '@/link/records/product';
+import { readProduct, type Product } from '@/link/records/product';
 import { useLoad } from '@/link/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { today } from '@/ui/dates';
@@ -32,6 +32,8 @@ import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
 import { LineEditor } from './LineEditor';
 import { productsOf, readInPieces } from './productsAnswer';
+import { QuantityPad } from './QuantityPad';
+import { soldByMeasure } from './quantityPad';
 import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
@@ -81,6 +83,7 @@ export function Bill(_props: ScreenProps) {
   const [asking, setAsking] = useState<CustomerAsk | null>(null);
   const [custom, setCustom] = useState<CustomForm | null>(null);
   const [editing, setEditing] = useState<EditForm | null>(null);
+  const [weighing, setWeighing] = useState<Product | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [result, setResult] = useState<SaveResult | null>(null);
@@ -119,6 +122,9 @@ export function Bill(_props: ScreenProps) {
   const closeEditor = useCallback(() => setEditing(null), []);
   const closeResult = useCallback(() => setResult(null), []);
   const editLine = useCallback((line: Line) => setEditing(editForm(line)), []);
+  // Loose goods open the quantity pad; anything counted goes on the bill one at a time.
+  const tapProduct = useCallback((p: Product) => (soldByMeasure(p) ? setWeighing(p) : add(p)), [add]);
+  const closePad = useCallback(() => setWeighing(null), []);
 
   const onScan = useCallback(
     (code: string) => {
@@ -233,7 +239,7 @@ export function Bill(_props: ScreenProps) {
         products={products}
         loading={productsLoad.loading}
         qtyById={listQty}
-        onAdd={add}
+        onAdd={tapProduct}
         onScan={openScanner}
         bottomSpace={hasLines ? BAR_SPACE : 16}
         onRefresh={productsLoad.reload}
@@ -266,6 +272,7 @@ export function Bill(_props: ScreenProps) {
           upiId={profile?.business?.upi_id ?? ''}
           payee={profile?.business?.name ?? ''}
         />
+        <QuantityPad product={weighing} onClose={closePad} />
       </BillContext.Provider>
       {/* Drawn after the checkout sheet so that they open on top of it. */}
       {/* Keyed by the bill: each new bill's picker starts empty, not filtered by the last customer. */}

@@ -8,7 +8,8 @@ import type { Product } from '@/link/records/product';
 import { NO_DISCOUNT, type DiscountInput, type PaymentMode } from './billBody';
 import { isWholesale, type CustomerChoice } from './billCustomer';
 import type { CustomForm, EditForm, Line } from './billLines';
-import { addProduct, applyEdit, customLine, removeLine, repriceLines, stepLine } from './lineChanges';
+import { addProduct, applyEdit, customLine, productLine, removeLine, repriceLines, stepLine } from './lineChanges';
+import type { Worth } from './quantityPad';
 
 export interface BillState {
   lines: Line[];
@@ -22,7 +23,8 @@ export interface BillState {
 export const EMPTY_BILL: BillState = { lines: [], customer: null, mode: 'cash', received: '', discount: NO_DISCOUNT };
 
 export type BillAction =
-  | { type: 'add'; product: Product; key: string }
+  | { type: 'add'; product: Product; key: string; qty?: number }
+  | { type: 'worth'; product: Product; worth: Worth; key: string }
   | { type: 'step'; key: string; delta: 1 | -1 }
   | { type: 'edit'; form: EditForm }
   | { type: 'remove'; key: string }
@@ -37,7 +39,12 @@ export function billReducer(state: BillState, action: BillAction): BillState {
   const wholesale = isWholesale(state.customer);
   switch (action.type) {
     case 'add':
-      return { ...state, lines: addProduct(state.lines, action.product, wholesale, action.key) };
+      return { ...state, lines: addProduct(state.lines, action.product, wholesale, action.key, action.qty) };
+    case 'worth': {
+      // A sum of money is a line of its own, so that it comes to that sum whatever was billed before.
+      const { qty, rate, auto } = action.worth;
+      return { ...state, lines: [...state.lines, { ...productLine(action.product, wholesale, action.key, qty), rate, auto }] };
+    }
     case 'step':
       return { ...state, lines: stepLine(state.lines, action.key, action.delta, wholesale) };
     case 'edit':

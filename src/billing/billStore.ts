@@ -14,10 +14,15 @@ import { refFor, type HeldRef } from './billRef';
 import { billReducer, EMPTY_BILL, newLineKey, type BillAction, type BillState } from './billState';
 import { calcInvoice, type InvoiceTotals } from './calc';
 import type { BillSnapshot } from './heldBills';
+import type { Worth } from './quantityPad';
 
 /** Every change the counter makes to the bill. The functions never change, so rows and sheets given them stay memoised. */
 export interface BillActions {
   add: (product: Product) => void;
+  /** A weighed or measured quantity of a product, in its base unit. */
+  addQty: (product: Product, qty: number) => void;
+  /** The line that a sum of money buys (see `worthLine`). */
+  addWorth: (product: Product, worth: Worth) => void;
   step: (key: string, delta: 1 | -1) => void;
   edit: (form: EditForm) => void;
   remove: (key: string) => void;
@@ -127,6 +132,8 @@ export function createBillStore(profile: BusinessProfile | null): BillStore {
     },
     actions: {
       add: (product) => dispatch({ type: 'add', product, key: newLineKey() }),
+      addQty: (product, qty) => dispatch({ type: 'add', product, qty, key: newLineKey() }),
+      addWorth: (product, worth) => dispatch({ type: 'worth', product, worth, key: newLineKey() }),
       step: (key, delta) => dispatch({ type: 'step', key, delta }),
       edit: (form) => dispatch({ type: 'edit', form }),
       remove: (key) => dispatch({ type: 'remove', key }),

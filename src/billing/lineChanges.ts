@@ -4,21 +4,40 @@
  * a new list.
  */
 import { tracksStock, type Product } from '@/link/records/product';
-import { r2, readNumber } from '@/ui/number';
+import { readNumber, roundHalfUp } from '@/ui/number';
 
 import { sameId, type CustomForm, type EditForm, type Line } from './billLines';
 import { tierRate, unitFactorOf } from './linePricing';
 
-/** One unit of a product: the first line of that product grows by one, or a new line goes last. */
-export function addProduct(lines: readonly Line[], p: Product, wholesale: boolean, key: string): Line[] {
+/** The least quantity a line may carry: the books keep three decimals (a gram of a kilo), no finer. */
+export const MIN_QTY = 0.001;
+
+/** A quantity to the three decimals the books keep, halves up (nudged like paise, so 1.0005 gives 1.001). */
+export function roundQty(x: number): number {
+  const n = readNumber(x);
+  const nudged = n > 0 ? n + Number.EPSILON : n < 0 ? n - Number.EPSILON : n;
+  return roundHalfUp(nudged * 1000) / 1000 + 0;
+}
+
+/**
+ * One unit of a product, or `qty` of one weighed out: the first line of that product grows by that
+ * much, or a new line goes last.
+ */
+export function addProduct(lines: readonly Line[], p: Product, wholesale: boolean, key: string, qty = 1): Line[] {
   const at = lines.findIndex((line) => sameId(line.product_id, p.id));
   if (at >= 0) {
     const line = lines[at];
-    const qty = r2(readNumber(line.qty) + 1);
-    const rate = line.auto ? tierRate(p, line.unit, qty, wholesale) : line.rate;
-    return lines.map((l, i) => (i === at ? { ...line, qty, rate } : l));
+    // Three decimals, not paise: 0.444 kg and one more is 1.444 kg.
+    const grown = roundQty(readNumber(line.qty) + qty);
+    const rate = line.auto ? tierRate(p, line.unit, grown, wholesale) : line.rate;
+    return lines.map((l, i) => (i === at ? { ...line, qty: grown, rate } : l));
   }
-  const line: Line = {
+  return [...lines, productLine(p, wholesale, key, qty)];
+}
+
+/** A new line of a product in its base unit, priced by the rule for that quantity. */
+export function productLine(p: Product, wholesale: boolean, key: string, qty = 1): Line {
+  return {
     key,
     p,
     auto: true,
@@ -27,13 +46,12 @@ export function addProduct(lines: readonly Line[], p: Product, wholesale: boolea
     hsn: p.hsn,
     unit: p.unit,
     unit_factor: 1,
-    rate: tierRate(p, p.unit, 1, wholesale),
+    rate: tierRate(p, p.unit, qty, wholesale),
     gst_rate: p.gst_rate,
     cess_rate: p.cess_rate,
-    qty: 1,
+    qty,
     stock: tracksStock(p) ? p.stock : null,
   };
-  return [...lines, line];
 }
 
 /** Minus (-1) or plus (+1); a line that reaches 0 or less leaves the bill. */
@@ -73,9 +91,6 @@ export function editForm(line: Line): EditForm {
     disc: amt > 0 ? String(amt) : pct !== 0 ? String(pct) : '',
   };
 }
-
-/** The least quantity a line may carry: the books keep three decimals (a gram of a kilo), no finer. */
-export const MIN_QTY = 0.001;
 
 export function canUpdate(form: EditForm): boolean {
   return readNumber(form.qty) >= MIN_QTY && form.rate.trim() !== '' && readNumber(form.rate) >= 0;
