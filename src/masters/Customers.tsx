@@ -10,7 +10,7 @@ import { openLink } from '@/platform/device';
 import { useT } from '@/ui/i18n';
 import { BackButton, Banner, Button, Empty, Header, IconButton, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { TYPE } from '@/ui/scale';
+import { TOUCH, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { CustomerForm } from './CustomerForm';
@@ -21,8 +21,9 @@ const useStyles = themed((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.bg },
     search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
-    main: { flex: 1, minWidth: 0, gap: 2 },
+    // The row's room is inside its targets: the customer's block and the call and reminder buttons.
+    row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 16, paddingRight: 4, paddingVertical: 4 },
+    main: { flex: 1, minWidth: 0, minHeight: TOUCH, justifyContent: 'center', gap: 2, paddingVertical: 8, paddingRight: 12 },
     pressed: { opacity: 0.6 },
     list: { flexGrow: 1, paddingBottom: 24 },
   }),

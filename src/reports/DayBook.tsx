@@ -9,6 +9,7 @@ import { Card, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate, today } from '@/ui/dates';
 import { useT } from '@/ui/i18n';
+import { TOUCH } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { DayBookEntry, NoEntries } from './DayBookEntries';
@@ -27,7 +28,8 @@ const useStyles = themed((t) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.border,
     },
-    step: { paddingVertical: 4, minWidth: 84 },
+    // A fingertip high, reaching into the bar's padding so the bar keeps its height.
+    step: { minHeight: TOUCH, marginVertical: -10, justifyContent: 'center', minWidth: 84 },
     next: { alignItems: 'flex-end' },
     net: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   }),

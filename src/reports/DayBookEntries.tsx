@@ -6,14 +6,14 @@ import type { DayRow } from '@/link/records/reports';
 import { useT } from '@/ui/i18n';
 import { Card, Divider, Empty, T } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { TYPE } from '@/ui/scale';
+import { TOUCH, TYPE } from '@/ui/scale';
 import { toneText, useTheme } from '@/ui/theme';
 
 import { CardSlice } from './CardSlice';
 import { dayEntry, type DayEntry } from './dayBookRules';
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4, minHeight: TOUCH },
   main: { flex: 1, minWidth: 0, gap: 2 },
   pressed: { opacity: 0.6 },
 });

@@ -8,7 +8,7 @@ import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate } from '@/ui/dates';
 import { useT } from '@/ui/i18n';
-import { TYPE } from '@/ui/scale';
+import { TOUCH, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 import { CardSlice } from './CardSlice';
@@ -19,6 +19,8 @@ const LOW_STOCK_ROWS = 4;
 const useStyles = themed((t) =>
   StyleSheet.create({
     heading: { justifyContent: 'space-between', marginBottom: 4 },
+    // The link's target reaches into the card's padding above and beside it, and stops short of the first bill.
+    viewAll: { minWidth: TOUCH, minHeight: TOUCH, marginTop: -14, marginBottom: -4, marginRight: -14, paddingHorizontal: 14, justifyContent: 'center' },
     grow: { flex: 1 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
     line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.border },
@@ -39,7 +41,7 @@ function RecentHeading({ onViewAll }: { onViewAll: () => void }) {
       <T bold style={s.grow}>
         {tr('reports.home.recentBills')}
       </T>
-      <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={10}>
+      <Pressable onPress={onViewAll} accessibilityRole="button" style={s.viewAll}>
         <T bold size={TYPE.small} color={t.accent}>
           {tr('reports.home.viewAll')}
         </T>
