@@ -9,6 +9,7 @@ import { TYPE } from '@/ui/scale';
 import type { DiscountMode, EditForm } from './billLines';
 import { DISCOUNT_TYPES } from './Checkout';
 import { canUpdate } from './lineChanges';
+import { soldByMeasure } from './quantityPad';
 
 const useStyles = themed(() =>
   StyleSheet.create({
@@ -41,6 +42,34 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
   const altUnit = p?.alt_unit ?? '';
   const baseUnit = p?.unit ?? '';
   const set = (patch: Partial<EditForm>) => form && onChange({ ...form, ...patch });
+  // Loose goods are changed by weight far more often than by price: their quantity comes first, focused.
+  const qtyFirst = p !== null && soldByMeasure(p);
+  const rateField = form ? (
+    <View key="rate" style={s.half}>
+      <Label>{t('billing.editor.rate')}</Label>
+      <Input
+        value={form.rate}
+        onChangeText={(rate) => set({ rate })}
+        keyboardType="decimal-pad"
+        autoFocus={!qtyFirst}
+        selectTextOnFocus
+        accessibilityLabel={t('billing.editor.rate')}
+      />
+    </View>
+  ) : null;
+  const qtyField = form ? (
+    <View key="qty" style={s.half}>
+      <Label>{t('billing.editor.quantity')}</Label>
+      <Input
+        value={form.qty}
+        onChangeText={(qty) => set({ qty })}
+        keyboardType="decimal-pad"
+        autoFocus={qtyFirst}
+        selectTextOnFocus
+        accessibilityLabel={t('billing.editor.quantity')}
+      />
+    </View>
+  ) : null;
   return (
     <Sheet
       visible={form !== null}
@@ -62,27 +91,7 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
       {form ? (
         <>
           <View style={s.pair}>
-            <View style={s.half}>
-              <Label>{t('billing.editor.rate')}</Label>
-              <Input
-                value={form.rate}
-                onChangeText={(rate) => set({ rate })}
-                keyboardType="decimal-pad"
-                autoFocus
-                selectTextOnFocus
-                accessibilityLabel={t('billing.editor.rate')}
-              />
-            </View>
-            <View style={s.half}>
-              <Label>{t('billing.editor.quantity')}</Label>
-              <Input
-                value={form.qty}
-                onChangeText={(qty) => set({ qty })}
-                keyboardType="decimal-pad"
-                selectTextOnFocus
-                accessibilityLabel={t('billing.editor.quantity')}
-              />
-            </View>
+            {qtyFirst ? [qtyField, rateField] : [rateField, qtyField]}
           </View>
           {altUnit ? (
             <>
