@@ -31,6 +31,7 @@ import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
 import { LineEditor } from './LineEditor';
+import { findByCode } from './productCode';
 import { productsOf, readInPieces } from './productsAnswer';
 import { QuantityPad } from './QuantityPad';
 import { soldByMeasure } from './quantityPad';
@@ -128,7 +129,7 @@ export function Bill(_props: ScreenProps) {
 
   const onScan = useCallback(
     (code: string) => {
-      const found = products.find((p) => p.barcode === code || p.sku === code);
+      const found = findByCode(products, code);
       if (found) return add(found);
       lookupProduct(code).then(
         (answer) => {
@@ -244,6 +245,7 @@ export function Bill(_props: ScreenProps) {
         bottomSpace={hasLines ? BAR_SPACE : 16}
         onRefresh={productsLoad.reload}
         covered={checkout}
+        billNo={billNo}
       />
       {hasLines ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
 

@@ -9,7 +9,7 @@ import { Badge, Empty, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { initials, productDetail } from './lineText';
+import { initials, productDetail, productStockMark } from './lineText';
 
 /** Rows have one fixed height, so the list can place any row without measuring. */
 export const PRODUCT_ROW_HEIGHT = 68;
@@ -52,11 +52,15 @@ interface RowProps {
   language: string;
 }
 
+/** Between the item's kind and "Out of stock", as between kind and stock in the catalogue's texts. */
+const SEP = ' · ';
+
 const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
   const s = useStyles();
   const theme = useTheme();
   const { name } = product;
   const detail = productDetail(product);
+  const mark = productStockMark(product);
   return (
     <Pressable
       onPress={() => onAdd(product)}
@@ -72,10 +76,16 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
         <T bold numberOfLines={1}>
           {name}
         </T>
-        {detail ? (
+        {detail || mark ? (
           // Two lines fit the fixed row height: the stock figure is not cut off a long code.
           <T muted size={TYPE.small} numberOfLines={2}>
             {detail}
+            {mark ? (
+              <T size={TYPE.small} color={theme.red}>
+                {detail ? SEP : null}
+                {mark}
+              </T>
+            ) : null}
           </T>
         ) : null}
       </View>

@@ -1,11 +1,13 @@
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputSubmitEditingEventData } from 'react-native';
 
 import type { Product } from '@/link/records/product';
 import { NOT_DRAWN } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
 import { IconButton, Input } from '@/ui/kit';
+import { useStableCallback } from '@/ui/useStableCallback';
 
+import { pickOnEnter } from './productCode';
 import { ProductList } from './ProductList';
 import { filterProducts, prepareSearch } from './productSearch';
 
@@ -24,6 +26,8 @@ export interface ProductSearchProps {
   onRefresh?: () => void;
   /** The checkout sheet covers the list: it need not be drawn meanwhile. */
   covered?: boolean;
+  /** Changes with each new bill, which starts with an empty search. */
+  billNo?: number;
 }
 
 /**
@@ -39,9 +43,17 @@ export const ProductSearch = memo(function ProductSearch({
   bottomSpace,
   onRefresh,
   covered = false,
+  billNo = 0,
 }: ProductSearchProps) {
   const { t } = useT();
   const [search, setSearch] = useState('');
+  const field = useRef<TextInput>(null);
+  // Emptied while drawing, not in an effect after it: the new bill never shows the last one's search.
+  const [searchBill, setSearchBill] = useState(billNo);
+  if (searchBill !== billNo) {
+    setSearchBill(billNo);
+    setSearch('');
+  }
   // The field shows each key at once; the list follows in a render React may interrupt for the next
   // key, so fast typing over a big catalogue never waits for lists no one will look at.
   const query = useDeferredValue(search);
@@ -53,17 +65,50 @@ export const ProductSearch = memo(function ProductSearch({
       stop = true;
     };
   }, [products]);
+  // An item found by a search ends that search: the field is emptied and keeps the focus (a tap on a
+  // row takes it on the web) for the next item. A tap on the whole list leaves the keyboard closed.
+  // One identity throughout, so the list is not drawn again when the search starts or ends.
+  const searching = search !== '';
+  const addFound = useStableCallback((product: Product) => {
+    onAdd(product);
+    if (!searching) return;
+    setSearch('');
+    field.current?.focus();
+  });
+  const clear = useCallback(() => {
+    setSearch('');
+    field.current?.focus();
+  }, []);
+  // Read from the field itself: a scanner's Enter can come before the draw of its last digits.
+  const enter = useStableCallback((event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+    const found = pickOnEnter(products, event.nativeEvent.text ?? search);
+    if (!found) return;
+    onAdd(found);
+    setSearch('');
+  });
   return (
     <>
       <View style={s.search}>
         <Input
+          ref={field}
           icon="search"
           placeholder={t('billing.search.placeholder')}
           value={search}
           onChangeText={setSearch}
+          onSubmitEditing={enter}
+          // Enter leaves the field focused for the next code: `submitBehavior` on a phone, the older
+          // `blurOnSubmit` for the web renderer, which knows only that one.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          right={<IconButton icon="barcode-outline" label={t('billing.search.scan')} onPress={onScan} />}
+          right={
+            <>
+              {searching ? <IconButton icon="close-circle" label={t('billing.search.clear')} onPress={clear} /> : null}
+              <IconButton icon="barcode-outline" label={t('billing.search.scan')} onPress={onScan} />
+            </>
+          }
         />
       </View>
       <View style={[s.list, covered && NOT_DRAWN]}>
@@ -72,7 +117,7 @@ export const ProductSearch = memo(function ProductSearch({
           hasProducts={products.length > 0}
           loading={loading}
           qtyById={qtyById}
-          onAdd={onAdd}
+          onAdd={addFound}
           bottomSpace={bottomSpace}
           onRefresh={onRefresh}
         />

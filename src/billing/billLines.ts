@@ -82,3 +82,8 @@ export function isLowStock(line: Line): boolean {
   if (line.stock === null) return false;
   return readNumber(line.qty) * (readNumber(line.unit_factor) || 1) > line.stock;
 }
+
+/** The line's item tracks stock and has none left. */
+export function isSoldOut(line: Line): boolean {
+  return line.stock !== null && line.stock <= 0;
+}

@@ -1,6 +1,6 @@
 import { readProduct } from '@/link/records/product';
 
-import { initials, lineDetail, productDetail } from './lineText';
+import { initials, lineDetail, lineStockMark, productDetail, productStockMark } from './lineText';
 import { box, soap, tap } from './testing/lines';
 
 describe('row texts', () => {
@@ -16,6 +16,18 @@ describe('row texts', () => {
     expect(lineDetail(line, wholesale)).toBe(text);
   });
 
+  // None left is said apart, in its own tone, instead of "low stock".
+  it.each([
+    ['none left', 0, '₹100.00/PCS · GST 18%', '⚠ Out of stock'],
+    ['less than none', -3, '₹100.00/PCS · GST 18%', '⚠ Out of stock'],
+    ['some left, fewer than billed', 0.5, '₹100.00/PCS · GST 18%  ⚠ low stock', ''],
+    ['enough left', 5, '₹100.00/PCS · GST 18%', ''],
+  ])('a line with %s: %p and the mark %p', (_name, stock, text, mark) => {
+    const [line] = tap(1, readProduct({ ...soap, track_stock: 1, stock }), false);
+    expect(lineDetail(line, false)).toBe(text);
+    expect(lineStockMark(line)).toBe(mark);
+  });
+
   it.each([
     [{ item_type: 'service', sku: 'SV1' }, 'Service'],
     [{ sku: 'SOAP-1', track_stock: 1, stock: 1200 }, 'SOAP-1 · 1200 in stock'],
@@ -26,6 +38,16 @@ describe('row texts', () => {
     [{ sku: 'X', track_stock: '0', stock: 3 }, 'X'],
   ])('product %p shows %p', (product, text) => {
     expect(productDetail(readProduct(product))).toBe(text);
+  });
+
+  it.each([
+    [{ sku: 'X', track_stock: 1, stock: 0 }, 'X', 'Out of stock'],
+    [{ sku: '', track_stock: 1, stock: -2 }, '', 'Out of stock'],
+    [{ sku: 'X', track_stock: 1, stock: 0.25 }, 'X · 0.25 in stock', ''],
+    [{ sku: 'X', track_stock: 0, stock: 0 }, 'X', ''],
+  ])('product %p shows %p and the mark %p', (product, text, mark) => {
+    expect(productDetail(readProduct(product))).toBe(text);
+    expect(productStockMark(readProduct(product))).toBe(mark);
   });
 });
 

@@ -4,7 +4,7 @@ import { t } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
 
-import { isLowStock, type Line } from './billLines';
+import { isLowStock, isSoldOut, type Line } from './billLines';
 
 /** The muted line under a bill row's name. */
 export function lineDetail(line: Line, wholesale: boolean): string {
@@ -15,14 +15,30 @@ export function lineDetail(line: Line, wholesale: boolean): string {
   if (amt !== 0) text += ` −₹${plainNumber(amt)}`;
   text += ` · GST ${plainNumber(line.gst_rate)}%`;
   if (wholesale && line.auto && line.p && line.p.wholesale_price > 0) text = t('billing.line.wholesale', { detail: text });
-  if (isLowStock(line)) text = t('billing.line.lowStock', { detail: text });
+  if (isLowStock(line) && !isSoldOut(line)) text = t('billing.line.lowStock', { detail: text });
   return text;
+}
+
+/** The mark after a bill row's detail, in the danger tone, when the item has no stock at all. */
+export function lineStockMark(line: Line): string {
+  return isSoldOut(line) ? t('billing.line.outOfStock') : '';
+}
+
+/** What a product's row says after its detail, in the danger tone, when the item has no stock at all. */
+export function productStockMark(p: Product): string {
+  return isOutOfStock(p) ? t('billing.product.outOfStock') : '';
+}
+
+/** A tracked item with nothing left (or less, after sales the books have not caught up with). */
+function isOutOfStock(p: Product): boolean {
+  return tracksStock(p) && p.stock <= 0;
 }
 
 /** The muted line under a product's name in the list. */
 export function productDetail(p: Product): string {
   const kind = isService(p) ? t('billing.product.service') : p.sku;
-  if (!tracksStock(p)) return kind;
+  // None left: the row says "Out of stock" after this, in its own tone.
+  if (!tracksStock(p) || isOutOfStock(p)) return kind;
   const qty = plainNumber(p.stock);
   return kind ? t('billing.product.kindStock', { kind, qty }) : t('billing.product.stock', { qty });
 }
