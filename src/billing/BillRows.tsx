@@ -6,16 +6,13 @@ import { skippedOffscreen } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
-import { TYPE } from '@/ui/scale';
+import { TOUCH, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import type { Line } from './billLines';
 import { calcLine } from './calc';
-import { lineDetail, lineStockMark } from './lineText';
-
-/** Before the stock mark, as before "low stock" in the detail's own text. */
-const MARK_GAP = '  ';
+import { lineDetail } from './lineText';
 
 // The browser lays out, paints and hit-tests only the lines in sight; the sheet holds a whole bill.
 const LINE_HEIGHT = 64;
@@ -31,7 +28,8 @@ const useStyles = themed((t) =>
       borderBottomColor: t.border,
       ...skippedOffscreen(LINE_HEIGHT),
     },
-    left: { flex: 1, minWidth: 0 },
+    // A fingertip high however short the name and its detail.
+    left: { flex: 1, minWidth: 0, minHeight: TOUCH, justifyContent: 'center' },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     name: { flexShrink: 1 },
     // No gap: the buttons' fingertip boxes already hold their glyphs apart from the quantity.
@@ -60,7 +58,7 @@ interface RowProps {
 }
 
 /** The name and the muted text under it, which open the line's editor; a step leaves them as they are. */
-const LineName = memo(function LineName({ name, detail, mark, onPress }: { name: string; detail: string; mark: string; onPress: () => void }) {
+const LineName = memo(function LineName({ name, detail, onPress }: { name: string; detail: string; onPress: () => void }) {
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
@@ -74,12 +72,6 @@ const LineName = memo(function LineName({ name, detail, mark, onPress }: { name:
       </View>
       <T muted size={TYPE.small}>
         {detail}
-        {mark ? (
-          <T size={TYPE.small} color={theme.red}>
-            {MARK_GAP}
-            {mark}
-          </T>
-        ) : null}
       </T>
     </Pressable>
   );
@@ -96,7 +88,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
   const edit = useStableCallback(() => onEdit(line));
   return (
     <View style={s.row}>
-      <LineName name={line.name} detail={lineDetail(line, wholesale)} mark={lineStockMark(line)} onPress={edit} />
+      <LineName name={line.name} detail={lineDetail(line, wholesale)} onPress={edit} />
       <View style={s.stepper}>
         <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={less} />
         <T bold style={s.qty}>

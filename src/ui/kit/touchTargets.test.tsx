@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { TOUCH } from '../scale';
+import { leastBox } from '../testing/host';
 import { renderUi } from '../testing/renderUi';
 import { BackButton } from './BackButton';
 import { Banner } from './Banner';
@@ -12,15 +13,7 @@ import { IconButton } from './IconButton';
 import { Sheet } from './Sheet';
 import { T } from './T';
 
-const FINGER = 48;
 const noop = () => {};
-
-/** Least width and height the style gives the element; 0 when the style leaves it to the content. */
-function leastBox(style: unknown): { width: number; height: number } {
-  const flat = (StyleSheet.flatten(style as ViewStyle) ?? {}) as ViewStyle;
-  const least = (fixed: unknown, min: unknown) => Math.max(typeof fixed === 'number' ? fixed : 0, typeof min === 'number' ? min : 0);
-  return { width: least(flat.width, flat.minWidth), height: least(flat.height, flat.minHeight) };
-}
 
 // Width is checked where the control hugs its content; text buttons, banners and cards run wide.
 const CASES: [string, ReactElement, string, boolean][] = [
@@ -37,8 +30,8 @@ const CASES: [string, ReactElement, string, boolean][] = [
 describe('touch targets of the kit', () => {
   it.each(CASES)('%s is at least a fingertip to the touch', async (_what, element, name, checkWidth) => {
     await renderUi(element);
-    const box = leastBox(screen.getByRole('button', { name }).props.style);
-    expect(box.height).toBeGreaterThanOrEqual(FINGER);
-    if (checkWidth) expect(box.width).toBeGreaterThanOrEqual(FINGER);
+    const box = leastBox(screen.getByRole('button', { name }));
+    expect(box.height).toBeGreaterThanOrEqual(TOUCH);
+    if (checkWidth) expect(box.width).toBeGreaterThanOrEqual(TOUCH);
   });
 });

@@ -24,3 +24,10 @@ export function hostParent(element: HostElement): HostElement {
   if (!node) throw new Error('no host parent');
   return node;
 }
+
+/** The least width and height an element's style gives it; 0 where the style leaves it to the content. */
+export function leastBox(element: HostElement): { width: number; height: number } {
+  const flat = (StyleSheet.flatten(element.props.style as ViewStyle) ?? {}) as ViewStyle;
+  const least = (fixed: unknown, min: unknown) => Math.max(typeof fixed === 'number' ? fixed : 0, typeof min === 'number' ? min : 0);
+  return { width: least(flat.width, flat.minWidth), height: least(flat.height, flat.minHeight) };
+}
