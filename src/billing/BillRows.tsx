@@ -12,7 +12,10 @@ import { useStableCallback } from '@/ui/useStableCallback';
 
 import type { Line } from './billLines';
 import { calcLine } from './calc';
-import { lineDetail } from './lineText';
+import { lineDetail, lineStockMark } from './lineText';
+
+/** Before the stock mark, as before "low stock" in the detail's own text. */
+const MARK_GAP = '  ';
 
 // The browser lays out, paints and hit-tests only the lines in sight; the sheet holds a whole bill.
 const LINE_HEIGHT = 64;
@@ -58,7 +61,7 @@ interface RowProps {
 }
 
 /** The name and the muted text under it, which open the line's editor; a step leaves them as they are. */
-const LineName = memo(function LineName({ name, detail, onPress }: { name: string; detail: string; onPress: () => void }) {
+const LineName = memo(function LineName({ name, detail, mark, onPress }: { name: string; detail: string; mark: string; onPress: () => void }) {
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
@@ -72,6 +75,12 @@ const LineName = memo(function LineName({ name, detail, onPress }: { name: strin
       </View>
       <T muted size={TYPE.small}>
         {detail}
+        {mark ? (
+          <T size={TYPE.small} color={theme.red}>
+            {MARK_GAP}
+            {mark}
+          </T>
+        ) : null}
       </T>
     </Pressable>
   );
@@ -88,7 +97,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
   const edit = useStableCallback(() => onEdit(line));
   return (
     <View style={s.row}>
-      <LineName name={line.name} detail={lineDetail(line, wholesale)} onPress={edit} />
+      <LineName name={line.name} detail={lineDetail(line, wholesale)} mark={lineStockMark(line)} onPress={edit} />
       <View style={s.stepper}>
         <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={less} />
         <T bold style={s.qty}>
