@@ -192,7 +192,7 @@ export const Checkout = memo(function Checkout(props: CheckoutProps) {
     </>
   );
   return (
-    <Sheet visible={props.visible} title={t('billing.checkout.title')} onClose={props.onClose} footer={footer} flat>
+    <Sheet visible={props.visible} title={t('billing.checkout.title')} onClose={props.onClose} footer={footer} flat tall>
       {props.visible ? <CloseWhenEmpty onClose={props.onClose} /> : null}
       <CustomerCard title={props.customerTitle} subtitle={props.customerSubtitle} onPress={chooseCustomer} />
 

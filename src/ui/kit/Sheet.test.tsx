@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Modal, ScrollView } from 'react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { i18n } from '../i18n';
 import { renderUi } from '../testing/renderUi';
@@ -58,5 +58,24 @@ describe('Sheet', () => {
     const body = screen.UNSAFE_getByType(ScrollView);
     expect(body.props.keyboardShouldPersistTaps).toBe('handled');
     expect(body.findAll((n: { props: { accessibilityLabel?: string } }) => n.props.accessibilityLabel === 'Save')).toHaveLength(0);
+  });
+
+  it('a tall sheet reaches nearer the top than another, still leaving the backdrop above it', async () => {
+    const { height } = Dimensions.get('window');
+    const panelHeight = async (tall: boolean) => {
+      await renderUi(
+        <Sheet visible tall={tall} title="Checkout" onClose={() => {}}>
+          <T>Form body</T>
+        </Sheet>,
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style) as { maxHeight: number };
+      await screen.unmountAsync();
+      return style.maxHeight;
+    };
+    const usual = await panelHeight(false);
+    const tall = await panelHeight(true);
+    expect(usual).toBe(height * 0.88);
+    expect(tall).toBeGreaterThan(usual);
+    expect(tall).toBeLessThan(height);
   });
 });

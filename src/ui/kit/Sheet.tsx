@@ -20,7 +20,13 @@ export type SheetProps = {
   footer?: ReactNode;
   /** A body in which nothing is positioned (no absolute views, no z-index): drawn with fewer layers on the web. */
   flat?: boolean;
+  /** Up to a sliver below the top of the screen, for a sheet whose footer must stay in sight on a small phone. */
+  tall?: boolean;
 };
+
+/** The share of the screen a sheet takes at most, and the backdrop a tall sheet still leaves above it. */
+const SHEET_SHARE = 0.88;
+const TALL_GAP = 12;
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -60,16 +66,17 @@ const Backdrop = memo(function Backdrop({ onClose }: { onClose: () => void }) {
   return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.kit.dismiss')} />;
 });
 
-export function Sheet({ visible, title, onClose, children, footer, flat = false }: SheetProps) {
+export function Sheet({ visible, title, onClose, children, footer, flat = false, tall = false }: SheetProps) {
   const s = useStyles();
   const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, top } = useSafeAreaInsets();
+  const maxHeight = tall ? height - top - TALL_GAP : height * SHEET_SHARE;
   useModalBack(visible, onClose);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={s.root}>
         <Backdrop onClose={onClose} />
-        <View testID="sheet-panel" style={[s.panel, { maxHeight: height * 0.88, paddingBottom: bottom }]}>
+        <View testID="sheet-panel" style={[s.panel, { maxHeight, paddingBottom: bottom }]}>
           <SheetTop title={title} onClose={onClose} />
           {/* "handled": a tap on a control acts at once instead of only dismissing the keyboard. */}
           <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
