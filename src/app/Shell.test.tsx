@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
@@ -46,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const billTab = () => userEvent.press(screen.getByRole('tab', { name: 'Bill' }));
 
-it('a screen that fails keeps the bill: after "Go back" the bill is still there; leaving it for good empties it', async () => {
+it('the bill outlives its screen: after a failed drawing and "Go back", and after leaving the tab and coming back', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderUi(<Shell />);
   await billTab();
@@ -62,13 +62,14 @@ it('a screen that fails keeps the bill: after "Go back" the bill is still there;
   await userEvent.press(screen.getByRole('button', { name: 'Checkout' }));
   expect(screen.getByText('Save bill · ₹236.00')).toBeTruthy();
 
-  // Leaving the bill on purpose, once the user agrees, still leaves an empty bill behind.
+  // Leaving the tab keeps the bill as it is, without a question, and it is there on coming back.
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await userEvent.press(screen.getAllByLabelText('Close').at(-1) ?? screen.getByLabelText('Close'));
   await userEvent.press(screen.getByRole('tab', { name: 'Home' }));
-  const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Discard this bill?') ?? [];
-  await act(async () => buttons?.find((b) => b.text === 'Discard')?.onPress?.());
+  expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
   await billTab();
   await screen.findByText('Tea');
-  expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  await userEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+  expect(screen.getByText('Save bill · ₹236.00')).toBeTruthy();
 });

@@ -448,19 +448,21 @@ describe('leaving a bill', () => {
   type Buttons = { text: string; onPress?: () => void }[];
   const asked = () => (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Discard this bill?');
 
-  it('with lines, asks first: "Keep billing" stays, "Discard" leaves', async () => {
+  it('with lines, leaves at once and keeps the bill; "Discard" asks: "Keep billing" stays, "Discard" empties it', async () => {
     await openBill();
     await tapProduct('Tea');
     const left = jest.fn();
     leaveThen(left);
-    expect(asked()).toHaveLength(1);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(asked()).toHaveLength(0);
+    await userEvent.press(screen.getByRole('button', { name: 'Discard' }));
     const [, message, buttons] = asked()[0] as [string, string, Buttons];
     expect(message).toBe('The items on this bill will be removed.');
     expect(buttons.map((b) => b.text)).toEqual(['Keep billing', 'Discard']);
-    buttons[0].onPress?.();
-    expect(left).not.toHaveBeenCalled();
-    buttons[1].onPress?.();
-    expect(left).toHaveBeenCalledTimes(1);
+    await act(async () => buttons[0].onPress?.());
+    expect(screen.getByRole('button', { name: 'Checkout' })).toBeTruthy();
+    await act(async () => buttons[1].onPress?.());
+    expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
   });
 
   it('an empty bill leaves without asking', async () => {

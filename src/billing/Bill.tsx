@@ -15,7 +15,6 @@ import { showDialog } from '@/platform/dialog';
 import { today } from '@/ui/dates';
 import { t, useT } from '@/ui/i18n';
 import { Banner, Header, IconButton, themed } from '@/ui/kit';
-import { useLeaveGuard } from '@/ui/leaveGuard';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { billBody } from './billBody';
@@ -30,6 +29,7 @@ import { CheckoutBar } from './CheckoutBar';
 import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
+import { HeldControls } from './HeldControls';
 import { LineEditor } from './LineEditor';
 import { findByCode } from './productCode';
 import { productsOf, readInPieces } from './productsAnswer';
@@ -57,13 +57,6 @@ const useStyles = themed((theme) =>
     screen: { flex: 1, backgroundColor: theme.bg },
   }),
 );
-
-/** Leaving the Bill tab empties the bill: a bill with lines on it is given up only when the user says so. */
-const askDiscard = (leave: () => void) =>
-  showDialog(t('billing.bill.discardTitle'), t('billing.bill.discardText'), [
-    { text: t('billing.bill.keepBilling'), style: 'cancel' },
-    { text: t('billing.bill.discard'), style: 'destructive', onPress: leave },
-  ]);
 
 /** The counter: pick items, choose the customer, take the payment and save the bill. */
 export function Bill(_props: ScreenProps) {
@@ -95,16 +88,6 @@ export function Bill(_props: ScreenProps) {
   const listQty = useHeldWhile(checkout, shown.qtyById);
   const barCount = useHeldWhile(checkout, shown.count);
   const barTotal = useHeldWhile(checkout, shown.total);
-  // The bill outlives the screen (a screen that fails is drawn again with it), so leaving empties it here.
-  const leaveBill = useStableCallback((leave: () => void) => {
-    const discard = () => {
-      actions.clear();
-      leave();
-    };
-    if (store.view().count > 0) askDiscard(discard);
-    else discard();
-  });
-  useLeaveGuard(true, leaveBill);
   useIdleRefresh(productsLoad.reload, !hasLines);
 
   // Stable handlers: the sheets are memoised, and a step on the bill must not redraw the hidden ones.
@@ -219,10 +202,14 @@ export function Bill(_props: ScreenProps) {
       <Header
         title={t('billing.bill.title')}
         subtitle={subtitle}
-        right={<IconButton icon="add-circle-outline" label={t('billing.bill.customItem')} onPress={openCustom} />}
+        right={
+          <HeldControls store={store} profile={profile}>
+            <IconButton icon="add-circle-outline" label={t('billing.bill.customItem')} onPress={openCustom} />
+          </HeldControls>
+        }
       />
     ),
-    [t, subtitle, openCustom],
+    [t, subtitle, openCustom, store, profile],
   );
 
   return (
