@@ -14,9 +14,9 @@ export const BillContext = createContext<BillStore | null>(null);
 const KeptBill = createContext<BillStore | null>(null);
 
 /**
- * Keeps the bill being made above the screens, so that a screen which fails and is drawn again
- * (its error boundary remounts it) finds the bill as it was. Placed where it lives as long as the
- * connection: a cleared or new connection starts without it.
+ * Keeps the bill being made above the screens, so that coming back to the Bill tab, from another tab,
+ * a screen pushed over it or a failure that remounted it, finds the bill as it was. Placed where it
+ * lives as long as the connection: a cleared or new connection starts without it.
  */
 export function BillKeeper({ children }: { children: ReactNode }) {
   const [store] = useState(() => createBillStore(null));
