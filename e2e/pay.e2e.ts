@@ -21,6 +21,17 @@ async function storedInvoice(server: RunningServer, id: number): Promise<{ paid:
   return (await response.json()) as { paid: unknown; balance: unknown };
 }
 
+/** A retail customer in the shop's own state: choosing them leaves the bill's prices and taxes as they are. */
+async function localCustomer(server: RunningServer): Promise<string> {
+  const get = async (path: string) =>
+    (await (await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${server.key}` } })).json()) as Record<string, unknown>;
+  const ours = String(((await get('/me')).business as { state_code?: unknown } | undefined)?.state_code ?? '');
+  const { data } = (await get('/customers')) as { data: Record<string, unknown>[] };
+  const found = data.find((c) => c.name && c.price_tier !== 'wholesale' && String(c.state_code ?? '') === ours);
+  check(found, 'the demo shop has no retail customer in its own state');
+  return String(found.name);
+}
+
 /** What the UPI code on the screen says, read from a screenshot of it as a phone's camera would. */
 async function scanQr(page: Page): Promise<string> {
   const box = page.getByTestId('upi-qr').last();
@@ -129,6 +140,12 @@ export const journeys = [
     await page.getByText(`Asks for ${inr(part)} of ${total}`, { exact: true }).waitFor();
     const link = (note: string) => upiLink({ upiId: shop.upi_id, payee: shop.name, amount: part, note });
     equal(await scanQr(page), link('Bill payment'), 'the checkout code');
+    // The rest stays due, so the bill goes to a customer who can be asked for it: one of the shop's own state, so the total stays.
+    await page.getByText('Tap to choose a customer', { exact: true }).click();
+    const customer = await localCustomer(server);
+    await page.getByPlaceholder('Search name, phone or GSTIN').fill(customer);
+    await page.getByText(customer, { exact: true }).first().click();
+    await page.getByText(customer, { exact: true }).first().waitFor();
 
     const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/invoices'));
     await page.getByRole('dialog').getByRole('button', { name: /^Save bill/ }).click();
