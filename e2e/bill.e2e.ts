@@ -45,10 +45,17 @@ export const journeys = [
     const page = await open();
     await pairByHand(page, server);
     await openBillTab(page);
-    await page.getByPlaceholder('Search item, SKU or barcode').fill(String(product.sku));
-    const row = page.getByText(String(product.name), { exact: true });
-    for (let i = 0; i < 3; i++) await row.click();
+    // Each item taken from a search ends it: the next tap needs the search again.
+    const search = page.getByPlaceholder('Search item, SKU or barcode');
+    for (let i = 0; i < 3; i++) {
+      await search.fill(String(product.sku));
+      await page.getByText(String(product.name), { exact: true }).click();
+      equal(await search.inputValue(), '', `the search after tap ${i + 1}`);
+    }
+    await search.fill(String(product.sku));
     await page.getByText('× 3', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    equal(await search.inputValue(), '', 'the search after its × button');
     await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Checkout' }).click();
