@@ -1,7 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { capitalizeWords } from '../src/ui/capitalize';
+
 import { check, equal } from './assert';
 import { journey, pairByHand, type RunningServer } from './harness';
+import { sayer, type Say } from './say';
+
+const english = sayer('en');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 type Row = Record<string, unknown>;
 
@@ -31,16 +37,16 @@ async function plainItems(server: RunningServer, count: number): Promise<{ name:
   return found;
 }
 
-async function billItems(page: Page, server: RunningServer, count: number): Promise<void> {
-  await pairByHand(page, server);
-  await page.getByRole('tab', { name: 'Bill' }).click();
+async function billItems(page: Page, server: RunningServer, count: number, say: Say = english): Promise<void> {
+  await pairByHand(page, server, say);
+  await page.getByRole('tab', { name: say('Bill') }).click();
   for (const item of await plainItems(server, count)) {
-    await page.getByPlaceholder('Search item, SKU or barcode').fill(item.sku);
+    await page.getByPlaceholder(say('Search item, SKU or barcode')).fill(item.sku);
     await page.getByText(item.name, { exact: true }).first().click();
   }
-  await page.getByText(`${count} item${count === 1 ? '' : 's'} · incl. GST`, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByRole('button', { name: /^Save bill/ }).waitFor();
+  await page.getByText(say(count === 1 ? '{count} item · incl. GST' : '{count} items · incl. GST', { count }), { exact: true }).waitFor();
+  await page.getByRole('button', { name: say('Checkout') }).click();
+  await page.getByRole('button', { name: say.start('Save bill · {amount}') }).waitFor();
 }
 
 /** Waits for the sheets to stop sliding: a box measured mid-slide is not where the control comes to rest. */
@@ -73,18 +79,21 @@ async function inSight(page: Page, control: Locator, what: string): Promise<void
   check(reached, `${what} is covered or clipped at ${size.width} × ${size.height}`);
 }
 
-async function paymentInSight(page: Page): Promise<void> {
+async function paymentInSight(page: Page, say: Say = english): Promise<void> {
   const sheet = page.getByRole('dialog').last();
-  for (const mode of ['Cash', 'UPI', 'Card', 'Credit']) await inSight(page, sheet.getByRole('button', { name: mode, exact: true }), `the ${mode} chip`);
-  await inSight(page, sheet.getByLabel('Amount received', { exact: true }), 'the amount received');
-  const chips = sheet.getByRole('button', { name: /^(Exact|₹[\d,]+)$/ });
+  for (const mode of ['cash', 'UPI', 'card', 'credit']) {
+    const name = capitalizeWords(say(mode));
+    await inSight(page, sheet.getByRole('button', { name, exact: true }), `the ${name} chip`);
+  }
+  await inSight(page, sheet.getByLabel(say('Amount received'), { exact: true }), 'the amount received');
+  const chips = sheet.getByRole('button', { name: new RegExp(`^(${escape(say('Exact'))}|₹[\\d,]+)$`) });
   const names = await chips.allTextContents();
-  check(names[0] === 'Exact' && names.length >= 3, `quick cash chips: ${JSON.stringify(names)}`);
+  check(names[0] === say('Exact') && names.length >= 3, `quick cash chips: ${JSON.stringify(names)}`);
   for (let i = 0; i < names.length; i++) await inSight(page, chips.nth(i), `the ${names[i]} chip`);
   // The largest note gives change back; the change line must be in sight as well.
   await chips.last().click();
-  await inSight(page, sheet.getByText(/^Return change: ₹/), 'the change line');
-  await inSight(page, sheet.getByRole('button', { name: /^Save bill/ }), 'Save bill');
+  await inSight(page, sheet.getByText(say.start('Return change: {amount}')), 'the change line');
+  await inSight(page, sheet.getByRole('button', { name: say.start('Save bill · {amount}') }), 'Save bill');
   equal(await page.evaluate(() => window.scrollY), 0, 'the page scrolled');
 }
 
@@ -110,15 +119,24 @@ export const journeys = [
     await paymentInSight(page);
   }),
 
-  journey('checkout: UPI at 360 × 640 shows a code a counter camera reads (220 px or more) with Save bill in sight', async ({ server, open }) => {
-    const page = await open({ viewport: { width: 360, height: 640 } });
-    await billItems(page, server, 3);
-    await page.getByRole('button', { name: 'UPI', exact: true }).click();
-    const code = page.getByTestId('upi-qr').last();
-    const box = await code.boundingBox();
-    check(box && box.height >= 220 && box.width >= 220, `the UPI code is ${box?.width} × ${box?.height}`);
-    await inSight(page, code, 'the UPI code');
-    await inSight(page, page.getByRole('button', { name: /^Save bill/ }), 'Save bill');
+  ...(['en', 'hi'] as const).map((language) =>
+    journey(`checkout: UPI at 360 × 640 in ${language === 'hi' ? 'Hindi' : 'English'} shows a code a counter camera reads (220 px or more) with Save bill in sight`, async ({ server, open }) => {
+      const say = sayer(language);
+      const page = await open({ locale: language === 'hi' ? 'hi-IN' : 'en-IN', viewport: { width: 360, height: 640 } });
+      await billItems(page, server, 3, say);
+      await page.getByRole('button', { name: say('UPI'), exact: true }).click();
+      const code = page.getByTestId('upi-qr').last();
+      const box = await code.boundingBox();
+      check(box && box.height >= 220 && box.width >= 220, `the UPI code is ${box?.width} × ${box?.height}`);
+      await inSight(page, code, 'the UPI code');
+      await inSight(page, page.getByRole('button', { name: say.start('Save bill · {amount}') }), 'Save bill');
+    }),
+  ),
+
+  journey('checkout: in Hindi at 360 × 640 a 3-line cash bill shows the whole payment without scrolling', async ({ server, open }) => {
+    const page = await open({ locale: 'hi-IN', viewport: { width: 360, height: 640 } });
+    await billItems(page, server, 3, sayer('hi'));
+    await paymentInSight(page, sayer('hi'));
   }),
 
   journey('checkout: a credit bill is never saved for a walk-in customer; named on the spot, it is saved unpaid', async ({ server, open }) => {
