@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { skippedOffscreen } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
-import { inr, plainNumber } from '@/ui/money';
+import { inr, plainQty } from '@/ui/money';
 import { IconButton, T, themed } from '@/ui/kit';
 import { TOUCH, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
@@ -101,7 +101,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
       <View style={s.stepper}>
         <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={less} />
         <T bold style={s.qty}>
-          {plainNumber(line.qty)}
+          {plainQty(line.qty)}
         </T>
         <IconButton icon="add-circle-outline" label={t('billing.line.oneMore')} onPress={more} />
       </View>

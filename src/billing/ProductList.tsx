@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 
 import type { Product } from '@/link/records/product';
 import { useT } from '@/ui/i18n';
-import { inr, plainNumber } from '@/ui/money';
+import { inr, plainQty } from '@/ui/money';
 import { Badge, Empty, T, themed } from '@/ui/kit';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
@@ -92,7 +92,7 @@ const ProductRow = memo(function ProductRow({ product, qty, onAdd }: RowProps) {
       <View style={s.right}>
         <T bold>{inr(product.price)}</T>
         {qty !== undefined ? (
-          <Badge tone="green" label={`× ${plainNumber(qty)}`} align="end" />
+          <Badge tone="green" label={`× ${plainQty(qty)}`} align="end" />
         ) : (
           <Ionicons name="add-circle" size={20} color={theme.accent} />
         )}

@@ -88,6 +88,8 @@ describe('the quantity pad', () => {
     await userEvent.press(screen.getAllByText('Add')[1]);
     expect(screen.queryByText('750 g')).toBeNull();
     expect(screen.getByText('₹20.00')).toBeTruthy();
+    // The list shows the quantity as billed, not cut to two decimals.
+    expect(screen.getByText('× 0.444')).toBeTruthy();
   });
 
   it('an amount that buys nothing cannot be added', async () => {

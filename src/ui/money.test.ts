@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fixed, inr, inrShort, plainNumber } from './money';
+import { fixed, inr, inrShort, plainNumber, plainQty } from './money';
 
 /**
  * Independent oracle for the rounding rule: the exact value of the double, taken apart from its
@@ -202,5 +202,21 @@ describe('plainNumber', () => {
     [-0, '0'],
   ])('plainNumber(%p) is %p', (value, expected) => {
     expect(plainNumber(value)).toBe(expected);
+  });
+});
+
+describe('plainQty', () => {
+  it.each<[unknown, string]>([
+    [3, '3'],
+    [0.444, '0.444'],
+    [0.75, '0.75'],
+    [1.5, '1.5'],
+    [1.444, '1.444'],
+    [2.0004, '2'],
+    [0.001, '0.001'],
+    [-0, '0'],
+    ['x', '0'],
+  ])('plainQty(%p) is %p', (value, expected) => {
+    expect(plainQty(value)).toBe(expected);
   });
 });

@@ -172,6 +172,13 @@ export function inrShort(value: unknown): string {
  * A plain number for quantities and rates, without grouping: whole numbers without decimals,
  * others rounded to two decimals with one trailing zero dropped (2.5, 2.25, and 3.0 for 2.999).
  */
+/** A quantity as a bill shows it: up to three decimals (a gram of a kilo), no trailing zeros. */
+export function plainQty(value: unknown): string {
+  const n = readNumber(value);
+  if (Number.isInteger(n)) return String(n === 0 ? 0 : n);
+  return fixed(n, 3).replace(/\.?0+$/, '');
+}
+
 export function plainNumber(value: unknown): string {
   const n = readNumber(value);
   if (Number.isInteger(n)) return String(n);
