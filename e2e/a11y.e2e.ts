@@ -20,10 +20,11 @@ export const journeys = [
     await expectAccessible(page, 'checkout');
     await page.getByRole('button', { name: 'Close' }).click();
 
-    await page.getByRole('tab', { name: 'Invoices' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
     await page.getByRole('dialog').getByText('Discard this bill?', { exact: true }).waitFor();
     await expectAccessible(page, 'the discard question');
-    await page.getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('tab', { name: 'Invoices' }).click();
     await page.getByText(/ shown · /).waitFor();
     await page.getByText(/^INV\//).first().click();
     await page.getByRole('button', { name: 'Back' }).waitFor();

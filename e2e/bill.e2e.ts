@@ -116,7 +116,7 @@ export const journeys = [
     await page.getByText(String(second.number), { exact: true }).waitFor();
   }),
 
-  journey('bill: leaving a bill with lines asks first; "Keep billing" stays, "Discard" leaves an empty bill behind', async ({ server, open }) => {
+  journey('bill: leaving the tab keeps the bill without a question; "Discard" asks, "Keep billing" stays, "Discard" empties it', async ({ server, open }) => {
     const product = await someProduct(server);
     const page = await open();
     await pairByHand(page, server);
@@ -125,21 +125,26 @@ export const journeys = [
     await page.getByText(String(product.name), { exact: true }).click();
     await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByText('Discard this bill?', { exact: true }).waitFor();
-    await page.getByText('The items on this bill will be removed.', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Keep billing' }).click();
-    await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Discard' }).click();
     await page.getByText(/Today/).first().waitFor();
+    check(!(await page.getByText('Discard this bill?').isVisible()), 'leaving a bill asked first');
     await openBillTab(page);
-    // An empty bill leaves without asking.
+    await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Discard' }).click();
+    const question = page.getByRole('dialog');
+    await question.getByText('Discard this bill?', { exact: true }).waitFor();
+    await question.getByText('The items on this bill will be removed.', { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Keep billing' }).click();
+    await page.getByText('1 item · incl. GST', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await page.getByText(/^\d+ products$/).waitFor();
+    check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'the bill survived "Discard"');
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText(/Today/).first().waitFor();
-    check(!(await page.getByText('Discard this bill?').isVisible()), 'an empty bill asked before leaving');
     await openBillTab(page);
     await page.getByText(/^\d+ products$/).waitFor();
-    check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'the bill in progress survived leaving the tab');
+    check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'a discarded bill came back');
     equal(await page.getByPlaceholder('Search item, SKU or barcode').inputValue(), '', 'search text after coming back');
   }),
 ];

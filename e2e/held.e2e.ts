@@ -74,6 +74,9 @@ export const journeys = [
     check(!(await page.getByText(/ · incl\. GST$/).isVisible()), 'the counter kept the held bill');
 
     await addItem(page, second);
+    // Held (1), Hold, Discard and Custom item side by side still leave the title whole.
+    const heading = page.getByRole('heading', { name: 'Quick Bill' });
+    check(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the title is cut beside the held-bill controls');
     const served = await saveBill(page);
     equal(served.names, [second.name], 'the next customer’s bill');
 

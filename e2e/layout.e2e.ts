@@ -215,9 +215,10 @@ async function walk({ server, open }: JourneyContext, { viewport, dark = false, 
   await page.getByRole('button', { name: say('Close') }).last().click();
   await page.getByRole('button', { name: say('Close') }).last().click();
 
-  // Leaving the bill asks first; the bill is given up.
-  await page.getByRole('tab', { name: say('More') }).click();
+  // The bill is given up on purpose: leaving the tab would keep it.
   await page.getByRole('button', { name: say('Discard') }).click();
+  await page.getByRole('dialog').getByRole('button', { name: say('Discard') }).click();
+  await page.getByRole('tab', { name: say('More') }).click();
   await fits('More');
   await page.getByRole('button', { name: say('Items & services'), exact: true }).click();
   await page.getByText(String(stocked.name), { exact: true }).waitFor();
