@@ -19,13 +19,14 @@ const tea = { id: 1, name: 'Tea', sku: 'TEA', barcode: '8901000000011', unit: 'P
 const greenTea = { id: 2, name: 'Green Tea', sku: 'GT-1', barcode: '8901000000028', unit: 'PKT', price: 200, gst_rate: 5 };
 const soap = { id: 3, name: 'Bath Soap', sku: 'SOAP-1', barcode: '89010000000281', unit: 'PCS', price: 50, gst_rate: 18, track_stock: 1, stock: 0 };
 const salt = { id: 4, name: 'Salt', sku: '', unit: 'PKT', price: 20, gst_rate: 5, track_stock: 1, stock: -2 };
+const sugar = { id: 5, name: 'Sugar', sku: 'SUG', unit: 'KG', price: 45, gst_rate: 5 };
 const me = { business: { state_code: '27' }, invoice: { prices_include_tax: false }, pos: { walk_in_name: 'Cash sale' } };
 
 const http = fakeHttp((request: RecordedRequest) => {
   const path = new URL(request.url).pathname.replace('/api/v1', '');
   if (request.method === 'POST' && path === '/invoices') return { status: 201, body: { id: 1, number: 'INV/2025-26/0001', total: 118, customer: null } };
   if (path === '/me') return { status: 200, body: me };
-  if (path === '/products') return { status: 200, body: { data: [tea, greenTea, soap, salt] } };
+  if (path === '/products') return { status: 200, body: { data: [tea, greenTea, soap, salt, sugar] } };
   if (path === '/customers') return { status: 200, body: { data: [] } };
   return { status: 404, body: { error: 'Not found' } };
 });
@@ -45,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openBill() {
   await renderUi(<Bill nav={nav} params={{}} />);
-  await screen.findByText('4 products');
+  await screen.findByText('5 products');
 }
 
 const field = () => screen.getByPlaceholderText(PLACEHOLDER);
@@ -78,6 +79,15 @@ it('an item added from a search result empties the search and puts the focus bac
   expect(focusedOnSearch(focus)).toBe(true);
   // The whole list is back for the next item.
   expect(screen.getByText('Tea')).toBeTruthy();
+});
+
+it('a weighed item found by a search empties it, and its quantity pad is not covered by the keyboard', async () => {
+  const focus = spyFocus();
+  await openBill();
+  await userEvent.type(field(), 'suga');
+  await userEvent.press(screen.getByText('Sugar'));
+  expect(field().props.value).toBe('');
+  expect(focusedOnSearch(focus)).toBe(false);
 });
 
 it('a tap on the whole list, with no search, does not open the keyboard', async () => {

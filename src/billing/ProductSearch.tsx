@@ -8,6 +8,7 @@ import { IconButton, Input } from '@/ui/kit';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import { pickOnEnter } from './productCode';
+import { soldByMeasure } from './quantityPad';
 import { ProductList } from './ProductList';
 import { filterProducts, prepareSearch } from './productSearch';
 
@@ -73,7 +74,8 @@ export const ProductSearch = memo(function ProductSearch({
     onAdd(product);
     if (!searching) return;
     setSearch('');
-    field.current?.focus();
+    // A weighed item opens its quantity pad instead: the keyboard is not brought back over it.
+    if (!soldByMeasure(product)) field.current?.focus();
   });
   const clear = useCallback(() => {
     setSearch('');
