@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { skippedOffscreen } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
@@ -24,6 +24,7 @@ const useStyles = themed((t) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 8,
       paddingVertical: 8,
@@ -39,6 +40,10 @@ const useStyles = themed((t) =>
     stepper: { flexDirection: 'row', alignItems: 'center' },
     qty: { minWidth: 24, textAlign: 'center' },
     amount: { minWidth: 72, textAlign: 'right' },
+    // On a narrow phone the name and its detail take a line of their own, the steppers and the amount
+    // the next, so that the fingertip-wide steppers leave the rate and the amount room to stay whole.
+    nameAlone: { flexBasis: '100%' },
+    amountAfter: { flex: 1 },
   }),
 );
 
@@ -61,12 +66,12 @@ interface RowProps {
 }
 
 /** The name and the muted text under it, which open the line's editor; a step leaves them as they are. */
-const LineName = memo(function LineName({ name, detail, mark, onPress }: { name: string; detail: string; mark: string; onPress: () => void }) {
+const LineName = memo(function LineName({ name, detail, mark, onPress, narrow }: { name: string; detail: string; mark: string; onPress: () => void; narrow: boolean }) {
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
   return (
-    <Pressable style={s.left} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('billing.line.edit', { name })}>
+    <Pressable style={[s.left, narrow && s.nameAlone]} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('billing.line.edit', { name })}>
       <View style={s.nameRow}>
         <T bold numberOfLines={2} style={s.name}>
           {name}
@@ -86,6 +91,9 @@ const LineName = memo(function LineName({ name, detail, mark, onPress }: { name:
   );
 });
 
+/** Below this width the steppers and the amount go under the name. */
+const NARROW = 340;
+
 /** One line; memoised, so a step on one line redraws that line alone, and in it the quantity and the amount. */
 const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, onEdit, onStep }: RowProps) {
   const s = useStyles();
@@ -95,9 +103,10 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
   const less = useCallback(() => onStep(key, -1), [onStep, key]);
   const more = useCallback(() => onStep(key, 1), [onStep, key]);
   const edit = useStableCallback(() => onEdit(line));
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <View style={s.row}>
-      <LineName name={line.name} detail={lineDetail(line, wholesale)} mark={lineStockMark(line)} onPress={edit} />
+      <LineName name={line.name} detail={lineDetail(line, wholesale)} mark={lineStockMark(line)} onPress={edit} narrow={narrow} />
       <View style={s.stepper}>
         <IconButton icon="remove-circle-outline" label={t('billing.line.oneLess')} onPress={less} />
         <T bold style={s.qty}>
@@ -105,7 +114,7 @@ const BillRow = memo(function BillRow({ line, interstate, inclusive, wholesale, 
         </T>
         <IconButton icon="add-circle-outline" label={t('billing.line.oneMore')} onPress={more} />
       </View>
-      <T bold style={s.amount}>
+      <T bold style={[s.amount, narrow && s.amountAfter]}>
         {inr(calcLine(line, interstate, inclusive).total)}
       </T>
     </View>

@@ -22,8 +22,8 @@ const useStyles = themed((t) =>
     root: { flex: 1, backgroundColor: t.bg },
     search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
     // The row's room is inside its targets: the customer's block and the call and reminder buttons.
-    row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 16, paddingRight: 4, paddingVertical: 4 },
-    main: { flex: 1, minWidth: 0, minHeight: TOUCH, justifyContent: 'center', gap: 2, paddingVertical: 8, paddingRight: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 4 },
+    main: { flex: 1, minWidth: 0, minHeight: TOUCH, justifyContent: 'center', gap: 2, paddingVertical: 8, paddingRight: 4 },
     pressed: { opacity: 0.6 },
     list: { flexGrow: 1, paddingBottom: 24 },
   }),
@@ -46,7 +46,8 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: 
         <T bold numberOfLines={1}>
           {customer.name}
         </T>
-        <T muted size={TYPE.small} numberOfLines={1}>
+        {/* Two lines: a phone and a GSTIN stay whole on a narrow phone. */}
+        <T muted size={TYPE.small} numberOfLines={2}>
           {contactLine(customer)}
         </T>
         {due > 0 ? (

@@ -37,6 +37,7 @@ const FILTERS = [
 const useStyles = themed((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.bg },
+    buttons: { gap: 0 },
     tools: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6, gap: 10 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
     pressed: { opacity: 0.6 },
@@ -131,7 +132,8 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
         subtitle={t('masters.products.count', { count: shown.length })}
         left={<BackButton onPress={nav.pop} />}
         right={
-          <Row>
+          // The buttons' fingertip boxes keep their glyphs apart; a gap would take the title's room.
+          <Row style={s.buttons}>
             <IconButton
               icon="barcode-outline"
               size={25}

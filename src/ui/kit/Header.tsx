@@ -23,14 +23,15 @@ const useStyles = themed((t) =>
       paddingBottom: 12,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      // Little gap: the side controls' fingertip boxes already hold their glyphs apart from the title.
+      gap: 4,
     },
     titles: { flex: 1, minWidth: 0 },
     // The side controls are fingertip targets, taller than the title's line: they reach into the bar's
     // padding rather than making the bar taller, and the back button's glyph keeps its place at the edge.
     side: { marginVertical: -10 },
-    start: { marginLeft: -13, marginRight: -6 },
-    end: { marginRight: -13, marginLeft: -6 },
+    start: { marginLeft: -13, marginRight: -4 },
+    end: { marginRight: -13, marginLeft: -4 },
   }),
 );
 
