@@ -587,6 +587,20 @@ describe('paying at the counter', () => {
     expect(qrValue()).toMatch(/&am=118\.00&cu=INR&tn=Ref%20MOB-[0-9A-Z]+-[0-9A-Z]+$/);
   });
 
+  it('a note on the checkout bar opens checkout with that much cash received and the change', async () => {
+    await openBill();
+    await tapProduct('Tea');
+    // ₹118: the bar offers the largest round amounts a customer hands over.
+    expect(screen.getByLabelText('Cash ₹200.00 received: checkout')).toBeTruthy();
+    expect(screen.getByLabelText('Cash ₹500.00 received: checkout')).toBeTruthy();
+    await userEvent.press(screen.getByLabelText('Cash ₹500.00 received: checkout'));
+    expect(screen.getByPlaceholderText('118 (full amount)').props.value).toBe('500');
+    expect(screen.getByText('Return change: ₹382.00')).toBeTruthy();
+    await press('Save bill · ₹118.00');
+    await screen.findByText('Bill saved');
+    expect(posts()[0].payment).toEqual({ amount: 118, mode: 'cash' });
+  });
+
   it('cash: a chip fills the amount received, the change follows, and the result and receipt show it', async () => {
     await openBill();
     await tapProduct('Tea');

@@ -26,6 +26,7 @@ import { EMPTY_CUSTOM, type CustomForm, type EditForm, type Line } from './billL
 import type { BillView } from './billStore';
 import { Checkout } from './Checkout';
 import { CheckoutBar } from './CheckoutBar';
+import { quickCash } from './quickCash';
 import { CustomerPicker } from './CustomerPicker';
 import { CustomItem } from './CustomItem';
 import { editForm } from './lineChanges';
@@ -43,7 +44,12 @@ import { useBusinessProfile } from '@/link/useBusinessProfile';
 import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
 
-const BAR_SPACE = 96;
+/** Room under the list for the checkout bar and the notes above it. */
+const BAR_SPACE = 152;
+/** The round amounts offered on the bar: the largest of the quick-cash amounts, as customers hand them over. */
+const CASH_NOTES = 3;
+/** Under the checkout sheet the notes are the sheet's own chips. */
+const NO_NOTES: readonly number[] = [];
 
 const pickCommon = (b: BillView) => ({ hasLines: b.count > 0, customer: b.customer, inclusive: b.inclusive });
 // While the checkout sheet covers the list and its bar, a step changes nothing the screen shows itself.
@@ -95,6 +101,16 @@ export function Bill(_props: ScreenProps) {
   const openScanner = useCallback(() => setScanning(true), []);
   const closeScanner = useCallback(() => setScanning(false), []);
   const openCheckout = useCallback(() => setCheckout(true), []);
+  const { setMode, setReceived } = actions;
+  const payCash = useCallback(
+    (amount: number) => {
+      setMode('cash');
+      setReceived(String(amount));
+      setCheckout(true);
+    },
+    [setMode, setReceived],
+  );
+  const notes = useMemo(() => quickCash(barTotal).slice(-CASH_NOTES), [barTotal]);
   const closeCheckout = useCallback(() => setCheckout(false), []);
   const openPicker = useCallback((why?: CustomerAsk) => {
     setAsking(why ?? null);
@@ -234,7 +250,7 @@ export function Bill(_props: ScreenProps) {
         covered={checkout}
         billNo={billNo}
       />
-      {hasLines ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} /> : null}
+      {hasLines ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} cash={checkout ? NO_NOTES : notes} onCash={payCash} /> : null}
 
       <Scanner
         visible={scanning}

@@ -5,16 +5,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/ui/i18n';
 import { T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { RADIUS, TYPE } from '@/ui/scale';
+import { RADIUS, TOUCH, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
 const useStyles = themed((t) =>
   StyleSheet.create({
+    dock: { position: 'absolute', left: 12, right: 12, bottom: 12, gap: 8 },
+    cash: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+    note: {
+      minWidth: 72,
+      minHeight: TOUCH,
+      paddingHorizontal: 14,
+      borderRadius: RADIUS.pill,
+      borderWidth: 1,
+      borderColor: t.accent,
+      backgroundColor: t.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     bar: {
-      position: 'absolute',
-      left: 12,
-      right: 12,
-      bottom: 12,
       borderRadius: RADIUS.card,
       backgroundColor: t.accent,
       paddingHorizontal: 18,
@@ -28,16 +37,45 @@ const useStyles = themed((t) =>
   }),
 );
 
+interface BarProps {
+  count: number;
+  total: number;
+  onPress: () => void;
+  /** Notes a customer may hand over: a tap opens checkout with that much cash received. */
+  cash: readonly number[];
+  onCash: (amount: number) => void;
+}
+
 /**
- * The bar under the product list that opens checkout. Memoised: the bill screen gives it values held
- * while the checkout sheet covers it, so a step on a line does not draw it again unseen.
+ * The bar under the product list that opens checkout, with the notes a customer is likely to hand
+ * over above it, so a cash bill with change is the items, a note and "Save bill". Memoised: the bill
+ * screen gives it values held while the checkout sheet covers it, so a step on a line does not draw
+ * it again unseen.
  */
-export const CheckoutBar = memo(function CheckoutBar({ count, total, onPress }: { count: number; total: number; onPress: () => void }) {
+export const CheckoutBar = memo(function CheckoutBar({ count, total, onPress, cash, onCash }: BarProps) {
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
   return (
-    <Pressable
+    <View style={s.dock}>
+      {cash.length ? (
+        <View style={s.cash}>
+          {cash.map((amount) => (
+            <Pressable
+              key={amount}
+              onPress={() => onCash(amount)}
+              accessibilityRole="button"
+              accessibilityLabel={t('billing.bill.cashGiven', { amount: inr(amount) })}
+              style={({ pressed }) => [s.note, pressed && s.barPressed]}
+            >
+              <T bold color={theme.accent}>
+                {inr(amount).replace(/\.00$/, '')}
+              </T>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('billing.bill.checkout')}
@@ -57,6 +95,7 @@ export const CheckoutBar = memo(function CheckoutBar({ count, total, onPress }: 
         </T>
         <Ionicons name="chevron-forward" size={18} color={theme.onAccent} />
       </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 });
