@@ -120,7 +120,11 @@ export function Bill(_props: ScreenProps) {
   const openCustom = useCallback(() => setCustom(EMPTY_CUSTOM), []);
   const closeCustom = useCallback(() => setCustom(null), []);
   const closeEditor = useCallback(() => setEditing(null), []);
-  const closeResult = useCallback(() => setResult(null), []);
+  const [readyNo, setReadyNo] = useState(0);
+  const closeResult = useCallback(() => {
+    setResult(null);
+    setReadyNo((n) => n + 1);
+  }, []);
   const editLine = useCallback((line: Line) => setEditing(editForm(line)), []);
   // Loose goods open the quantity pad; anything counted goes on the bill one at a time.
   const tapProduct = useCallback((p: Product) => (soldByMeasure(p) ? setWeighing(p) : add(p)), [add]);
@@ -249,6 +253,7 @@ export function Bill(_props: ScreenProps) {
         onRefresh={productsLoad.reload}
         covered={checkout}
         billNo={billNo}
+        readyNo={readyNo}
       />
       {hasLines ? <CheckoutBar count={barCount} total={barTotal} onPress={openCheckout} cash={checkout ? NO_NOTES : notes} onCash={payCash} /> : null}
 

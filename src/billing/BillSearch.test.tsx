@@ -172,3 +172,18 @@ it('an item with no stock left reads "Out of stock" in the danger tone, in the l
   expect(colorOf('⚠ Out of stock')).toBe(light.red);
   expect(screen.queryByText(/low stock/)).toBeNull();
 });
+
+it.each([
+  ['scanned into the search', true],
+  ['tapped in the list', false],
+])('after a bill whose items were %s, "New bill" gives the search the focus: %p', async (_how, scanned) => {
+  await openBill();
+  if (scanned) await enter('8901000000011');
+  else await userEvent.press(screen.getByText('Tea'));
+  await userEvent.press(screen.getByText('Checkout'));
+  await userEvent.press(screen.getByText(/^Save bill/));
+  await screen.findByText('Bill saved');
+  const focus = spyFocus();
+  await userEvent.press(screen.getByText('New bill'));
+  expect(focusedOnSearch(focus)).toBe(scanned);
+});

@@ -29,6 +29,8 @@ export interface ProductSearchProps {
   covered?: boolean;
   /** Changes with each new bill, which starts with an empty search. */
   billNo?: number;
+  /** Changes when the counter is free for the next bill (the result sheet closed). */
+  readyNo?: number;
 }
 
 /**
@@ -45,6 +47,7 @@ export const ProductSearch = memo(function ProductSearch({
   onRefresh,
   covered = false,
   billNo = 0,
+  readyNo = 0,
 }: ProductSearchProps) {
   const { t } = useT();
   const [search, setSearch] = useState('');
@@ -70,7 +73,14 @@ export const ProductSearch = memo(function ProductSearch({
   // row takes it on the web) for the next item. A tap on the whole list leaves the keyboard closed.
   // One identity throughout, so the list is not drawn again when the search starts or ends.
   const searching = search !== '';
+  // A counter that scans codes into the field (a USB or Bluetooth scanner types them) gets the field
+  // back for the next bill; one that taps the list does not get a keyboard over it.
+  const scanning = useRef(false);
+  useEffect(() => {
+    if (readyNo > 0 && scanning.current) field.current?.focus();
+  }, [readyNo]);
   const addFound = useStableCallback((product: Product) => {
+    scanning.current = false;
     onAdd(product);
     if (!searching) return;
     setSearch('');
@@ -85,6 +95,7 @@ export const ProductSearch = memo(function ProductSearch({
   const enter = useStableCallback((event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
     const found = pickOnEnter(products, event.nativeEvent.text ?? search);
     if (!found) return;
+    scanning.current = true;
     onAdd(found);
     setSearch('');
   });
