@@ -60,9 +60,9 @@ async function walk(page: Page, items: Item[], measure: (where: string) => Promi
     await search.fill(item.sku);
     await page.getByText(item.name, { exact: true }).click();
   }
-  await page.getByRole('button', { name: 'Checkout' }).waitFor();
+  await page.getByRole('button', { name: 'Checkout', exact: true }).waitFor();
   await measure('Bill with lines');
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: /^Save bill/ }).waitFor();
   await measure('checkout');
   await page.getByRole('button', { name: `Edit ${items[0].name}` }).click();

@@ -57,12 +57,19 @@ export async function targetFaults(page: Page): Promise<{ faults: string[]; chec
       // list) is out of sight there, not too small.
       const middle = document.elementFromPoint(x, y);
       if (!middle || !el.contains(middle)) continue;
+      // The list the control scrolls in, if any: a tap landing outside it is on a bar floating over the
+      // list, which the row passes under as it scrolls.
+      let list = el.parentElement;
+      while (list && list !== document.body && !/auto|scroll/.test(getComputedStyle(list).overflowY + getComputedStyle(list).overflowX)) list = list.parentElement;
+      const underBar = (hit) => list && list !== document.body && !list.contains(hit);
       const misses = [];
+      let covered = false;
       for (const [dx, dy] of [[-1, 0], [1, 0], [0, -1], [0, 1], [-1, -1], [1, -1], [-1, 1], [1, 1]]) {
         const hit = document.elementFromPoint(x + dx * reach, y + dy * reach);
-        if (!hit || !el.contains(hit)) misses.push((dx * reach) + ',' + (dy * reach) + (hit ? ' on "' + nameOf(hit) + '"' : ''));
+        if (hit && underBar(hit)) covered = true;
+        else if (!hit || !el.contains(hit)) misses.push((dx * reach) + ',' + (dy * reach) + (hit ? ' on "' + nameOf(hit) + '"' : ''));
       }
-      if (misses.length) faults.push(name + ' misses a tap at ' + misses.join('; '));
+      if (misses.length && !covered) faults.push(name + ' misses a tap at ' + misses.join('; '));
     }
     return { faults, checked };
   })(${FINGER}, ${REACH})`)) as { faults: string[]; checked: number };
