@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, TextInput } from 'react-native';
 
 import type { Nav } from '@/ui/nav';
 import { saveConnection } from '@/link/connection';
@@ -472,6 +472,18 @@ describe('leaving a bill', () => {
     expect(left).toHaveBeenCalledTimes(1);
     expect(asked()).toHaveLength(0);
   });
+});
+
+it('the customer picker opens with its search taking the typing, no tap on the field first', async () => {
+  await openBill();
+  await tapProduct('Tea');
+  await openCheckout();
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  focus.mockClear();
+  await press('Cash sale');
+  const last = focus.mock.contexts.at(-1) as { props?: { placeholder?: string } } | undefined;
+  expect(last?.props?.placeholder).toBe('Search name, phone or GSTIN');
+  focus.mockRestore();
 });
 
 it("each new bill's customer picker starts empty, not filtered by the last bill's search", async () => {

@@ -1,5 +1,5 @@
-import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { Customer } from '@/link/records/customer';
 import { useT } from '@/ui/i18n';
@@ -114,6 +114,11 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
   const [text, setText] = useState('');
   const [phone, setPhone] = useState('');
   const shown = useMemo(() => pickCustomers(customers, text), [customers, text]);
+  // Opened to find someone: the search takes the typing at once, without a tap on it first.
+  const search = useRef<TextInput>(null);
+  useEffect(() => {
+    if (visible) search.current?.focus();
+  }, [visible]);
   const newCustomer = (label: string) => (
     <NewCustomer label={label} name={text} phone={phone} setName={setText} setPhone={setPhone} onPick={onPick} />
   );
@@ -125,6 +130,7 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
         </T>
       ) : null}
       <Input
+        ref={search}
         icon="search"
         placeholder={t('billing.customer.search')}
         value={text}
