@@ -205,7 +205,7 @@ async function walk({ server, open }: JourneyContext, { viewport, dark = false, 
   await page.getByRole('button', { name: say('Close') }).last().click();
   await page.getByPlaceholder(say('Search item, SKU or barcode')).fill(product.sku);
   await page.getByText(product.name, { exact: true }).click();
-  await page.getByRole('button', { name: say('Checkout') }).click();
+  await page.getByRole('button', { name: say('Checkout'), exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: say.start('Save bill · {amount}') }).waitFor();
   await page.getByLabel(say('Bill discount')).click();
   await fits('checkout');
