@@ -603,9 +603,9 @@ describe('paying at the counter', () => {
     await openBill();
     await tapProduct('Tea');
     // ₹118: the bar offers the largest round amounts a customer hands over.
-    expect(screen.getByLabelText('Cash ₹200.00 received: checkout')).toBeTruthy();
-    expect(screen.getByLabelText('Cash ₹500.00 received: checkout')).toBeTruthy();
-    await userEvent.press(screen.getByLabelText('Cash ₹500.00 received: checkout'));
+    expect(screen.getByLabelText('₹200.00 in cash')).toBeTruthy();
+    expect(screen.getByLabelText('₹500.00 in cash')).toBeTruthy();
+    await userEvent.press(screen.getByLabelText('₹500.00 in cash'));
     expect(screen.getByPlaceholderText('118 (full amount)').props.value).toBe('500');
     expect(screen.getByText('Return change: ₹382.00')).toBeTruthy();
     await press('Save bill · ₹118.00');
