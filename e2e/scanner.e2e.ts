@@ -72,7 +72,7 @@ export const journeys = [
     await page.getByText('3 items · incl. GST', { exact: true }).waitFor();
     await search.fill('');
 
-    await tapInSight(page, page.getByRole('button', { name: 'Checkout' }), 'Checkout');
+    await tapInSight(page, page.getByRole('button', { name: 'Checkout', exact: true }), 'Checkout');
     const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/invoices'));
     await tapInSight(page, page.getByRole('dialog').getByRole('button', { name: /^Save bill/ }), 'Save bill');
     const body = (await posted).postDataJSON() as Row;
