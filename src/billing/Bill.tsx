@@ -120,11 +120,14 @@ export function Bill(_props: ScreenProps) {
   const openCustom = useCallback(() => setCustom(EMPTY_CUSTOM), []);
   const closeCustom = useCallback(() => setCustom(null), []);
   const closeEditor = useCallback(() => setEditing(null), []);
+  // The counter is free for the next bill: at once where the sheet can hand the focus back (a phone),
+  // and again once it has slid away on the web, whose modal holds the focus until then.
   const [readyNo, setReadyNo] = useState(0);
+  const readyForNext = useCallback(() => setReadyNo((n) => n + 1), []);
   const closeResult = useCallback(() => {
     setResult(null);
-    setReadyNo((n) => n + 1);
-  }, []);
+    readyForNext();
+  }, [readyForNext]);
   const editLine = useCallback((line: Line) => setEditing(editForm(line)), []);
   // Loose goods open the quantity pad; anything counted goes on the bill one at a time.
   const tapProduct = useCallback((p: Product) => (soldByMeasure(p) ? setWeighing(p) : add(p)), [add]);
@@ -302,7 +305,7 @@ export function Bill(_props: ScreenProps) {
         onRemove={removeEdited}
         onClose={closeEditor}
       />
-      <ResultSheet result={result} profile={profile} onClose={closeResult} />
+      <ResultSheet result={result} profile={profile} onClose={closeResult} onClosed={readyForNext} />
     </View>
   );
 }

@@ -42,9 +42,11 @@ export interface ResultSheetProps {
   result: SaveResult | null;
   profile: BusinessProfile | null;
   onClose: () => void;
+  /** The sheet has slid away (see the kit's `Sheet`). */
+  onClosed?: () => void;
 }
 
-export const ResultSheet = memo(function ResultSheet({ result, profile, onClose }: ResultSheetProps) {
+export const ResultSheet = memo(function ResultSheet({ result, profile, onClose, onClosed }: ResultSheetProps) {
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
@@ -71,6 +73,7 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose 
       visible={result !== null}
       title={queued ? t('billing.result.queuedTitle') : t('billing.result.savedTitle')}
       onClose={onClose}
+      onClosed={onClosed}
       footer={<Button title={t('billing.result.newBill')} icon="flash" onPress={onClose} />}
     >
       {result ? (

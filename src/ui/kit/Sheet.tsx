@@ -22,6 +22,11 @@ export type SheetProps = {
   flat?: boolean;
   /** Up to a sliver below the top of the screen, for a sheet whose footer must stay in sight on a small phone. */
   tall?: boolean;
+  /**
+   * Once the sheet has slid away, where the platform tells (the browser, iOS): the focus can then be put
+   * behind it, which the web's modal holds inside itself until then.
+   */
+  onClosed?: () => void;
 };
 
 /** The share of the screen a sheet takes at most, and the backdrop a tall sheet still leaves above it. */
@@ -66,14 +71,14 @@ const Backdrop = memo(function Backdrop({ onClose }: { onClose: () => void }) {
   return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.kit.dismiss')} />;
 });
 
-export function Sheet({ visible, title, onClose, children, footer, flat = false, tall = false }: SheetProps) {
+export function Sheet({ visible, title, onClose, children, footer, flat = false, tall = false, onClosed }: SheetProps) {
   const s = useStyles();
   const { height } = useWindowDimensions();
   const { bottom, top } = useSafeAreaInsets();
   const maxHeight = tall ? height - top - TALL_GAP : height * SHEET_SHARE;
   useModalBack(visible, onClose);
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose} onDismiss={onClosed}>
       <View style={s.root}>
         <Backdrop onClose={onClose} />
         <View testID="sheet-panel" style={[s.panel, { maxHeight, paddingBottom: bottom }]}>
