@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { Customer } from '@/link/records/customer';
@@ -106,6 +106,9 @@ function NewCustomer({ label, name, phone, setName, setPhone, onPick }: NewCusto
  * Chooses who the bill is for. Its texts live as long as the bill screen does, since the
  * owner keeps this sheet mounted and only hides it.
  */
+/** Past the frame in which the web's modals hand the focus over. */
+const UP_MS = 100;
+
 export const CustomerPicker = memo(function CustomerPicker({ visible, customers, onClose, onPick, ask = null }: CustomerPickerProps) {
   const s = useStyles();
   const theme = useTheme();
@@ -114,16 +117,21 @@ export const CustomerPicker = memo(function CustomerPicker({ visible, customers,
   const [text, setText] = useState('');
   const [phone, setPhone] = useState('');
   const shown = useMemo(() => pickCustomers(customers, text), [customers, text]);
-  // Opened to find someone: the search takes the typing at once, without a tap on it first.
+  // Opened to find someone: the search takes the typing at once, without a tap on it first. On a phone
+  // the field is there as the sheet opens. The web draws it once the sheet is up, and the sheet below
+  // and this one's own focus trap hold the focus until their effects have run after the paint, so the
+  // field is focused a moment later (`UP_MS`).
   const search = useRef<TextInput>(null);
+  const focusSearch = useCallback(() => search.current?.focus(), []);
+  const focusWhenUp = useCallback(() => setTimeout(focusSearch, UP_MS), [focusSearch]);
   useEffect(() => {
-    if (visible) search.current?.focus();
-  }, [visible]);
+    if (visible) focusSearch();
+  }, [visible, focusSearch]);
   const newCustomer = (label: string) => (
     <NewCustomer label={label} name={text} phone={phone} setName={setText} setPhone={setPhone} onPick={onPick} />
   );
   return (
-    <Sheet visible={visible} title={t('billing.customer.title')} onClose={onClose}>
+    <Sheet visible={visible} title={t('billing.customer.title')} onClose={onClose} onOpened={focusWhenUp}>
       {ask ? (
         <T color={theme.red} style={s.askNote}>
           {t(ask === 'credit' ? 'billing.customer.askCredit' : 'billing.customer.askDue')}

@@ -27,6 +27,8 @@ export type SheetProps = {
    * behind it, which the web's modal holds inside itself until then.
    */
   onClosed?: () => void;
+  /** Once the sheet is up: the moment a field in it can take the focus. */
+  onOpened?: () => void;
 };
 
 /** The share of the screen a sheet takes at most, and the backdrop a tall sheet still leaves above it. */
@@ -71,14 +73,14 @@ const Backdrop = memo(function Backdrop({ onClose }: { onClose: () => void }) {
   return <Pressable style={s.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.kit.dismiss')} />;
 });
 
-export function Sheet({ visible, title, onClose, children, footer, flat = false, tall = false, onClosed }: SheetProps) {
+export function Sheet({ visible, title, onClose, children, footer, flat = false, tall = false, onClosed, onOpened }: SheetProps) {
   const s = useStyles();
   const { height } = useWindowDimensions();
   const { bottom, top } = useSafeAreaInsets();
   const maxHeight = tall ? height - top - TALL_GAP : height * SHEET_SHARE;
   useModalBack(visible, onClose);
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose} onDismiss={onClosed}>
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose} onDismiss={onClosed} onShow={onOpened}>
       <View style={s.root}>
         <Backdrop onClose={onClose} />
         <View testID="sheet-panel" style={[s.panel, { maxHeight, paddingBottom: bottom }]}>
