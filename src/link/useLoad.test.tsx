@@ -148,3 +148,19 @@ it('shows the saved copy and the answer only once each is prepared, and the late
   expect(result.current.data).toEqual({ prepared: { data: [{ id: 'fresh' }] } });
   expect(result.current.loading).toBe(false);
 });
+
+it('a reload out of reach keeps what is on screen, changed since, instead of the older saved copy', async () => {
+  let reachable = true;
+  setHttp(async () => {
+    if (!reachable) throw new HttpFailure('unreachable');
+    return { status: 200, text: async () => '{"data":[{"id":7,"stock":10}]}' };
+  });
+  const { result } = renderHook(() => useLoad<{ data: { id: number; stock: number }[] }>('/products', { cacheName: 'products' }));
+  await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 7, stock: 10 }] }));
+  // A sale taken off the list on the phone, then a reload with the computer out of reach.
+  act(() => result.current.setData({ data: [{ id: 7, stock: 9 }] }));
+  reachable = false;
+  await act(async () => result.current.reload());
+  await waitFor(() => expect(result.current.offline).toBe(true));
+  expect(result.current.data).toEqual({ data: [{ id: 7, stock: 9 }] });
+});

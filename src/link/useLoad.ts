@@ -72,7 +72,9 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
         answered = true;
         if (!current()) return;
         shown.current = true;
-        setData(result.data);
+        // Out of reach, the answer is the saved copy: what is on screen is as new or newer (a sale
+        // taken off the stock since), so it stays; only a first load shows the copy.
+        setData((now) => (result.stale && now !== undefined ? now : result.data));
         setOffline(result.stale);
         setStale(result.stale);
         setError('');
