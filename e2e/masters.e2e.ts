@@ -38,8 +38,11 @@ function footer(page: Page, name: string) {
 /** A selected chip is drawn in the accent colour of the light palette. */
 const ACCENT = 'rgb(31, 92, 70)';
 
+/** The colour of the pill drawn inside the chip's fingertip-sized target. */
 function chipColour(page: Page, name: string): Promise<string> {
-  return page.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor);
+  return page
+    .getByRole('button', { name, exact: true })
+    .evaluate((el) => getComputedStyle((el.firstElementChild as HTMLElement | null) ?? el).backgroundColor);
 }
 
 async function dialogButton(page: Page, name: string): Promise<void> {
