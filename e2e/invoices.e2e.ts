@@ -135,6 +135,8 @@ export const journeys = [
     check(overdue, 'the seed has no overdue invoice');
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await search(page, overdue.number, 1);
+    // The earlier search may also have shown one row: wait for this one.
+    await page.getByText(`${overdue.number} · `, { exact: false }).waitFor();
     // The chip and the row's badge.
     equal(await page.getByText('Overdue', { exact: true }).count(), 2, 'texts "Overdue" (chip and badge)');
   }),
