@@ -1,11 +1,25 @@
 // The demo: builds the web app, then starts the reference server serving it on one origin.
 // Extra arguments go to the server (for instance --lan, --fresh, --port 47821).
 import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
 
 const serverArgs = process.argv.slice(2);
 const portAt = serverArgs.indexOf('--port');
 const port = portAt >= 0 ? serverArgs[portAt + 1] : '47821';
 const feed = process.env.EXPO_PUBLIC_UPDATE_FEED ?? `http://127.0.0.1:${port}/downloads/android/version.json`;
+
+// The build takes a minute: find out first whether the server will be able to listen at all.
+const host = serverArgs.includes('--lan') ? '0.0.0.0' : '127.0.0.1';
+const taken = await new Promise((resolve) => {
+  const probe = net.createServer();
+  probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+  probe.listen(Number(port), host, () => probe.close(() => resolve(false)));
+});
+if (taken) {
+  console.error(`Port ${port} is already in use (another server, or an earlier demo still running).`);
+  console.error(`Stop that program, or choose another port: npm run demo -- --port ${Number(port) === 47821 ? 47822 : Number(port) + 1}`);
+  process.exit(1);
+}
 
 console.log('Building the web app…');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {

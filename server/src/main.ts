@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import qrcodeTerminal from 'qrcode-terminal';
 import { DEMO_EMAIL, buildServer } from './app';
 import { getSettings } from './db';
+import { listenFailure } from './listen-failure';
 import { pairingCode } from './routes/public';
 import type { SeedKind } from './seed';
 
@@ -57,7 +58,12 @@ async function main(): Promise<void> {
     demoPassword: values['demo-password'],
     upiId: values['upi-id'],
   });
-  await server.app.listen({ port, host: values.lan ? '0.0.0.0' : '127.0.0.1' });
+  try {
+    await server.app.listen({ port, host: values.lan ? '0.0.0.0' : '127.0.0.1' });
+  } catch (err) {
+    await server.close();
+    throw new Error(listenFailure(err, port));
+  }
   const local = server.urls().at(-1)!;
 
   const code = pairingCode({ db: server.db, key: server.key, urls: server.urls });
@@ -69,6 +75,7 @@ async function main(): Promise<void> {
   out(`Addresses:     ${server.urls().join('  ')}`);
   out(`Pairing page:  ${local}/pair   (opens on this computer only)`);
   out(`Cloud sign-in: ${DEMO_EMAIL} / ${server.demoPassword}`);
+  out(`Cloud address: ${local}   (type it on the cloud form as it stands, with http://)`);
   if (server.webDir) out(`Web app:       ${local}/`);
   out();
   qrcodeTerminal.generate(code, { small: true }, (qr) => out(qr));

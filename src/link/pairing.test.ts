@@ -184,6 +184,19 @@ describe('cloudLogin', () => {
     const error = await failureOf(cloudLogin({ url: await deadAddress(), email: 'a', password: 'b' }));
     expect([error.message, error.status]).toEqual([cloudUnreachable(), 0]);
   });
+
+  it('an address typed without http:// is tried over https only, and the message says to type http://', async () => {
+    const s = await cloud();
+    const typed = s.url.replace(/^http:\/\//, '');
+    const error = await failureOf(cloudLogin({ url: `  ${typed}/ `, email: 'owner@demo.shop', password: 'right' }));
+    expect(error.status).toBe(0);
+    expect(error.message).toContain(`https://${typed}`);
+    expect(error.message).toContain(`type the address with http:// in front: http://${typed}`);
+    // The password never went out over plain http.
+    expect(s.seen).toHaveLength(0);
+    expect(getConnection()).toBeNull();
+    await expect(cloudLogin({ url: `http://${typed}`, email: 'owner@demo.shop', password: 'right' })).resolves.toEqual(me);
+  });
 });
 
 describe('secrets stay in the secure store', () => {

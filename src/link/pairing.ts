@@ -79,9 +79,24 @@ export async function connect(pairing: Pairing): Promise<unknown> {
 }
 
 export function normalizeCloudUrl(input: unknown): string {
-  const given = typeof input === 'string' && input ? input : CLOUD_URL;
+  const given = typeof input === 'string' && input.trim() ? input : CLOUD_URL;
   const trimmed = given.trim().replace(/\/+$/, '');
-  return /^https?:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  return hasScheme(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+function hasScheme(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+/**
+ * The message when the cloud cannot be reached. An address typed without a scheme was tried over
+ * https only (never quietly over plain http, which would send the password unencrypted); a
+ * computer on the shop's network usually speaks http, so the message says how to ask for it.
+ */
+export function cloudUnreachableFor(typed: string | undefined): string {
+  const address = (typed ?? '').trim().replace(/\/+$/, '');
+  if (!address || hasScheme(address)) return cloudUnreachable();
+  return t('link.errors.cloudNeedsScheme', { https: `https://${address}`, http: `http://${address}` });
 }
 
 export interface SignIn {
@@ -104,7 +119,7 @@ export async function cloudLogin({ url, email, password }: SignIn): Promise<unkn
     status = response.status;
     body = await response.text();
   } catch (error) {
-    if (error instanceof HttpFailure) throw new ApiError(cloudUnreachable(), 0);
+    if (error instanceof HttpFailure) throw new ApiError(cloudUnreachableFor(url), 0);
     throw error;
   }
   let answer: unknown = {};
