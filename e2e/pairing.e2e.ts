@@ -109,4 +109,21 @@ export const journeys = [
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     check(!(await storedTexts(page)).includes(token), 'the cloud token is readable in the browser storage');
   }),
+  journey('cloud sign-in at the demo address: typed without http:// it says to add it; typed with it, Home opens', async ({ server, open }) => {
+    const page = await open();
+    await page.goto(server.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Using a different server?').click();
+    const fields = page.locator('input');
+    await page.getByPlaceholder('you@yourshop.in').fill(server.email);
+    await fields.nth(1).fill(server.password);
+    const bare = server.url.replace(/^http:\/\//, '');
+    await fields.nth(2).fill(bare);
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByText(`type the address with http:// in front: http://${bare}`, { exact: false }).waitFor();
+    check((await page.getByRole('tab', { name: 'Home' }).count()) === 0, 'the sign-in went ahead without http://');
+    await fields.nth(2).fill(server.url);
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  }),
 ];
