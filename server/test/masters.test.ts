@@ -26,6 +26,13 @@ describe('products', () => {
     expect(await res.json()).toEqual({ error: expect.any(String), code: 'not_found' });
   });
 
+  it("prefers the item whose barcode is the code over another whose SKU is", async () => {
+    const skuFirst = await send('POST', '/products', { name: 'Code as SKU', sku: 'CODE-77' });
+    const byBarcode = await send('POST', '/products', { name: 'Code as barcode', barcode: 'CODE-77' });
+    expect([skuFirst.status, byBarcode.status]).toEqual([201, 201]);
+    expect((await s.json<Product>('/products/lookup/CODE-77')).name).toBe('Code as barcode');
+  });
+
   it('creates an item with opening stock, edits it and moves its stock', async () => {
     const res = await send('POST', '/products', {
       name: ' Notebook A4 ', item_type: 'goods', price: 45, purchase_price: 30, gst_rate: 12, unit: 'pcs', hsn: '4820',

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDb, type DB } from '../src/db';
 import { invoiceListSql, type InvoiceFilter } from '../src/invoice-list';
+import { LOOKUP_SQL } from '../src/product-lookup';
 import { REPORT_SQL } from '../src/report-sql';
 import { seed } from '../src/seed';
 
@@ -49,6 +50,15 @@ const argsFor = (sql: string) => Array.from({ length: (sql.match(/\?/g) ?? []).l
 
 it.each(Object.entries(REPORT_SQL))('report query %s walks no big table', (_name, sql) => {
   expect(walks(sql, argsFor(sql)).walks).toEqual([]);
+});
+
+it.each<[keyof typeof LOOKUP_SQL, string]>([
+  ['barcode', 'products_barcode'],
+  ['sku', 'products_sku'],
+])('the lookup by %s reads its index', (name, index) => {
+  const { plan, walks: full } = walks(LOOKUP_SQL[name], ['8901234567890']);
+  expect(plan).toEqual([expect.stringMatching(new RegExp(`^SEARCH products USING INDEX ${index} \\(${name}=\\?\\)`))]);
+  expect(full).toEqual([]);
 });
 
 const base: InvoiceFilter = { limit: 50, today: '2026-06-30' };

@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
 import { PRODUCT_COLUMNS, getProduct, isUniqueViolation, type DB, type ProductRow } from '../db';
 import type { Product } from '../../../src/link/records/product';
+import { lookupProduct } from '../product-lookup';
 import {
   HttpError,
   LIMITS,
@@ -100,13 +101,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { code: string } }>('/products/lookup/:code', async (request) => {
     const code = request.params.code;
-    // An exact barcode match wins over an SKU that happens to hold the same text.
-    const row = db
-      .prepare<[string, string, string], ProductRow>(
-        `SELECT ${PRODUCT_COLUMNS} FROM products WHERE barcode = ? OR sku = ?
-         ORDER BY CASE WHEN barcode = ? THEN 0 ELSE 1 END, id LIMIT 1`,
-      )
-      .get(code, code, code);
+    const row = lookupProduct(db, code);
     if (!row) throw new HttpError(404, `No product with barcode or SKU ${code}`, 'not_found');
     return row satisfies Product;
   });
