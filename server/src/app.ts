@@ -18,6 +18,7 @@ import { productRoutes } from './routes/products';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
 import { seed, type SeedKind } from './seed';
+import { precompress } from './precompressed';
 import { serveWeb } from './static';
 import { HttpError } from './validate';
 
@@ -45,6 +46,8 @@ export interface BuiltServer {
   demoPassword: string;
   db: DB;
   webDir: string | null;
+  /** resolves once the web build's compressed copies are all made */
+  webReady: Promise<void>;
   urls: () => string[];
   close: () => Promise<void>;
 }
@@ -218,13 +221,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   };
   const unauthorised = { error: 'Missing or wrong key. Pair this phone again.', code: 'unauthorized' };
 
-  app.setNotFoundHandler((request, reply) => {
+  // Compressed once from the start, so a phone on a slow link gets the build in its smallest form.
+  const precompressed = webDir ? precompress(webDir) : null;
+
+  app.setNotFoundHandler(async (request, reply) => {
     const p = request.url;
     // An unknown /api/v1 path answers as a known one would without the key, so paths reveal nothing.
     if (isApiPath(p) && !authorised(request.headers.authorization)) return reply.code(401).send(unauthorised);
     const isApi = p.startsWith('/api/') || p.startsWith('/auth/');
     if (!isApi && webDir && (request.method === 'GET' || request.method === 'HEAD')) {
-      const sent = serveWeb(webDir, p, reply);
+      const sent = await serveWeb(webDir, p, reply, precompressed, request.headers['accept-encoding']);
       if (sent) return sent;
     }
     return reply.code(404).send({ error: 'Not found', code: 'not_found' });
@@ -259,6 +265,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     demoPassword,
     db,
     webDir,
+    webReady: precompressed?.ready ?? Promise.resolve(),
     urls,
     close: async () => {
       await app.close();
