@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/ui/i18n';
 import { plainNumber } from '@/ui/money';
+import { unitName } from '@/ui/units';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 
@@ -99,8 +100,8 @@ export const LineEditor = memo(function LineEditor({ form, onChange, inclusive, 
               <Chips
                 value={form.unit}
                 options={[
-                  { value: baseUnit, label: baseUnit },
-                  { value: altUnit, label: `${altUnit} (${plainNumber(p?.alt_factor ?? 0)} ${baseUnit})` },
+                  { value: baseUnit, label: unitName(baseUnit) },
+                  { value: altUnit, label: `${unitName(altUnit)} (${plainNumber(p?.alt_factor ?? 0)} ${unitName(baseUnit)})` },
                 ]}
                 onChange={(unit) => set({ unit })}
               />

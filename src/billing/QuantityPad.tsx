@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '@/link/records/product';
 import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
+import { unitName } from '@/ui/units';
 import { Button, Chips, Input, Label, Sheet, T, themed } from '@/ui/kit';
 import { TOUCH, TYPE } from '@/ui/scale';
 
@@ -56,7 +57,7 @@ function PadBody({ store, product, onDone }: { store: BillStore; product: Produc
   );
   const typed = typedQty(qty);
   const worth = useMemo(() => worthLine(product, amount, terms), [product, amount, terms]);
-  const { unit } = product;
+  const unit = unitName(product.unit);
 
   const addQty = (q: number) => {
     store.actions.addQty(product, q);

@@ -3,6 +3,7 @@ import { isService, tracksStock, type Product } from '@/link/records/product';
 import { t } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
 import { readNumber } from '@/ui/number';
+import { unitName } from '@/ui/units';
 
 import { isLowStock, isSoldOut, type Line } from './billLines';
 
@@ -10,7 +11,7 @@ import { isLowStock, isSoldOut, type Line } from './billLines';
 export function lineDetail(line: Line, wholesale: boolean): string {
   const pct = readNumber(line.discount_pct);
   const amt = readNumber(line.discount_amt);
-  let text = `${inr(line.rate)}/${line.unit}`;
+  let text = `${inr(line.rate)}/${unitName(line.unit)}`;
   if (pct !== 0) text += ` −${plainNumber(pct)}%`;
   if (amt !== 0) text += ` −₹${plainNumber(amt)}`;
   text += ` · GST ${plainNumber(line.gst_rate)}%`;

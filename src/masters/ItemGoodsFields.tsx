@@ -4,6 +4,7 @@ import { tracksStock, type Product } from '@/link/records/product';
 import { useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
+import { unitName } from '@/ui/units';
 
 import { FieldRow, Half } from './formParts';
 import { packPricePlaceholder, secondUnitOptions, type ItemFormState, type ItemText } from './itemBody';
@@ -67,7 +68,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
           small
           kind="secondary"
           icon="swap-vertical"
-          title={t('masters.itemForm.stockButton', { stock: plainNumber(saved.stock), unit: saved.unit })}
+          title={t('masters.itemForm.stockButton', { stock: plainNumber(saved.stock), unit: unitName(saved.unit) })}
           onPress={() => onStock(saved)}
           style={s.stockButton}
         />
@@ -76,7 +77,7 @@ export function GoodsFields({ form, set, setTracking, saved, onStock }: GoodsFie
       <Chips value={alt} options={secondUnitOptions(form.unit)} onChange={set('alt_unit')} />
       {alt ? (
         <FieldRow>
-          <Half label={t('masters.itemForm.packFactor', { unit: form.unit, pack: alt })}>
+          <Half label={t('masters.itemForm.packFactor', { unit: unitName(form.unit), pack: unitName(alt) })}>
             <Input accessibilityLabel={t('masters.itemForm.packFactorLabel')} value={form.alt_factor} onChangeText={set('alt_factor')} keyboardType="decimal-pad" placeholder="12" />
           </Half>
           <Half label={t('masters.itemForm.packPrice', { pack: alt })}>

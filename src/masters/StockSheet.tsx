@@ -7,6 +7,7 @@ import type { Product } from '@/link/records/product';
 import { useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label, Row, Sheet, T } from '@/ui/kit';
 import { plainNumber } from '@/ui/money';
+import { unitName } from '@/ui/units';
 
 import { canApply, defaultReason, stockMove, type Direction } from './stock';
 
@@ -65,7 +66,7 @@ export function StockSheet({ item, onClose, onDone }: StockSheetProps) {
     >
       <Row style={s.current}>
         <T muted>{t('masters.stock.current')}</T>
-        <T bold>{`${plainNumber(item.stock)} ${item.unit}`}</T>
+        <T bold>{`${plainNumber(item.stock)} ${unitName(item.unit)}`}</T>
       </Row>
       <Label>{t('masters.stock.type')}</Label>
       <Chips value={direction} options={DIRECTIONS.map((d) => ({ value: d.value, label: t(d.label) }))} onChange={choose} />

@@ -1,5 +1,6 @@
 import { isService, tracksStock, type Product } from '@/link/records/product';
 import { plainNumber } from '@/ui/money';
+import { unitName } from '@/ui/units';
 import { t } from '@/ui/i18n';
 import { readNumber } from '@/ui/number';
 
@@ -33,11 +34,11 @@ export function packCount(stock: number, factor: number): number | null {
   return Math.floor((stock / factor) * 10 + 1e-9) / 10;
 }
 
-/** "30 PCS", or "30 PCS · 2.5 BOX" for an item with a pack unit. */
+/** "30 PCS", or "30 PCS · 2.5 BOX" for an item with a pack unit ("30 पीस · 2.5 बॉक्स" in Hindi). */
 export function stockLabel(item: Product): string {
-  const label = `${plainNumber(item.stock)} ${item.unit}`;
+  const label = `${plainNumber(item.stock)} ${unitName(item.unit)}`;
   const packs = item.alt_unit ? packCount(item.stock, item.alt_factor) : null;
-  return packs === null ? label : `${label} · ${plainNumber(packs)} ${item.alt_unit}`;
+  return packs === null ? label : `${label} · ${plainNumber(packs)} ${unitName(item.alt_unit)}`;
 }
 
 /** The line under an item's name. */

@@ -6,6 +6,7 @@ import type { InvoiceSummary } from '@/link/records/invoice';
 import type { LowStockItem } from '@/link/records/reports';
 import { Badge, Card, Empty, Row, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { unitName } from '@/ui/units';
 import { fmtDate } from '@/ui/dates';
 import { useT } from '@/ui/i18n';
 import { TOUCH, TYPE } from '@/ui/scale';
@@ -124,7 +125,7 @@ export function LowStock({ items, onPress }: { items: readonly LowStockItem[]; o
           </T>
           <Badge
             tone={item.stock <= 0 ? 'red' : 'amber'}
-            label={`${item.stock} ${item.unit}`}
+            label={`${item.stock} ${unitName(item.unit)}`}
           />
         </View>
       ))}

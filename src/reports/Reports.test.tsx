@@ -287,7 +287,7 @@ it('draws in Hindi when it is chosen, and in English again at once when switched
     expect(screen.getByText('रिपोर्ट')).toBeTruthy();
     expect(screen.getByText('डे बुक')).toBeTruthy();
     expect(screen.getByText('जून')).toBeTruthy();
-    expect(screen.getByText('सबसे अच्छा महीना: ₹2.5L')).toBeTruthy();
+    expect(screen.getByText('सबसे अच्छा महीना: ₹2.5 लाख')).toBeTruthy();
 
     await act(() => i18n.changeLanguage('en'));
     expect(screen.getByText('Reports')).toBeTruthy();

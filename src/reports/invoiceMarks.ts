@@ -2,6 +2,7 @@
 import type { Invoice, InvoiceItem, InvoiceSummary } from '@/link/records/invoice';
 import { t } from '@/ui/i18n';
 import { fixed, inr, plainNumber } from '@/ui/money';
+import { unitName } from '@/ui/units';
 
 const KIND_TITLES = new Map([
   ['invoice', 'reports.detail.invoice'],
@@ -52,7 +53,7 @@ export function itemDetail(item: InvoiceItem): string {
   else if (item.discount_amt !== 0) discount = ` −${inr(item.discount_amt)}`;
   const values = {
     qty: plainNumber(item.qty),
-    unit: item.unit,
+    unit: unitName(item.unit),
     rate: inr(item.rate),
     discount,
     gst: plainNumber(item.gst_rate),

@@ -1,6 +1,8 @@
 import { readDashboard, type SalesMonth } from '@/link/records/reports';
 
-import { bestMonth, chartBars } from './overviewRules';
+import { i18n } from '@/ui/i18n';
+
+import { bestMonth, chartBars, monthLabel } from './overviewRules';
 
 /** The series as the overview reads it from the dashboard answer. */
 const seriesOf = (series: unknown) => readDashboard({ series }).series;
@@ -50,5 +52,19 @@ describe('the overview chart', () => {
     const series = seriesOf(answer);
     expect(chartBars(series)).toEqual([]);
     expect(bestMonth(series)).toBe(0);
+  });
+});
+
+describe('a chart month in Hindi', () => {
+  beforeAll(() => i18n.changeLanguage('hi'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['2026-04', 'अप्रैल'],
+    ['2026-10', 'अक्तू॰'],
+    ['2026-12', 'दिस॰'],
+    ['202612', 'Dec'],
+  ])('%p is named %p, as dates name it', (key, name) => {
+    expect(monthLabel(key, 'Dec')).toBe(name);
   });
 });

@@ -1,5 +1,6 @@
 /** The overview's chart of monthly sales, worked out without any drawing. */
 import type { SalesMonth } from '@/link/records/reports';
+import { MONTH_KEYS } from '@/ui/dates';
 import { t } from '@/ui/i18n';
 
 export const CHART_HEIGHT = 120;
@@ -12,29 +13,14 @@ export interface ChartBar {
   faded: boolean;
 }
 
-const MONTH_KEYS = [
-  'reports.month.m01',
-  'reports.month.m02',
-  'reports.month.m03',
-  'reports.month.m04',
-  'reports.month.m05',
-  'reports.month.m06',
-  'reports.month.m07',
-  'reports.month.m08',
-  'reports.month.m09',
-  'reports.month.m10',
-  'reports.month.m11',
-  'reports.month.m12',
-] as const;
-
 /**
- * A chart month's short name in the language shown, from its YYYY-MM key; a month without a
- * readable key keeps the server's label.
+ * A chart month's name in the language shown, from its YYYY-MM key, the same as dates write it (a
+ * chart never cuts a word to fit); a month without a readable key keeps the server's label.
  */
 export function monthLabel(key: string, label: string): string {
   const month = /^\d{4}-(\d{2})$/.exec(key);
   const index = month ? Number(month[1]) - 1 : -1;
-  return index >= 0 && index < 12 ? t(MONTH_KEYS[index]) : label;
+  return index >= 0 && index < 12 ? t(`ui.months.${MONTH_KEYS[index]}`) : label;
 }
 
 /** The largest sales of the series, or `floor` when none is larger; a loop, as a long series overflows an argument list. */

@@ -1,4 +1,4 @@
-import { fmtDate, fmtDateTime, today } from './dates';
+import { fmtDate, fmtDateTime, fmtTime, today } from './dates';
 import { i18n } from './i18n';
 
 describe('fmtDate', () => {
@@ -19,10 +19,10 @@ describe('fmtDate', () => {
     expect(fmtDate(value)).toBe(expected);
   });
 
-  describe.each<['en' | 'hi', string[]]>([
-    ['en', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']],
-    ['hi', ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्तू॰', 'नव॰', 'दिस॰']],
-  ])('in %s', (language, names) => {
+  describe.each<['en' | 'hi', string[], string]>([
+    ['en', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'], '7:33 pm'],
+    ['hi', ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्तू॰', 'नव॰', 'दिस॰'], 'शाम 7:33'],
+  ])('in %s', (language, names, time) => {
     beforeAll(() => i18n.changeLanguage(language));
     afterAll(() => i18n.changeLanguage('en'));
 
@@ -32,7 +32,7 @@ describe('fmtDate', () => {
 
     it('keeps the digits Western and the time as written', () => {
       const shown = fmtDateTime(new Date(2026, 11, 23, 19, 33).toISOString());
-      expect(shown).toBe(`23 ${names[11]} 2026, 7:33 pm`);
+      expect(shown).toBe(`23 ${names[11]} 2026, ${time}`);
     });
   });
 
@@ -83,6 +83,25 @@ describe('fmtDateTime', () => {
     [new Date(2026, 0, 5, 11, 59), '05 Jan 2026, 11:59 am'],
   ])('%p reads %p', (when, text) => {
     expect(fmtDateTime(when.toISOString())).toBe(text);
+  });
+
+  describe('in Hindi, the part of the day in words, no Latin am or pm', () => {
+    beforeAll(() => i18n.changeLanguage('hi'));
+    afterAll(() => i18n.changeLanguage('en'));
+
+    it.each<[number, number, string]>([
+      [0, 5, 'रात 12:05'],
+      [3, 59, 'रात 3:59'],
+      [4, 0, 'सुबह 4:00'],
+      [11, 59, 'सुबह 11:59'],
+      [12, 0, 'दोपहर 12:00'],
+      [16, 0, 'शाम 4:00'],
+      [19, 33, 'शाम 7:33'],
+      [20, 0, 'रात 8:00'],
+      [23, 59, 'रात 11:59'],
+    ])('%p:%p reads %p', (hours, minutes, text) => {
+      expect(fmtTime(hours, minutes)).toBe(text);
+    });
   });
 
   it('gives nothing for a text that is no time', () => {

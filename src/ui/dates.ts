@@ -38,12 +38,30 @@ export function today(): string {
   return pad(now.getFullYear(), 4) + '-' + pad(now.getMonth() + 1, 2) + '-' + pad(now.getDate(), 2);
 }
 
+/**
+ * The part of the day an hour falls in, each a catalogue template of "{time}" (English "{time} am",
+ * Hindi "सुबह {time}"): languages that name the part of the day need more than two, and the night
+ * after midnight is am in English.
+ */
+const DAY_PARTS: readonly { until: number; key: `ui.dates.${'lateNight' | 'morning' | 'afternoon' | 'evening' | 'night'}` }[] = [
+  { until: 4, key: 'ui.dates.lateNight' },
+  { until: 12, key: 'ui.dates.morning' },
+  { until: 16, key: 'ui.dates.afternoon' },
+  { until: 20, key: 'ui.dates.evening' },
+  { until: 24, key: 'ui.dates.night' },
+];
+
+/** A local time of day on the 12-hour clock with its part of the day: "7:33 pm", "शाम 7:33". */
+export function fmtTime(hours: number, minutes: number): string {
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const part = DAY_PARTS.find((p) => hours < p.until) ?? DAY_PARTS[DAY_PARTS.length - 1];
+  return t(part.key, { time: `${hour12}:${pad(minutes, 2)}` });
+}
+
 /** A moment as the phone's local date and 12-hour time: "23 Dec 2026, 7:33 pm"; "" for no valid time. */
 export function fmtDateTime(value: string | number | Date): string {
   const when = new Date(value);
   if (Number.isNaN(when.getTime())) return '';
   const date = fmtDate(pad(when.getFullYear(), 4) + '-' + pad(when.getMonth() + 1, 2) + '-' + pad(when.getDate(), 2));
-  const hours = when.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${date}, ${hour12}:${pad(when.getMinutes(), 2)} ${hours < 12 ? t('ui.dates.am') : t('ui.dates.pm')}`;
+  return `${date}, ${fmtTime(when.getHours(), when.getMinutes())}`;
 }

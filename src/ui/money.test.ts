@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { i18n } from './i18n';
 import { fixed, inr, inrShort, plainNumber, plainQty } from './money';
 
 /**
@@ -175,6 +176,21 @@ describe('inrShort', () => {
     [null, '₹0'],
     [undefined, '₹0'],
     [1e12, '₹100000Cr'],
+  ])('inrShort(%p) is %p', (value, expected) => {
+    expect(inrShort(value)).toBe(expected);
+  });
+});
+
+describe('inrShort in Hindi', () => {
+  beforeAll(() => i18n.changeLanguage('hi'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each<[number, string]>([
+    [360000, '₹3.6 लाख'],
+    [32100, '₹32.1 हज़ार'],
+    [12000000, '₹1.2 करोड़'],
+    [-250000, '-₹2.5 लाख'],
+    [999, '₹999'],
   ])('inrShort(%p) is %p', (value, expected) => {
     expect(inrShort(value)).toBe(expected);
   });

@@ -2,8 +2,10 @@
  * Amounts written out: `inr`, `inrShort`, `plainNumber` for quantities and rates, and the rounding
  * rule `fixed` that they share.
  *
- * No state, no I/O. No Intl: `inr` sits in every list row.
+ * No state, no I/O. No Intl: `inr` sits in every list row. `inrShort` takes its words for lakh and
+ * crore from the catalogue of the language shown.
  */
+import { t } from './i18n';
 import { readNumber } from './number';
 
 /** The largest number of decimals `fixed` accepts (10^20 is still an exact double). */
@@ -142,30 +144,35 @@ export function inr(value: unknown): string {
   return prefix + groupIndian(digits.slice(0, len - 2)) + '.' + digits.slice(len - 2);
 }
 
+/** The catalogue keys of the words for crore, lakh and thousand, each a template of "{amount}". */
+const SHORT_UNITS = { crore: 'ui.amounts.crore', lakh: 'ui.amounts.lakh', thousand: 'ui.amounts.thousand' } as const;
+
 /**
- * A compact rupee amount with "Cr", "L" or "K" and at most one decimal: 1234567 → "₹12.3L".
- * The unit is chosen on the unrounded magnitude, so 99999 gives "₹100K", never "₹1L".
+ * A compact rupee amount with at most one decimal, in the words of the language shown: 1234567 is
+ * "₹12.3L" in English and "₹12.3 लाख" in Hindi. The unit is chosen on the unrounded magnitude, so
+ * 99999 gives "₹100K", never "₹1L".
  */
 export function inrShort(value: unknown): string {
   const n = readNumber(value);
   const m = n < 0 ? -n : n;
   let text: string;
-  let suffix: string;
+  let unit: keyof typeof SHORT_UNITS | null;
   if (m >= 10000000) {
     text = fixed(m / 10000000, 1);
-    suffix = 'Cr';
+    unit = 'crore';
   } else if (m >= 100000) {
     text = fixed(m / 100000, 1);
-    suffix = 'L';
+    unit = 'lakh';
   } else if (m >= 1000) {
     text = fixed(m / 1000, 1);
-    suffix = 'K';
+    unit = 'thousand';
   } else {
     text = fixed(m, 0);
-    suffix = '';
+    unit = null;
   }
   if (text.endsWith('.0')) text = text.slice(0, -2);
-  return (n < 0 ? '-₹' : '₹') + text + suffix;
+  const amount = (n < 0 ? '-₹' : '₹') + text;
+  return unit ? t(SHORT_UNITS[unit], { amount }) : amount;
 }
 
 /**

@@ -6,6 +6,7 @@ import { fmtDate } from '@/ui/dates';
 import { t } from '@/ui/i18n';
 import { fixed, inr, plainNumber } from '@/ui/money';
 import { r2 } from '@/ui/number';
+import { unitName } from '@/ui/units';
 
 import type { BusinessProfile } from '../records/business';
 import type { HsnLine, Invoice } from '../records/invoice';
@@ -149,7 +150,7 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
   for (const item of bill.items) {
     push(
       { kind: 'text', text: item.name },
-      { kind: 'pair', left: `  ${plainNumber(item.qty)} ${item.unit} × ${inr(item.rate)}`.trimEnd(), right: inr(item.total) },
+      { kind: 'pair', left: `  ${plainNumber(item.qty)} ${unitName(item.unit)} × ${inr(item.rate)}`.trimEnd(), right: inr(item.total) },
     );
   }
   push({ kind: 'rule' }, { kind: 'pair', left: t('link.receipt.taxable'), right: inr(bill.taxable) });

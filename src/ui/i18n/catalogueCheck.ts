@@ -35,7 +35,10 @@ export function catalogueFaults(english: Tree, other: Tree, language: string): s
   const faults: string[] = [];
   const en = flatten(english);
   const theirs = flatten(other);
-  const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  const rules = new Intl.PluralRules(language);
+  const categories = rules.resolvedOptions().pluralCategories;
+  // Where "one" also takes 0 (Hindi, Gujarati, Bengali, Kannada), a "one" text without its count would say 1 of nothing.
+  const oneIsNotOnlyOne = rules.select(0) === 'one';
   const enBases = bases(en);
   const wanted = new Set<string>();
   for (const [base, { plural }] of enBases) {
@@ -56,6 +59,9 @@ export function catalogueFaults(english: Tree, other: Tree, language: string): s
       // A plural form may leave the count unsaid ("one item").
       const fits = PLURAL.test(key) ? got.every((v) => expected.includes(v)) && expected.filter((v) => v !== 'count').every((v) => got.includes(v)) : got.join() === expected.join();
       if (!fits) faults.push(`${key} has the values {${got.join('} {')}} where English has {${expected.join('} {')}}`);
+      else if (oneIsNotOnlyOne && key.endsWith('_one') && expected.includes('count') && !got.includes('count')) {
+        faults.push(`${key} must show {count}: in ${language} it is also the form of 0`);
+      }
     }
   }
   return faults;
