@@ -21,14 +21,19 @@ function straightforward(products: readonly Rec[], search: string): Rec[] {
 
 /** The catalogue of the large seed (100,000 items), as the server lists it. */
 export async function largeCatalogue(): Promise<Product[]> {
+  // Read as the Bill screen reads it: the server's rows have their types, so none is copied.
+  return readProducts(JSON.parse(await largeCatalogueText()));
+}
+
+/** The text of the large seed's product list, as the server sends it. */
+export async function largeCatalogueText(): Promise<string> {
   // The large seed's database as the server benchmarks cache it, copied so that it stays untouched.
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvimo-bench-'));
   copyFileSync(largeDatabase().file, join(dataDir, 'tolvimo.db'));
   const server = await buildServer({ dataDir, reportThreads: 0 });
   try {
     const answer = await server.app.inject({ url: '/api/v1/products', headers: { authorization: `Bearer ${server.key}` } });
-    // Read as the Bill screen reads it: the server's rows have their types, so none is copied.
-    return readProducts(JSON.parse(answer.body));
+    return answer.body;
   } finally {
     await server.close();
   }

@@ -1,22 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
-import { calcInvoice, type BillLine } from '../src/billing/calc';
+import { calcInvoice } from '../src/billing/calc';
 import { inr } from '../src/ui/money';
+import { bill, values } from './inputs';
 import { figure, type Figure } from './stats';
-
-function bill(lines: number): BillLine[] {
-  const rates = [0, 5, 12, 18, 28];
-  return Array.from({ length: lines }, (_, i) => ({
-    name: `Item ${i}`,
-    qty: (i % 7) + 1,
-    rate: 10 + ((i * 37) % 990) + 0.5,
-    discount_pct: i % 5 === 0 ? 5 : 0,
-    gst_rate: rates[i % rates.length],
-    cess_rate: i % 23 === 0 ? 12 : 0,
-    hsn: String(1000 + (i % 40)),
-    unit_factor: i % 9 === 0 ? 12 : 1,
-  }));
-}
 
 export function calcFigure(): Figure {
   const items = bill(500);
@@ -28,20 +15,6 @@ export function calcFigure(): Figure {
     samples.push(performance.now() - t);
   }
   return figure('calcInvoice, 500 lines with a bill discount (Node)', samples, 'ms', 1);
-}
-
-function values(count: number): number[] {
-  // Everyday amounts: prices in paise, computed tax and line amounts (any double), lakhs and crores,
-  // some negatives (returns, round-off) and some exact halves written with three decimals.
-  let seed = 42;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-  return Array.from({ length: count }, (_, i) => {
-    const magnitude = 10 ** (1 + Math.floor(next() * 8));
-    const paise = Math.round(next() * magnitude * 100) / 100;
-    const kind = i % 10;
-    const v = kind < 6 ? paise : kind < 9 ? paise * 0.18 * ((i % 7) + 1) : Math.round(next() * 1000) / 1000;
-    return i % 13 === 0 ? -v : v;
-  });
 }
 
 /** Intl rounds the shortest decimal text of a number; inr rounds its exact stored value. */

@@ -10,6 +10,14 @@ export interface Figure {
   /** the percentile the budget is on, when not the median */
   on?: 'p99';
   p99?: number;
+  /** Why the figure could not be measured: the row is printed as failed, in red. */
+  failed?: string;
+}
+
+/** A row for a step that failed: the table still prints, with the reason where the figure would be. */
+export function failedFigure(name: string, reason: unknown, unit = 'ms', budget = NaN, kind: 'max' | 'min' = 'max'): Figure {
+  const text = reason instanceof Error ? reason.message : String(reason);
+  return { figure: name, median: NaN, p95: NaN, unit, budget, kind, failed: text.split('\n')[0].slice(0, 200) };
 }
 
 export function quantile(samples: number[], q: number): number {
@@ -40,21 +48,37 @@ function fmt(n: number): string {
   return n.toFixed(3);
 }
 
-/** One table: figure, median, p95, budget, ratio of the median (or the percentile named) to the budget. */
-export function printTable(figures: Figure[]): void {
+const RED = '\u001b[31m';
+const RESET = '\u001b[0m';
+
+/**
+ * One table: figure, median, p95, budget, ratio of the median (or the percentile named) to the budget.
+ * A budget missed and a step that failed are red lines (colour on a terminal; MISS / FAILED always).
+ */
+export function printTable(figures: Figure[], colour = Boolean(process.stdout.isTTY)): void {
   const rows = figures.map((f) => {
+    if (f.failed !== undefined) return ['FAILED', f.figure, 'n/a', 'n/a', `${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, 'FAILED'];
+    // A figure shown for comparison only (no budget of its own).
+    if (Number.isNaN(f.budget)) return ['ok', f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, '—', '—'];
     const judged = f.on === 'p99' ? (f.p99 ?? NaN) : f.median;
     const ratio = f.kind === 'max' ? judged / f.budget : f.budget / judged;
+    // NaN (no samples) is never within budget.
     const ok = ratio <= 1 ? 'ok' : 'MISS';
     // A figure at its budget shows a third decimal, so that "1.00 ok" never hides a figure just over it.
     const shown = Math.abs(ratio - 1) < 0.005 ? ratio.toFixed(3) : ratio.toFixed(2);
-    return [f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.on === 'p99' ? `p99 ${fmt(f.p99 ?? NaN)} ${f.unit}, ` : ''}${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${shown} ${ok}`];
+    return [ok, f.figure, `${fmt(f.median)} ${f.unit}`, `${fmt(f.p95)} ${f.unit}`, `${f.on === 'p99' ? `p99 ${fmt(f.p99 ?? NaN)} ${f.unit}, ` : ''}${f.kind === 'max' ? '<' : '≥'} ${fmt(f.budget)} ${f.unit}`, `${shown} ${ok}`];
   });
   const head = ['figure', 'median', 'p95', 'budget', 'ratio'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i + 1].length)));
   const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
   console.log(line(head));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  for (const r of rows) console.log(line(r));
-  for (const f of figures) if (f.note) console.log(`- ${f.figure}: ${f.note}`);
+  for (const [state, ...cells] of rows) {
+    const text = line(cells);
+    console.log(colour && state !== 'ok' ? `${RED}${text}${RESET}` : text);
+  }
+  for (const f of figures) {
+    if (f.failed !== undefined) console.log(`- ${f.figure}: FAILED: ${f.failed}`);
+    else if (f.note) console.log(`- ${f.figure}: ${f.note}`);
+  }
 }
