@@ -13,8 +13,8 @@ afterEach(() => act(() => i18n.changeLanguage('en')));
 it.each<['en' | 'hi', number, string]>([
   ['en', 1, '1 bill saved on this phone, waiting to sync'],
   ['en', 3, '3 bills saved on this phone, waiting to sync'],
-  ['hi', 1, '1 बिल फ़ोन में सेव हुआ, सिंक बाकी'],
-  ['hi', 3, '3 बिल फ़ोन में सेव हुए, सिंक बाकी'],
+  ['hi', 1, '1 बिल फ़ोन में सेव हुआ, सिंक का इंतज़ार'],
+  ['hi', 3, '3 बिल फ़ोन में सेव हुए, सिंक का इंतज़ार'],
 ])('in %s, %p waiting bills read %p', async (language, count, text) => {
   await i18n.changeLanguage(language);
   await renderUi(<Banners update={null} queue={waiting(count)} onPending={() => {}} />);

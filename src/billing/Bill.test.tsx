@@ -664,7 +664,7 @@ describe('in Hindi', () => {
     await tapProduct('Tea');
     await tapProduct('Bath Soap');
     expect(screen.getByText('2 आइटम · GST सहित')).toBeTruthy();
-    await userEvent.press(screen.getByRole('button', { name: 'चेकआउट' }));
+    await userEvent.press(screen.getByRole('button', { name: 'भुगतान लें' }));
     expect(screen.getByText('बराबर')).toBeTruthy();
     await press('कार्ड');
     expect(screen.getByText('बिल सेव करें · ₹236.00')).toBeTruthy();

@@ -157,10 +157,10 @@ it('speaks Hindi: the cards, and a sync of one bill in the singular', async () =
   try {
     refused = new Set(['MOB-2']);
     await show([bill('MOB-1'), bill('MOB-2')]);
-    expect(await screen.findByText('सिंक बाकी')).toBeTruthy();
+    expect(await screen.findByText('सिंक का इंतज़ार')).toBeTruthy();
     expect(screen.getAllByText('वॉक-इन')).toHaveLength(2);
     await userEvent.press(screen.getByText('अभी सिंक करें'));
-    expect(Alert.alert).toHaveBeenCalledWith('1 बिल सिंक हुआ', '1 बिल अभी बाकी है। देखें कि कंप्यूटर चालू है और उसी Wi-Fi पर है।', expect.any(Array));
+    expect(Alert.alert).toHaveBeenCalledWith('1 बिल सिंक हुआ', '1 बिल अभी सिंक नहीं हुआ। देखें कि कंप्यूटर चालू है और उसी Wi-Fi पर है।', expect.any(Array));
     expect(await cardOf('MOB-2').findByText('ध्यान दें')).toBeTruthy();
   } finally {
     await act(() => i18n.changeLanguage('en'));

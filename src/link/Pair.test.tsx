@@ -112,7 +112,7 @@ describe('in Hindi', () => {
     await userEvent.type(screen.getByPlaceholderText('192.168.1.20:47821'), '10.0.0.5');
     await userEvent.type(screen.getByPlaceholderText('tlv_8f3k…'), 'bad');
     await userEvent.press(screen.getByText('कनेक्ट करें'));
-    expect(await screen.findByText('यह की नहीं मानी गई। कंप्यूटर पर नया पेयरिंग कोड बनाएँ।')).toBeTruthy();
+    expect(await screen.findByText('यह चाबी नहीं मानी गई। कंप्यूटर पर नया पेयरिंग कोड बनाएँ।')).toBeTruthy();
 
     await act(() => i18n.changeLanguage('en'));
     expect(screen.getByText('Connect to your computer')).toBeTruthy();

@@ -204,7 +204,7 @@ describe('the receipt in Hindi', () => {
     // The shop's word for the unit; the item keeps its code.
     expect(receiptRows(walkIn, null)).toContainEqual({ kind: 'pair', left: '  1.5 किलो × ₹160.00', right: '₹252.00' });
     const shop = receiptRows(onPhone, profile);
-    expect(shop).toContainEqual({ kind: 'center', text: 'सिंक बाकी · रेफ़ MOB-7K2Q-0003' });
+    expect(shop).toContainEqual({ kind: 'center', text: 'अभी सिंक नहीं हुआ · रेफ़ MOB-7K2Q-0003' });
     expect(shop).toContainEqual({ kind: 'pair', left: 'चुकाया (कार्ड)', right: '₹1,197.00' });
     expect(receiptRows(credit, profile)).toContainEqual({
       kind: 'qr',

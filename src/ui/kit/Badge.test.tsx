@@ -49,8 +49,8 @@ describe('Badge in Hindi', () => {
 
   it.each<[string, string | undefined, string]>([
     ['unpaid', undefined, 'बकाया'],
-    ['overdue', undefined, 'समय निकला'],
-    ['paid', 'सिंक बाकी', 'सिंक बाकी'],
+    ['overdue', undefined, 'तारीख निकली'],
+    ['paid', 'सिंक का इंतज़ार', 'सिंक का इंतज़ार'],
     ['refunded', undefined, 'Refunded'],
   ])('status %p, label %p shows %p', async (status, label, text) => {
     await i18n.changeLanguage('hi');
