@@ -68,9 +68,13 @@ function encodeQueryValue(text: string): string {
   }
 }
 
+/** A WhatsApp click-to-chat link to this phone with the message ready to send. */
+export function whatsappLink(phone: string, message: string): string {
+  return `https://wa.me/${whatsappNumber(phone)}?text=${encodeQueryValue(message)}`;
+}
+
 export function reminderLink(customer: Customer): string {
-  const message = reminderMessage(customer.name, customer.outstanding);
-  return `https://wa.me/${whatsappNumber(customer.phone)}?text=${encodeQueryValue(message)}`;
+  return whatsappLink(customer.phone, reminderMessage(customer.name, customer.outstanding));
 }
 
 /** What the shown customers owe together; a negative balance lowers it. */
