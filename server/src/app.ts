@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { billWriter } from './bill-writer';
 import { bearer, ensureUser, keptSecret, newSecret, sameSecret, userForToken } from './auth';
 import type { Ctx } from './context';
 import { getSettings, openDb, saveSettings, type DB } from './db';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   upiId?: string;
   /** report threads (default 2); 0 runs reports on the main thread */
   reportThreads?: number;
+  /** bills saved on a thread of their own (default true); false saves them on the main thread */
+  billThread?: boolean;
   /** PDF threads (default 2), started when the first PDF is asked for; 0 draws PDFs on the main thread */
   pdfThreads?: number;
 }
@@ -153,11 +156,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const hosts = options.lan ? lanAddresses() : [];
     return [...hosts, '127.0.0.1'].map((h) => `http://${h}:${port}`);
   };
-  const reports = reportPool(db, dbFile, options.reportThreads ?? 2);
+  const reportThreads = options.reportThreads ?? 2;
+  const reports = reportPool(db, dbFile, reportThreads);
+  const bills = billWriter(db, dbFile, { thread: options.billThread ?? true, checkpoint: reportThreads === 0 });
   const pdfs = pdfPool(options.pdfThreads ?? 2);
   const ctx: Ctx = {
     db,
     reports,
+    bills,
     pdfs,
     key,
     updateVersion: options.updateVersion ?? '1.3.0',
@@ -270,6 +276,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     close: async () => {
       await app.close();
       await reports.close();
+      await bills.close();
       await pdfs.close();
       db.close();
     },

@@ -196,6 +196,8 @@ export interface PaymentInput {
 }
 
 export function addPayment(db: DB, invoiceId: number, p: PaymentInput): void {
+  // Immediate: the lock is taken before the invoice is read, so a bill committed meanwhile on the
+  // bill thread makes this wait for it instead of failing on a stale read.
   db.transaction(() => {
     const inv = getInvoiceRow(db, invoiceId);
     if (!inv) throw notFound('Invoice');
@@ -213,5 +215,5 @@ export function addPayment(db: DB, invoiceId: number, p: PaymentInput): void {
     stmt(db, 'UPDATE invoices SET paid = ?, balance = ?, status = ? WHERE id = ?').run(
       paid, r2(inv.total - paid), paymentStatus(inv.total, paid), invoiceId,
     );
-  })();
+  }).immediate();
 }

@@ -1,4 +1,5 @@
 // What every route module is handed when it is registered.
+import type { BillWriter } from './bill-writer';
 import type { DB } from './db';
 import type { PdfPool } from './pdf-pool';
 import type { ReportPool } from './report-pool';
@@ -7,6 +8,8 @@ export interface Ctx {
   db: DB;
   /** the report threads: every report and the invoice list run there, off the thread that saves bills */
   reports: ReportPool;
+  /** the bill thread: POST /invoices saves there, so that its commits hold up no other request */
+  bills: BillWriter;
   /** the PDF threads: invoice PDFs are drawn there, a bounded number at a time */
   pdfs: PdfPool;
   /** the pairing key, the bearer credential of a paired phone */

@@ -66,6 +66,7 @@ export interface RefundInput {
 
 /** Pays a customer back out of a credit note's credit. */
 export function addRefund(db: DB, noteId: number, p: RefundInput): void {
+  // Immediate, as a payment's: the bill thread writes beside this connection.
   db.transaction(() => {
     const note = getRow(db, noteId);
     if (!note) throw notFound('Credit note');
@@ -85,7 +86,7 @@ export function addRefund(db: DB, noteId: number, p: RefundInput): void {
       nowIso(),
     );
     stmt(db, 'UPDATE invoices SET credit_left = ? WHERE id = ?').run(r2(Math.max(0, note.credit_left - p.amount)), noteId);
-  })();
+  }).immediate();
 }
 
 export interface Settlement {

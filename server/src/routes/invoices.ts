@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShareLink } from '../../../src/link/records/invoice';
 import { newSecret, tokenHash } from '../auth';
-import { parseBill } from '../bill-input';
-import { addPayment, createInvoice } from '../billing';
+import { addPayment } from '../billing';
 import { addRefund } from '../credit-notes';
 import { queryText, type Ctx } from '../context';
 import { localDate, nowIso } from '../dates';
@@ -64,10 +63,9 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/invoices', async (request, reply) => {
-    const bill = parseBill(db, request.body);
-    const { id, created } = createInvoice(db, bill);
+    const { created, record } = await ctx.bills.save(request.body);
     reply.code(created ? 201 : 200);
-    return invoiceRecord(db, id);
+    return record;
   });
 
   app.get<IdParams>('/invoices/:id', async (request) => {

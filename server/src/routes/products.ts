@@ -124,7 +124,8 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     let newId: number;
     try {
-      newId = id();
+      // Immediate, so that a bill committed meanwhile on the bill thread is waited for, not a failure.
+      newId = id.immediate();
     } catch (err) {
       duplicateCode(err);
     }
@@ -160,7 +161,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
     const delta = optNum(body, 'delta', { required: true, min: -LIMITS.stock, max: LIMITS.stock })!;
     if (delta === 0) throw badRequest('delta must not be 0', 'out_of_range');
     const reason = str(body, 'reason', { max: 200 });
-    db.transaction(() => addMove(db, id, delta, reason))();
+    db.transaction(() => addMove(db, id, delta, reason)).immediate();
     reply.code(201);
     return getProduct(db, id) satisfies Product | undefined;
   });
