@@ -4,12 +4,14 @@
  */
 import en from './locales/en.json';
 import hi from './locales/hi.json';
+import mr from './locales/mr.json';
 
 export type Catalogue = typeof en;
 
 export const LANGUAGES = [
   { code: 'en', name: 'English', catalogue: en },
   { code: 'hi', name: 'हिन्दी', catalogue: hi },
+  { code: 'mr', name: 'मराठी', catalogue: mr },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number]['code'];
