@@ -5,6 +5,7 @@
 import en from './locales/en.json';
 import hi from './locales/hi.json';
 import mr from './locales/mr.json';
+import te from './locales/te.json';
 
 export type Catalogue = typeof en;
 
@@ -12,6 +13,7 @@ export const LANGUAGES = [
   { code: 'en', name: 'English', catalogue: en },
   { code: 'hi', name: 'हिन्दी', catalogue: hi },
   { code: 'mr', name: 'मराठी', catalogue: mr },
+  { code: 'te', name: 'తెలుగు', catalogue: te },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number]['code'];
