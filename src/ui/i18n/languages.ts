@@ -4,6 +4,7 @@
  */
 import en from './locales/en.json';
 import hi from './locales/hi.json';
+import gu from './locales/gu.json';
 import mr from './locales/mr.json';
 import te from './locales/te.json';
 
@@ -13,6 +14,7 @@ export const LANGUAGES = [
   { code: 'en', name: 'English', catalogue: en },
   { code: 'hi', name: 'हिन्दी', catalogue: hi },
   { code: 'mr', name: 'मराठी', catalogue: mr },
+  { code: 'gu', name: 'ગુજરાતી', catalogue: gu },
   { code: 'te', name: 'తెలుగు', catalogue: te },
 ] as const;
 
