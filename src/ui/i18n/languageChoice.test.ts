@@ -10,7 +10,9 @@ describe('startingLanguage', () => {
   it.each([
     [null, 'hi', 'hi'],
     [null, 'en', 'en'],
-    [null, 'ta', 'en'],
+    [null, 'ta', 'ta'],
+    [null, 'bn', 'bn'],
+    [null, 'fr', 'en'],
     [null, '', 'en'],
     ['en', 'hi', 'en'],
     ['hi', 'en', 'hi'],

@@ -6,6 +6,8 @@ import en from './locales/en.json';
 import hi from './locales/hi.json';
 import gu from './locales/gu.json';
 import mr from './locales/mr.json';
+import bn from './locales/bn.json';
+import ta from './locales/ta.json';
 import te from './locales/te.json';
 
 export type Catalogue = typeof en;
@@ -15,6 +17,8 @@ export const LANGUAGES = [
   { code: 'hi', name: 'हिन्दी', catalogue: hi },
   { code: 'mr', name: 'मराठी', catalogue: mr },
   { code: 'gu', name: 'ગુજરાતી', catalogue: gu },
+  { code: 'bn', name: 'বাংলা', catalogue: bn },
+  { code: 'ta', name: 'தமிழ்', catalogue: ta },
   { code: 'te', name: 'తెలుగు', catalogue: te },
 ] as const;
 
