@@ -2,7 +2,9 @@
 // one its reference already made) and read back the record to answer with.
 import { parseBill } from './bill-input';
 import { createInvoice } from './billing';
+import { localDate } from './dates';
 import type { DB } from './db';
+import { advanceWindow, windowStart } from './product-window';
 import { invoiceRecord, type InvoiceRecord } from './records';
 import { HttpError } from './validate';
 
@@ -13,6 +15,8 @@ export interface SavedBill {
 
 export function saveBill(db: DB, body: unknown): SavedBill {
   const bill = parseBill(db, body);
+  // The first bill of a day moves the top products' window on, so that the dashboard finds it current.
+  db.transaction(() => advanceWindow(db, windowStart(localDate())))();
   const { id, created } = createInvoice(db, bill);
   const record = invoiceRecord(db, id);
   if (!record) throw new Error(`invoice ${id} was stored but cannot be read back`);

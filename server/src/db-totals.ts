@@ -2,7 +2,9 @@
 // `doc_days` holds each day's sums of the documents that count (sales and credit notes),
 // `product_days` and `hsn_days` each day's sales lines per item and per HSN code and rate; triggers keep both in step with every write, whichever
 // code path makes it. `invoice_search` is a trigram index of the invoice list's search fields.
+import { localDate } from './dates';
 import type { DB } from './db';
+import { WINDOW_SCHEMA, WINDOW_TRIGGERS, advanceWindow, rebuildWindow, windowStart } from './product-window';
 
 /** Documents that count in the books: issued invoices and credit notes that were not cancelled. */
 const counted = (r: 'new' | 'old') =>
@@ -98,6 +100,7 @@ CREATE TABLE IF NOT EXISTS doc_days (
   PRIMARY KEY (date, doc_type)
 ) WITHOUT ROWID;
 ${ITEM_TOTALS.map(itemTable).join('\n')}
+${WINDOW_SCHEMA}
 CREATE VIRTUAL TABLE IF NOT EXISTS invoice_search USING fts5(
   number, customer_name, customer_phone, content = 'invoices', content_rowid = 'id', tokenize = 'trigram'
 );
@@ -124,6 +127,7 @@ BEGIN
   ${ITEM_TOTALS.map(removeLines).join('\n  ')}
   ${ITEM_TOTALS.map((t) => addLines(t, `FROM invoice_items it JOIN invoices i ON i.id = it.invoice_id WHERE it.invoice_id = new.id AND ${sale('new')}`, 'it', true)).join('\n  ')}
 END;
+${WINDOW_TRIGGERS}
 CREATE TRIGGER IF NOT EXISTS invoice_search_insert AFTER INSERT ON invoices BEGIN
   INSERT INTO invoice_search (rowid, number, customer_name, customer_phone)
   VALUES (new.id, new.number, new.customer_name, new.customer_phone);
@@ -155,6 +159,7 @@ export function rebuildTotals(db: DB, { lines = true } = {}): void {
       FROM invoices new WHERE ${counted('new')} GROUP BY date, doc_type;
     ${items}
     INSERT INTO invoice_search (invoice_search) VALUES ('rebuild');`);
+  rebuildWindow(db, windowStart(localDate()));
 }
 
 export function dropTotalsTriggers(db: DB): void {
@@ -167,4 +172,5 @@ export function ensureTotals(db: DB): void {
   db.exec(TOTALS_SCHEMA);
   db.exec(TOTALS_TRIGGERS);
   if (!had) rebuildTotals(db);
+  else advanceWindow(db, windowStart(localDate()));
 }

@@ -7,6 +7,7 @@ import type { InvoiceRow } from './billing';
 import { addDays, daysInMonth, localDate, monthLabel, monthStart } from './dates';
 import type { DB } from './db';
 import { invoiceSummary } from './records';
+import { windowTop } from './product-window';
 import { q } from './report-sql';
 
 type Num = { v: number | null };
@@ -64,7 +65,7 @@ function topProducts(db: DB, from: string, to: string, now = Date.now()): TopPro
   const key = `${from}..${to}`;
   const hit = kept.get(db);
   if (hit && hit.key === key && now - hit.at < KEEP_MS) return hit.rows;
-  const rows = q<TopProduct>(db, 'topProducts').all(from, to);
+  const rows = windowTop(db, from, to) ?? q<TopProduct>(db, 'topProducts').all(from, to);
   if (Date.now() - now > SLOW_MS) kept.set(db, { key, at: now, rows });
   else kept.delete(db);
   return rows;
