@@ -6,10 +6,13 @@ import type { CreateBillResult } from '@/link/queue';
 import { isRec } from '@/link/read';
 import { PrintButton } from '@/link/receipt/PrintButton';
 import { receiptFromInvoice, receiptRows, type ReceiptSource } from '@/link/receipt/receipt';
+import { ShareReceiptButton } from '@/link/receipt/ShareReceiptButton';
+import { WhatsappReceiptButton } from '@/link/receipt/WhatsappReceiptButton';
 import type { BusinessProfile } from '@/link/records/business';
 import { readInvoice } from '@/link/records/invoice';
 import { UPI_NOTE } from '@/link/upi';
 import { UpiQr } from '@/link/UpiQr';
+import { useSyncedInvoice } from '@/link/useSyncedInvoice';
 import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
@@ -50,7 +53,9 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose,
   const s = useStyles();
   const theme = useTheme();
   const { t } = useT();
-  const answer = result?.answer;
+  // A sheet left open on "Saved on phone" while the queue sends the bill turns into its invoice.
+  const synced = useSyncedInvoice(result?.answer.queued ? result.answer.ref : null);
+  const answer: CreateBillResult | undefined = synced ? { invoice: synced } : result?.answer;
   const queued = answer?.queued === true;
   // A malformed answer still shows the sheet, with empty fields, rather than breaking the screen.
   const saved = answer && !answer.queued && isRec(answer.invoice) ? answer.invoice : null;
@@ -105,6 +110,8 @@ export const ResultSheet = memo(function ResultSheet({ result, profile, onClose,
       {result ? (
         <View style={s.share}>
           {saved ? <ShareButtons invoice={saved} /> : null}
+          <ShareReceiptButton bill={() => receipt(result)} profile={profile} kind={saved ? 'secondary' : 'primary'} />
+          {saved ? null : <WhatsappReceiptButton bill={() => receipt(result)} />}
           <PrintButton rows={() => receiptRows(receipt(result), profile)} />
         </View>
       ) : null}

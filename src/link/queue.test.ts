@@ -6,7 +6,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type FakeKv } from '../platform/testing/fakes';
 import { clearConnection, saveConnection } from './connection';
 import { disconnect } from './disconnect';
-import { createBill, dropQueued, flushQueue, getQueue, newRef, onQueueChange, type QueueEntry } from './queue';
+import { createBill, dropQueued, flushQueue, getQueue, newRef, onBillSynced, onQueueChange, syncedInvoice, type QueueEntry } from './queue';
 import { QUEUE_KEY } from '../platform/storageKeys';
 import { billServer } from './testing/fakeServer';
 import { startServer } from '../platform/testing/httpServers';
@@ -117,6 +117,22 @@ describe('flushQueue', () => {
     setHttp(fakeHttp((request) => (++n === 2 ? { status: 422, body: { error: 'Unknown product' } } : server.handle(request))));
     await expect(flushQueue()).resolves.toEqual({ sent: 2 });
     expect((await getQueue()).map((e) => [e.body.external_ref, e.error])).toEqual([[refs[1], 'Unknown product']]);
+  });
+
+  it("tells each sent bill's invoice by its reference, and nothing of a refused one", async () => {
+    const refs = await queueBills(3);
+    let n = 0;
+    setHttp(fakeHttp((request) => (++n === 2 ? { status: 422, body: { error: 'Unknown product' } } : server.handle(request))));
+    const heard: [string, unknown][] = [];
+    const stop = onBillSynced((ref, invoice) => heard.push([ref, invoice.external_ref]));
+    await flushQueue();
+    stop();
+    expect(heard).toEqual([
+      [refs[0], refs[0]],
+      [refs[2], refs[2]],
+    ]);
+    expect(syncedInvoice(refs[2])).toEqual(expect.objectContaining({ external_ref: refs[2], number: expect.any(String) }));
+    expect(syncedInvoice(refs[1])).toBeNull();
   });
 
   it('out of reach at the first bill: nothing written, nothing sent', async () => {

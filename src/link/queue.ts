@@ -162,6 +162,35 @@ function settleLate(ref: string): (outcome: Outcome) => Promise<LateAnswer> {
   };
 }
 
+/** The invoices of the last bills the flush sent, by reference, for a screen that still shows one as waiting. */
+const synced = new Map<string, Record<string, unknown>>();
+const SYNCED_KEPT = 20;
+type SyncedListener = (ref: string, invoice: Record<string, unknown>) => void;
+const syncedListeners = new Set<SyncedListener>();
+
+function noteSynced(ref: string, invoice: Record<string, unknown>): void {
+  synced.delete(ref);
+  synced.set(ref, invoice);
+  for (const old of synced.keys()) {
+    if (synced.size <= SYNCED_KEPT) break;
+    synced.delete(old);
+  }
+  for (const listener of [...syncedListeners]) listener(ref, invoice);
+}
+
+/** The invoice the server gave for a bill sent from the queue in this run of the app; null when none is known. */
+export function syncedInvoice(ref: string): Record<string, unknown> | null {
+  return synced.get(ref) ?? null;
+}
+
+/** Called with each invoice the flush gets for a waiting bill; gives the unsubscribe. */
+export function onBillSynced(listener: SyncedListener): () => void {
+  syncedListeners.add(listener);
+  return () => {
+    syncedListeners.delete(listener);
+  };
+}
+
 let flushing = false;
 
 /**
@@ -193,9 +222,10 @@ export async function flushQueue(): Promise<{ sent: number }> {
       if (currentBooks() !== books) break;
       if (!stored) continue;
       try {
-        await track(ref, postInvoice(entry.body));
+        const invoice = await track(ref, postInvoice(entry.body));
         count += 1;
         sent.add(ref);
+        noteSynced(ref, invoice);
       } catch (error) {
         if (isOffline(error)) break;
         refused.set(ref, messageOf(error));

@@ -138,7 +138,10 @@ export function receiptRows(bill: ReceiptSource, profile: BusinessProfile | null
   if (shop?.gstin) push({ kind: 'center', text: t('link.receipt.gstin', { gstin: shop.gstin }) });
   push({ kind: 'rule' }, { kind: 'center', text: t('link.receipt.taxInvoice'), bold: true });
   if (bill.number) push({ kind: 'pair', left: t('link.receipt.invoice'), right: bill.number });
-  else push({ kind: 'center', text: t('link.receipt.notSynced', { ref: bill.ref }) });
+  else {
+    // Shared or printed before the server numbered it: the customer must not take the reference for the invoice number.
+    push({ kind: 'center', text: t('link.receipt.notSynced', { ref: bill.ref }) }, { kind: 'center', text: t('link.receipt.provisional') });
+  }
   push({ kind: 'pair', left: t('link.receipt.date'), right: fmtDate(bill.date) });
 
   const { customer } = bill;
