@@ -9,6 +9,7 @@ import mr from './locales/mr.json';
 import bn from './locales/bn.json';
 import ta from './locales/ta.json';
 import te from './locales/te.json';
+import kn from './locales/kn.json';
 
 export type Catalogue = typeof en;
 
@@ -20,6 +21,7 @@ export const LANGUAGES = [
   { code: 'bn', name: 'বাংলা', catalogue: bn },
   { code: 'ta', name: 'தமிழ்', catalogue: ta },
   { code: 'te', name: 'తెలుగు', catalogue: te },
+  { code: 'kn', name: 'ಕನ್ನಡ', catalogue: kn },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number]['code'];
