@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { setKeyValueStore } from '@/platform/kv';
+import { LANGUAGE_KEY } from '@/platform/storageKeys';
+import { memoryKv } from '@/platform/testing/fakes';
 import { i18n } from '@/ui/i18n';
+import { LANGUAGES } from '@/ui/i18n/languages';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Intro } from './Intro';
@@ -46,4 +50,19 @@ describe('in Hindi', () => {
     expect(screen.getByText('Bill in seconds')).toBeOnTheScreen();
     expect(screen.getByText('Next')).toBeOnTheScreen();
   });
+});
+
+it('offers every language, each named in its own script and voice; a tap changes every text and is kept', async () => {
+  const kv = memoryKv();
+  setKeyValueStore(kv);
+  try {
+    await renderUi(<Intro onDone={() => {}} />);
+    for (const { code, name } of LANGUAGES) expect(screen.getByText(name).props.accessibilityLanguage).toBe(code);
+    await userEvent.press(screen.getByText('हिन्दी'));
+    expect(await screen.findByText('सेकंडों में बिल')).toBeOnTheScreen();
+    expect(screen.getByText('आगे')).toBeOnTheScreen();
+    expect(await kv.getItem(LANGUAGE_KEY)).toBe('hi');
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEve
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/ui/i18n';
+import { LanguageChips } from '@/ui/LanguageChips';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 import { Button, T, type IconName } from '@/ui/kit';
@@ -48,6 +49,9 @@ export function Intro({ onDone }: { onDone: () => void }) {
   return (
     <View style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.skipRow}>
+        <View style={styles.languages}>
+          <LanguageChips wrap />
+        </View>
         <Button title={t('app.intro.skip')} kind="secondary" small onPress={onDone} style={styles.skip} />
       </View>
       <ScrollView
@@ -95,7 +99,8 @@ export function Intro({ onDone }: { onDone: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+  skipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  languages: { flex: 1 },
   skip: { paddingHorizontal: 16 },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },

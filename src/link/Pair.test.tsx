@@ -120,3 +120,14 @@ describe('in Hindi', () => {
     expect(screen.queryByText('अपने कंप्यूटर से कनेक्ट करें')).toBeNull();
   });
 });
+
+it('the language can be chosen before pairing, and the screen reads in it at once', async () => {
+  await renderUi(<Pair onConnected={() => {}} />);
+  try {
+    await userEvent.press(screen.getByText('हिन्दी'));
+    expect(await screen.findByText(i18n.t('link.pair.scan'))).toBeOnTheScreen();
+    expect(screen.queryByText('Scan to connect')).toBeNull();
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
+});

@@ -8,6 +8,7 @@ import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { t as tNow, useT } from '@/ui/i18n';
 import { Button, Card, Input, Label, T } from '@/ui/kit';
+import { LanguageChips } from '@/ui/LanguageChips';
 import { RADIUS, TYPE } from '@/ui/scale';
 import { Scanner } from '@/ui/Scanner';
 import { useTheme } from '@/ui/theme';
@@ -78,6 +79,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
+        <LanguageChips wrap />
         <View style={styles.head}>
           <View style={[styles.logo, { backgroundColor: theme.accent }]}>
             <Ionicons name="receipt" size={34} color={theme.onAccent} />

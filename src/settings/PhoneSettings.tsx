@@ -2,17 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { readRollWidth, useRollWidth } from '@/link/receipt/receiptWidth';
 import { useT } from '@/ui/i18n';
-import { chooseLanguage, useLanguage } from '@/ui/i18n/languageChoice';
-import { isLanguage, LANGUAGES } from '@/ui/i18n/languages';
 import { Card, Chips, Divider, T, themed } from '@/ui/kit';
+import { LanguageChips } from '@/ui/LanguageChips';
 import { TYPE } from '@/ui/scale';
 
 const ROLLS = [
   { value: '58', label: '58 mm' },
   { value: '80', label: '80 mm' },
 ] as const;
-
-const LANGUAGE_CHOICES = LANGUAGES.map((l) => ({ value: l.code, label: l.name }));
 
 const useStyles = themed(() =>
   StyleSheet.create({
@@ -40,18 +37,10 @@ function Setting({ title, line, children }: { title: string; line: string; child
 export function PhoneSettings() {
   const { t } = useT();
   const [width, setWidth] = useRollWidth();
-  const language = useLanguage();
   return (
     <Card>
       <Setting title={t('settings.phone.language')} line={t('settings.phone.languageLine')}>
-        <Chips
-          asWritten
-          value={language}
-          options={LANGUAGE_CHOICES}
-          onChange={(code) => {
-            if (isLanguage(code)) void chooseLanguage(code);
-          }}
-        />
+        <LanguageChips wrap />
       </Setting>
       <Divider />
       <Setting title={t('settings.phone.receiptWidth')} line={t('settings.phone.receiptWidthLine')}>

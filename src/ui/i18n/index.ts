@@ -8,6 +8,8 @@ import { createInstance } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { markAppLanguage } from '@/platform/language';
+
 import { DEFAULT_LANGUAGE, LANGUAGES, type Catalogue, type Language } from './languages';
 
 declare module 'i18next' {
@@ -31,6 +33,10 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   react: { useSuspense: false },
 });
+
+// The page (on the web) says which language it is in, so a screen reader speaks it with the right voice.
+markAppLanguage(DEFAULT_LANGUAGE);
+i18n.on('languageChanged', (language: string) => markAppLanguage(language));
 
 /** The text of a key in the language now chosen. For code that runs outside a component's draw. */
 export const t = i18n.t.bind(i18n);

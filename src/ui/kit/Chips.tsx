@@ -1,11 +1,14 @@
 import { memo, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
+import { spokenIn } from '@/platform/language';
+
 import { capitalizeWords } from '../capitalize';
 import { themed } from './themed';
 import { RADIUS, TOUCH, TYPE } from '../scale';
 
-export type ChipOption<V extends string> = { value: V; label: string };
+/** `language`: the label is in another language than the screen (a language's own name), so it is read in that one. */
+export type ChipOption<V extends string> = { value: V; label: string; language?: string };
 
 export type ChipsProps<V extends string> = {
   /** The caller holds the choice; a value matching no option selects no pill. */
@@ -16,6 +19,8 @@ export type ChipsProps<V extends string> = {
   wrap?: boolean;
   /** Labels shown as written, for those that are not words ("58 mm"); else each word capitalised. */
   asWritten?: boolean;
+  /** What the row as a whole chooses, for a screen reader. */
+  label?: string;
 };
 
 const useStyles = themed((t) =>
@@ -52,12 +57,13 @@ function selectedProps(on: boolean): PressableProps {
 interface PillProps<V extends string> {
   value: V;
   label: string;
+  language?: string;
   on: boolean;
   onChange: (value: V) => void;
 }
 
 /** One pill; memoised, so pills whose label and choice are as they were are not drawn again. */
-const Pill = memo(function Pill<V extends string>({ value, label, on, onChange }: PillProps<V>) {
+const Pill = memo(function Pill<V extends string>({ value, label, language, on, onChange }: PillProps<V>) {
   const s = useStyles();
   return (
     <Pressable
@@ -68,7 +74,7 @@ const Pill = memo(function Pill<V extends string>({ value, label, on, onChange }
       style={({ pressed }) => [s.target, pressed && s.pressed]}
     >
       <View style={[s.pill, on && s.pillOn]}>
-        <Text style={[s.label, on && s.labelOn]} numberOfLines={1}>
+        <Text style={[s.label, on && s.labelOn]} numberOfLines={1} {...(language ? spokenIn(language) : null)}>
           {label}
         </Text>
       </View>
@@ -76,7 +82,7 @@ const Pill = memo(function Pill<V extends string>({ value, label, on, onChange }
   );
 }) as <V extends string>(props: PillProps<V>) => ReactElement;
 
-function ChipsRow<V extends string>({ value, options, onChange, wrap = false, asWritten = false }: ChipsProps<V>) {
+function ChipsRow<V extends string>({ value, options, onChange, wrap = false, asWritten = false, label }: ChipsProps<V>) {
   const s = useStyles();
   const pills = options.map((o, i) => (
     <Pill
@@ -84,13 +90,20 @@ function ChipsRow<V extends string>({ value, options, onChange, wrap = false, as
       key={i}
       value={o.value}
       label={asWritten ? o.label : capitalizeWords(o.label)}
+      language={o.language}
       on={o.value === value}
       onChange={onChange}
     />
   ));
-  if (wrap) return <View style={s.wrapped}>{pills}</View>;
+  if (wrap)
+    return (
+      <View style={s.wrapped} accessibilityLabel={label}>
+        {pills}
+      </View>
+    );
   return (
     <ScrollView
+      accessibilityLabel={label}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
