@@ -12,11 +12,13 @@ import { renderUi } from '@/ui/testing/renderUi';
 
 import QRCode from 'react-native-qrcode-svg';
 
+import { sharePdf } from '@/platform/pdfFile';
 import { printHtml } from '@/platform/print';
 
 import { InvoiceDetail } from './InvoiceDetail';
 
 jest.mock('@/platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
+jest.mock('@/platform/pdfFile', () => ({ sharePdf: jest.fn(async () => undefined) }));
 
 const nav: Nav = { push: jest.fn(), pop: jest.fn(), tab: jest.fn(), replace: jest.fn(), disconnect: jest.fn() };
 
@@ -191,10 +193,22 @@ describe('at the counter', () => {
     }
   });
 
+  it('"Share receipt" shares the saved invoice under its number, not as provisional', async () => {
+    await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
+    await screen.findByRole('button', { name: 'Show UPI QR' });
+    await userEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    const [doc] = jest.mocked(sharePdf).mock.calls.at(-1) ?? [];
+    expect(doc?.fileName).toBe('Receipt-INV/2025-26/0007');
+    expect(doc?.html).toContain('INV/2025-26/0007');
+    expect(doc?.html).not.toContain('Provisional');
+    expect(doc?.text.lines).toEqual(expect.arrayContaining(['Customer: Asha', expect.stringMatching(/^Balance due +Rs\.1,234\.50$/)]));
+  });
+
   it('a quotation has no receipt to print', async () => {
     invoice = { ...INVOICE, doc_type: 'quotation' };
     await renderUi(<InvoiceDetail nav={nav} params={{ id: 7 }} />);
     await screen.findByText('Quotation');
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share receipt' })).toBeNull();
   });
 });

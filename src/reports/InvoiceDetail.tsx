@@ -9,6 +9,7 @@ import { addPayment, invoicePath } from '@/link/invoices';
 import { isRec } from '@/link/read';
 import { readInvoice } from '@/link/records/invoice';
 import { PrintButton } from '@/link/receipt/PrintButton';
+import { ShareReceiptButton } from '@/link/receipt/ShareReceiptButton';
 import { receiptFromInvoice, receiptRows } from '@/link/receipt/receipt';
 import { UPI_NOTE } from '@/link/upi';
 import { UpiQr } from '@/link/UpiQr';
@@ -91,7 +92,13 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
           <Button kind="secondary" icon="qr-code-outline" title={t('reports.detail.showUpiQr')} onPress={() => setShowQr(true)} />
         ) : null}
         <ShareButtons invoice={invoice} />
-        {invoice.doc_type === 'invoice' ? <PrintButton rows={() => receiptRows(receiptFromInvoice(invoice), profile)} /> : null}
+        {invoice.doc_type === 'invoice' ? (
+          <>
+            {/* Made on the phone from the saved invoice, so it carries the server's number. */}
+            <ShareReceiptButton bill={() => receiptFromInvoice(invoice)} profile={profile} />
+            <PrintButton rows={() => receiptRows(receiptFromInvoice(invoice), profile)} />
+          </>
+        ) : null}
         {customer ? <CustomerCard customer={customer} /> : null}
         <ItemsCard invoice={invoice} />
         {payments.length > 0 ? <PaymentsCard payments={payments} /> : null}
