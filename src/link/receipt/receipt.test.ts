@@ -201,6 +201,7 @@ describe('the receipt in Hindi', () => {
       ]),
     );
     expect(fmtDate('2026-12-23')).toMatch(/^23 \S+ 2026$/);
+    expect(receiptHtml(rows, 58)).toContain('<html lang="hi">');
     // The shop's word for the unit; the item keeps its code.
     expect(receiptRows(walkIn, null)).toContainEqual({ kind: 'pair', left: '  1.5 किलो × ₹160.00', right: '₹252.00' });
     const shop = receiptRows(onPhone, profile);

@@ -1,7 +1,7 @@
 /** The receipt's rows laid out for a roll: as plain text of so many columns, and as a page to print. */
 import QRCode from 'qrcode';
 
-import { t } from '@/ui/i18n';
+import { currentLanguage, t } from '@/ui/i18n';
 
 import type { ReceiptRow } from './receipt';
 
@@ -132,8 +132,9 @@ export function receiptHtml(rows: readonly ReceiptRow[], width: RollWidth): stri
   // Printed areas of the rolls: about 48 mm of a 58 mm roll and 72 mm of an 80 mm one.
   const inner = width === 58 ? 48 : 72;
   const font = width === 58 ? 8.5 : 10;
+  // The page's language lets the print engine pick the script's font and a reader's voice.
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>${escapeHtml(t('link.receipt.pageTitle'))}</title>
+<html lang="${currentLanguage()}"><head><meta charset="utf-8"><title>${escapeHtml(t('link.receipt.pageTitle'))}</title>
 <style>
 @page { size: ${width}mm ${height}mm; margin: 0; }
 html, body { margin: 0; padding: 0; background: #fff; color: #000; }
