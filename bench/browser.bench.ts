@@ -1,68 +1,20 @@
 import { chromium, type BrowserContext, type CDPSession, type ElementHandle, type Page } from 'playwright-core';
 
 import { buildWeb, findChromium, freePort, pairByHand, removeWeb, startServer, type RunningServer } from '../e2e/harness';
-import { figure, type Figure } from './stats';
+import { forgetKey, interactions, results, sampleHeap, startHeldWatch, watchInteractions, watchResults } from './browserMarks';
+import { failedFigure, figure, type Figure } from './stats';
 
 const SEARCH = 'Search item, SKU or barcode';
 const REPS = 40;
 const COLD_RUNS = 20;
-/** The Event Timing API reports nothing shorter than this; an interaction it leaves out took less. */
-const EVENT_FLOOR_MS = 16;
-/** The long-task observer reports only tasks of at least this length. */
-const LONG_TASK_FLOOR_MS = 50;
+/** A low-cost Android phone is about this much slower than one core of the machine. */
+const PHONE_CPU = 6;
+/** Bills saved in all before the heap is read: the 50-line one and these small ones. */
+const BILLS = 20;
 const WORDS = ['sugar', 'rice', 'oil', 'tea', 'soap', 'dal', 'atta', 'salt'];
 
-/**
- * Installs, in the page, an observer of the browser's own event timing: for each interaction (a key
- * press, a tap) the time from the input to the next frame presented, style, layout and paint
- * included. Sent as text, so that the runner's compiler adds no helpers the page lacks.
- */
-async function watchInteractions(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.__interactions = new Map();
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (!e.interactionId) continue;
-        window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) || 0, e.duration));
-      }
-    }).observe({ type: 'event', durationThreshold: ${EVENT_FLOOR_MS}, buffered: false });
-  })()`);
-}
-
-/**
- * Installs the watch of a keystroke's results: from the key down to the frame presented after the
- * product list's rows changed (the list is drawn in a render of its own after the field).
- */
-async function watchResults(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.__results = [];
-    let keyAt = null;
-    document.addEventListener('keydown', (e) => { keyAt = e.timeStamp; }, true);
-    new MutationObserver(() => {
-      if (keyAt === null) return;
-      const at = keyAt;
-      keyAt = null;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__results.push(performance.now() - at);
-        channel.port2.postMessage(null);
-      });
-    }).observe(document.querySelector('[data-testid="product-list"]'), { childList: true, subtree: true, characterData: true });
-  })()`);
-}
-
-async function results(page: Page): Promise<number[]> {
-  return (await page.evaluate(`(() => window.__results.splice(0))()`)) as number[];
-}
-
-/** The interactions seen since the last call, with those too short to be reported counted at the floor. */
-async function interactions(page: Page, expected: number): Promise<number[]> {
-  await page.waitForTimeout(300);
-  const seen = (await page.evaluate(`(() => { const v = [...window.__interactions.values()]; window.__interactions.clear(); return v; })()`)) as number[];
-  return [...seen, ...Array<number>(Math.max(0, expected - seen.length)).fill(EVENT_FLOOR_MS)];
-}
-
-async function typeWords(page: Page, words: string[]): Promise<number[]> {
+/** Types each word a letter at a time into the emptied field, then empties it: every first letter counts too. */
+async function typeWords(page: Page, words: string[], gapMs: number): Promise<number[]> {
   const field = page.getByPlaceholder(SEARCH);
   const samples: number[] = [];
   for (const word of words) {
@@ -70,28 +22,47 @@ async function typeWords(page: Page, words: string[]): Promise<number[]> {
     await interactions(page, 0);
     for (const ch of word) {
       await page.keyboard.type(ch);
-      await page.waitForTimeout(80);
+      await page.waitForTimeout(gapMs);
     }
-    samples.push(...(await interactions(page, word.length)));
+    samples.push(...(await interactions(page)));
+    // Emptying the field is no key press: a change it makes is not a key's.
+    await forgetKey(page);
     await field.fill('');
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(gapMs * 2);
+    await forgetKey(page);
   }
   return samples;
 }
 
-async function fiftyLines(page: Page, server: RunningServer): Promise<{ name: string; sku: string }> {
-  const response = await fetch(`${server.url}/api/v1/products`, { headers: { Authorization: `Bearer ${server.key}` } });
-  const { data } = (await response.json()) as { data: Record<string, unknown>[] };
-  const plain = data.filter((p) => p.item_type === 'goods' && p.sku && Number(p.price) > 0 && !p.wholesale_min_qty).slice(0, 50);
-  const field = page.getByPlaceholder(SEARCH);
-  for (const p of plain) {
-    await field.fill(String(p.sku));
-    await page.getByText(String(p.name), { exact: true }).first().click();
-  }
-  await field.fill('');
-  return { name: String(plain[0].name), sku: String(plain[0].sku) };
+interface Item {
+  name: string;
+  sku: string;
 }
 
+async function plainItems(server: RunningServer, count: number): Promise<Item[]> {
+  const response = await fetch(`${server.url}/api/v1/products`, { headers: { Authorization: `Bearer ${server.key}` } });
+  const { data } = (await response.json()) as { data: Record<string, unknown>[] };
+  return data
+    .filter((p) => p.item_type === 'goods' && p.sku && Number(p.price) > 0 && !p.wholesale_min_qty && Number(p.stock) > 100)
+    .slice(0, count)
+    .map((p) => ({ name: String(p.name), sku: String(p.sku) }));
+}
+
+async function addItems(page: Page, items: Item[]): Promise<void> {
+  const field = page.getByPlaceholder(SEARCH);
+  for (const p of items) {
+    await field.fill(p.sku);
+    await page.getByText(p.name, { exact: true }).first().click();
+  }
+  await field.fill('');
+}
+
+async function saveBill(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Save bill/ }).click();
+  await page.getByText(/^(Bill saved|Saved on phone)$/).waitFor();
+  await page.getByRole('button', { name: 'New bill' }).click();
+  await page.waitForTimeout(500);
+}
 /** The bill lines the checkout sheet shows whole above its footer, on the 400 × 860 screen. */
 const VISIBLE_LINES = 6;
 
@@ -111,13 +82,22 @@ interface Target {
  */
 async function targets(page: Page, name: string, count: number): Promise<Target[]> {
   const found: Target[] = [];
-  for (let i = 0; i < count; i++) {
-    const button = await page.getByRole('button', { name }).nth(i).elementHandle();
+  const all = page.getByRole('button', { name });
+  const total = await all.count();
+  // Only buttons whose centre is uncovered: the line under the sheet's footer is not one a finger taps.
+  for (let i = 0; i < total && found.length < count; i++) {
+    const button = await all.nth(i).elementHandle();
     const box = await button?.boundingBox();
-    if (!button || !box) throw new Error('the button to tap is not on screen');
-    found.push({ button, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (!button || !box) continue;
+    const target = { button, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (await uncovered(target)) found.push(target);
   }
+  if (!found.length) throw new Error(`no "${name}" button in sight and uncovered`);
   return found;
+}
+
+function uncovered({ button, x, y }: Target): Promise<boolean> {
+  return button.evaluate((el, [px, py]) => el.isConnected && el.contains(document.elementFromPoint(px, py)), [x, y]);
 }
 
 /**
@@ -125,54 +105,55 @@ async function targets(page: Page, name: string, count: number): Promise<Target[
  * in the same frame, so the time to the frame after the lift (what the shopkeeper sees) also counted
  * the press's own handling and the test driver's round trips between the two.
  */
-async function tap(page: Page, { button, x, y }: Target): Promise<void> {
+async function tap(page: Page, target: Target): Promise<boolean> {
   // A tap on what covers the button (the sheet's footer, a row sliding in, a button drawn anew) would time something else.
-  const onIt = await button.evaluate((el, [px, py]) => el.isConnected && el.contains(document.elementFromPoint(px, py)), [x, y]);
-  if (!onIt) throw new Error('the button to tap is covered');
+  if (!(await uncovered(target))) return false;
+  const { x, y } = target;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(TAP_MS);
   await page.mouse.up();
+  return true;
 }
 
-async function stepSamples(page: Page): Promise<number[]> {
-  const buttons = await targets(page, 'One more', VISIBLE_LINES);
+/** Taps up to this many times on a covered button, finding the buttons again between, before giving up. */
+const COVERED_TRIES = 3;
+
+/**
+ * "One more" tapped REPS times on the first lines. A button found covered (the sheet still settling, a
+ * line drawn anew) is looked for again after a moment; a tap that still cannot land is left out and
+ * counted, and the step fails only when no tap landed.
+ */
+async function stepSamples(page: Page): Promise<{ samples: number[]; missed: number }> {
+  let buttons = await targets(page, 'One more', VISIBLE_LINES);
   const samples: number[] = [];
+  let missed = 0;
   for (let i = 0; i < REPS; i++) {
     await interactions(page, 0);
-    await tap(page, buttons[i % VISIBLE_LINES]);
-    samples.push(...(await interactions(page, 1)));
+    let landed = false;
+    for (let tries = 0; tries < COVERED_TRIES && !landed; tries++) {
+      landed = await tap(page, buttons[i % buttons.length]);
+      if (!landed) {
+        await page.waitForTimeout(500);
+        buttons = await targets(page, 'One more', VISIBLE_LINES);
+      }
+    }
+    if (!landed) missed += 1;
+    else samples.push(...(await interactions(page)));
   }
-  return samples;
+  if (!samples.length) throw new Error(`the button to tap was covered on all ${REPS} taps`);
+  return { samples, missed };
 }
 
-/** Samples the JavaScript heap every 10 ms until `stop` is called; gives the highest, in MB. */
-async function sampleHeap(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(`(() => {
-    window.__heapPeak = 0;
-    window.__heapTimer = setInterval(() => {
-      window.__heapPeak = Math.max(window.__heapPeak, performance.memory.usedJSHeapSize);
-    }, 10);
-  })()`);
-  return async () => Number(await page.evaluate(`(() => { clearInterval(window.__heapTimer); return window.__heapPeak; })()`)) / (1024 * 1024);
-}
-
-/** Opens the Bill tab and waits for the whole catalogue; gives its size and the longest main-thread task meanwhile. */
-async function loadBill(page: Page): Promise<{ items: number; longestTask: number }> {
-  await page.evaluate(`(() => {
-    window.__longest = 0;
-    window.__tasks = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-    });
-    window.__tasks.observe({ type: 'longtask' });
-  })()`);
+/** Opens the Bill tab and waits for the whole catalogue; gives its size and the longest the main thread was held meanwhile. */
+async function loadBill(page: Page): Promise<{ items: number; held: number }> {
+  const held = await startHeldWatch(page);
   await page.getByRole('tab', { name: 'Bill' }).click();
-  await page.waitForFunction(() => /\b\d{5,} products\b/.test(document.body.innerText), undefined, { timeout: 180_000 });
+  await page.waitForFunction(() => /\b\d{5,} products\b/.test(document.body.innerText), undefined, { timeout: 300_000 });
   const items = Number(await page.evaluate(() => /\b(\d{5,}) products\b/.exec(document.body.innerText)?.[1] ?? 0));
   // The search texts are worked out in slices after the list shows; their tasks count too.
   await page.waitForTimeout(3000);
-  const longestTask = Number(await page.evaluate(`(() => { window.__tasks.disconnect(); return window.__longest; })()`));
-  return { items, longestTask };
+  return { items, held: await held() };
 }
 
 /** A paired profile of its own, with its HTTP (and code) cache emptied: a start from nothing. */
@@ -190,12 +171,53 @@ async function coldStart(context: BrowserContext, server: RunningServer): Promis
   return Date.now() - started;
 }
 
-async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+async function throttled<T>(cdp: CDPSession, rate: number, run: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return await run();
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** The saved catalogue's rows, read back from IndexedDB (a big value is a head record naming its pieces). */
+const KEPT_ROWS = `new Promise((resolve) => {
+  const key = 'tolvimo.cache.products';
+  const open = indexedDB.open('tolvimo-kv', 1);
+  open.onsuccess = () => {
+    const store = open.result.transaction('kv').objectStore('kv');
+    const req = store.get(key);
+    const count = (text) => resolve(text ? JSON.parse(text).data.length : 0);
+    req.onsuccess = () => {
+      const head = req.result;
+      if (!head || typeof head === 'string') return count(head);
+      const range = IDBKeyRange.bound([key, head.generation], [key, head.generation, []]);
+      const pieces = store.getAll(range);
+      pieces.onsuccess = () => count(pieces.result.join(''));
+    };
+  };
+})`;
+
+/**
+ * Runs the steps in order, each into rows of the table. A step that throws gives failed rows with its
+ * reason, and every later step that needs what it made is reported as not measured; the rest go on.
+ */
+class Steps {
+  readonly figures: Figure[] = [];
+  private broken: string | null = null;
+
+  async run(names: string[], needsEarlier: boolean, step: () => Promise<Figure[]>): Promise<void> {
+    if (needsEarlier && this.broken) {
+      for (const name of names) this.figures.push(failedFigure(name, `not measured: ${this.broken}`));
+      return;
+    }
+    try {
+      this.figures.push(...(await step()));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      for (const name of names) this.figures.push(failedFigure(name, reason));
+      if (needsEarlier) this.broken = `an earlier step failed (${reason})`;
+    }
   }
 }
 
@@ -208,95 +230,112 @@ export async function browserFigures(): Promise<Figure[]> {
     headless: true,
     args: ['--no-sandbox', '--enable-precise-memory-info'],
   });
+  const steps = new Steps();
+  const slow = `CPU slowed ${PHONE_CPU}×`;
+  const marker = 'to just after the next frame by an after-paint marker, or the browser\'s Event Timing when longer';
   try {
-    const cold: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-      cold.push(await coldStart(context, server));
-      await context.close();
-    }
+    await steps.run(['cold start to the Home figures, fresh profile with no HTTP cache, large seed'], false, async () => {
+      const cold: number[] = [];
+      for (let i = 0; i < COLD_RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+        cold.push(await coldStart(context, server));
+        await context.close();
+      }
+      return [figure('cold start to the Home figures, fresh profile with no HTTP cache, large seed', cold, 'ms', 1500)];
+    });
 
     const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
-    await pairByHand(page, server);
     const cdp = await context.newCDPSession(page);
-    const heapPeak = await sampleHeap(page);
-    const { items, longestTask } = await loadBill(page);
-    await watchInteractions(page);
+    let size = 'the large seed\'s';
+    let heapPeak: () => Promise<number> = async () => NaN;
+    const loadName = `longest the main thread was held while the Bill tab loads the catalogue, ${slow}`;
+    await steps.run([loadName], true, async () => {
+      await pairByHand(page, server);
+      heapPeak = await sampleHeap(page);
+      const { items, held } = await throttled(cdp, PHONE_CPU, () => loadBill(page));
+      size = items.toLocaleString('en-IN');
+      await watchInteractions(page);
+      await watchResults(page);
+      return [figure(`longest the main thread was held while the Bill tab loads ${size} items, ${slow}`, [held], 'ms', 100, 'max', 'the longest gap between messages posted one after another, or the longest long task')];
+    });
 
-    await watchResults(page);
-    const keys = await typeWords(page, WORDS);
-    const shownKeys = await results(page);
-    const slowKeys = await throttled(cdp, () => typeWords(page, WORDS.slice(0, 4)));
-    const slowShown = await results(page);
-    const first = await fiftyLines(page, server);
-    await page.getByRole('button', { name: 'Checkout' }).click();
-    // The sheet slides up; taps during the slide would land beside the buttons.
-    await page.waitForTimeout(1000);
-    const steps = await stepSamples(page);
-    const slowSteps = await throttled(cdp, () => stepSamples(page));
+    const typing = [`keystroke to the frame, ${size} items`, `keystroke to the changed list, ${size} items`];
+    await steps.run(typing, true, async () => {
+      const keys = await typeWords(page, WORDS, 120);
+      const shown = await results(page);
+      return [
+        figure(`keystroke to the frame, ${size} items`, keys, 'ms', 16.7, 'max', marker),
+        figure(`keystroke to the changed list, ${size} items`, shown, 'ms', 33, 'max', 'keys that changed the rows shown, first letters on an empty field included'),
+      ];
+    });
+    const slowTyping = [`keystroke to the frame, ${size} items, ${slow}`, `keystroke to the changed list, ${size} items, ${slow}`];
+    await steps.run(slowTyping, true, async () => {
+      const keys = await throttled(cdp, PHONE_CPU, () => typeWords(page, WORDS.slice(0, 4), 400));
+      const shown = await results(page);
+      return [
+        figure(slowTyping[0], keys, 'ms', 33, 'max', marker),
+        figure(slowTyping[1], shown, 'ms', 100, 'max', 'keys that changed the rows shown, first letters on an empty field included'),
+      ];
+    });
 
-    // Save the 50-line bill, then the first keystroke of the next one.
-    await page.getByRole('button', { name: /^Save bill/ }).click();
-    await page.getByText(/^(Bill saved|Saved on phone)$/).waitFor();
-    await page.getByRole('button', { name: 'New bill' }).click();
-    await page.waitForTimeout(500);
-    await page.getByPlaceholder(SEARCH).click();
-    await interactions(page, 0);
-    await page.keyboard.type(first.sku.slice(0, 1));
-    const afterBill = await interactions(page, 1);
-    const heap = await heapPeak();
+    let items: Item[] = [];
+    const stepNames = ['"One more" on a 50-line bill', `"One more" on a 50-line bill, ${slow}`];
+    await steps.run(stepNames, true, async () => {
+      items = await plainItems(server, 50 + BILLS);
+      await addItems(page, items.slice(0, 50));
+      await page.getByRole('button', { name: 'Checkout' }).click();
+      // The sheet slides up; taps during the slide would land beside the buttons.
+      await page.waitForTimeout(1000);
+      const fast = await stepSamples(page);
+      const phone = await throttled(cdp, PHONE_CPU, () => stepSamples(page));
+      const note = (missed: number) => `${marker}, a tap held ${TAP_MS} ms${missed ? `; ${missed} taps left out, the button covered` : ''}`;
+      return [figure(stepNames[0], fast.samples, 'ms', 16.7, 'max', note(fast.missed)), figure(stepNames[1], phone.samples, 'ms', 50, 'max', note(phone.missed))];
+    });
 
-    // The saved catalogue survives a reload with the computer out of reach. A big value is kept as
-    // a head record naming its pieces, each under the key [key, generation, index].
-    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
-    await page.reload();
-    await page.getByRole('tab', { name: 'Bill' }).click();
-    await page.getByText('Offline · bills will sync later', { exact: true }).waitFor();
-    const kept = Number(
-      await page.evaluate(`new Promise((resolve) => {
-        const key = 'tolvimo.cache.products';
-        const open = indexedDB.open('tolvimo-kv', 1);
-        open.onsuccess = () => {
-          const store = open.result.transaction('kv').objectStore('kv');
-          const req = store.get(key);
-          const count = (text) => resolve(text ? JSON.parse(text).data.length : 0);
-          req.onsuccess = () => {
-            const head = req.result;
-            if (!head || typeof head === 'string') return count(head);
-            const range = IDBKeyRange.bound([key, head.generation], [key, head.generation, []]);
-            const pieces = store.getAll(range);
-            pieces.onsuccess = () => count(pieces.result.join(''));
-          };
-        };
-      })`),
-    );
-    await page.getByPlaceholder(SEARCH).fill(first.sku);
-    await page.getByText(first.name, { exact: true }).first().waitFor();
+    const afterName = `first keystroke after a saved bill, ${size} items, ${slow}`;
+    await steps.run([afterName], true, async () => {
+      const sample = await throttled(cdp, PHONE_CPU, async () => {
+        await saveBill(page);
+        await page.getByPlaceholder(SEARCH).click();
+        await interactions(page, 0);
+        await page.keyboard.type(items[0].sku.slice(0, 1));
+        return interactions(page, 1000);
+      });
+      await page.getByPlaceholder(SEARCH).fill('');
+      return [figure(afterName, sample, 'ms', 100, 'max', marker)];
+    });
 
-    const size = items.toLocaleString('en-IN');
-    const floor = `interactions under ${EVENT_FLOOR_MS} ms, which the browser does not report, count as ${EVENT_FLOOR_MS} ms`;
-    return [
-      figure(`keystroke to the frame presented, ${size} items (event timing)`, keys, 'ms', 16.7, 'max', floor),
-      figure(`keystroke to the frame presented, ${size} items, CPU slowed 4×`, slowKeys, 'ms', 50, 'max', floor),
-      figure(`keystroke to the changed list presented, ${size} items`, shownKeys, 'ms', 33, 'max', 'keys that changed the rows shown'),
-      figure(`keystroke to the changed list presented, ${size} items, CPU slowed 4×`, slowShown, 'ms', 100, 'max'),
-      figure(`first keystroke after a saved bill, ${size} items`, afterBill, 'ms', 33, 'max', floor),
-      figure('"One more" on a 50-line bill to the frame presented', steps, 'ms', 16.7, 'max', floor),
-      figure('"One more" on a 50-line bill, CPU slowed 4×', slowSteps, 'ms', 50, 'max', floor),
-      figure(
-        `longest main-thread task while the Bill tab loads ${size} items`,
-        [Math.max(longestTask, LONG_TASK_FLOOR_MS)],
-        'ms',
-        100,
-        'max',
-        longestTask === 0 ? `no task of ${LONG_TASK_FLOOR_MS} ms or more, the shortest the browser reports; counted as ${LONG_TASK_FLOOR_MS} ms` : undefined,
-      ),
-      figure('cold start to the Home figures, fresh profile with no HTTP cache, large seed', cold, 'ms', 1500),
-      figure(`JavaScript heap peak (every 10 ms) during the load and a bill, ${size} items`, [heap], 'MB', 120),
-      figure('saved catalogue rows read back offline after a reload', [kept], 'rows', items, 'min'),
-    ];
+    const heapNames = [`JavaScript heap peak (every 10 ms) over the load and ${BILLS} bills, ${size} items`, `JavaScript heap after a forced collection, ${size} items and ${BILLS} bills`];
+    await steps.run(heapNames, true, async () => {
+      for (const item of items.slice(50, 50 + BILLS - 1)) {
+        await addItems(page, [item]);
+        await page.getByRole('button', { name: 'Checkout' }).click();
+        await page.waitForTimeout(400);
+        await saveBill(page);
+      }
+      const peak = await heapPeak();
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return [figure(heapNames[0], [peak], 'MB', 80), figure(heapNames[1], [usedSize / (1024 * 1024)], 'MB', 80)];
+    });
+
+    const keptName = 'saved catalogue rows read back offline after a reload';
+    await steps.run([keptName], true, async () => {
+      // The saved catalogue survives a reload with the computer out of reach.
+      await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByRole('tab', { name: 'Bill' }).click();
+      await page.getByText('Offline · bills will sync later', { exact: true }).waitFor();
+      const kept = Number(await page.evaluate(KEPT_ROWS));
+      await page.getByPlaceholder(SEARCH).fill(items[0].sku);
+      await page.getByText(items[0].name, { exact: true }).first().waitFor();
+      return [figure(keptName, [kept], 'rows', Number(size.replace(/,/g, '')) || Infinity, 'min')];
+    });
+    return steps.figures;
+  } catch (error) {
+    return [...steps.figures, failedFigure('browser figures', error)];
   } finally {
     await browser.close();
     await server.stop();
