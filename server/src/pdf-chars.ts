@@ -4,15 +4,19 @@
 // font here has is drawn as one replacement mark per character as the reader sees it.
 
 /** The rupee sign is a script of its own: set in a Noto font, but needing no reordering mark. */
-export type Script = 'devanagari' | 'bengali' | 'gujarati' | 'tamil' | 'kannada' | 'rupee';
+export type Script = 'devanagari' | 'bengali' | 'gurmukhi' | 'gujarati' | 'odia' | 'tamil' | 'telugu' | 'kannada' | 'malayalam' | 'rupee';
 
 const BLOCKS: [from: number, to: number, script: Script][] = [
   [0x0900, 0x097f, 'devanagari'],
   [0xa8e0, 0xa8ff, 'devanagari'],
   [0x0980, 0x09ff, 'bengali'],
+  [0x0a00, 0x0a7f, 'gurmukhi'],
   [0x0a80, 0x0aff, 'gujarati'],
+  [0x0b00, 0x0b7f, 'odia'],
   [0x0b80, 0x0bff, 'tamil'],
+  [0x0c00, 0x0c7f, 'telugu'],
   [0x0c80, 0x0cff, 'kannada'],
+  [0x0d00, 0x0d7f, 'malayalam'],
   [0x20b9, 0x20b9, 'rupee'],
 ];
 

@@ -1,5 +1,6 @@
 // Text in the invoice PDF, kept within its column. The standard PDF fonts cover Latin only, so each
-// run of Devanagari, Bengali, Gujarati, Tamil or Kannada (and the rupee sign) is set in its Noto Sans
+// run of an Indian script (Devanagari, Bengali, Gurmukhi, Gujarati, Odia, Tamil, Telugu, Kannada,
+// Malayalam) and the rupee sign is set in its Noto Sans
 // font (embedded, subset) and the rest in Helvetica; what no font has is drawn as a replacement
 // mark (pdf-chars.ts). Each such run is marked with its text as written (ActualText): the
 // glyphs of a shaped Indic word come in visual order, and without the mark a reader such as
@@ -11,9 +12,14 @@ import { clusters, printable, runs, type Run, type Script } from './pdf-chars';
 const FAMILY: Record<Script, string> = {
   devanagari: 'Devanagari',
   bengali: 'Bengali',
+  gurmukhi: 'Gurmukhi',
   gujarati: 'Gujarati',
+  // the font keeps the script's older English name
+  odia: 'Oriya',
   tamil: 'Tamil',
+  telugu: 'Telugu',
   kannada: 'Kannada',
+  malayalam: 'Malayalam',
   // every Noto Sans of an Indian script has the rupee sign
   rupee: 'Devanagari',
 };
@@ -75,6 +81,34 @@ function setFont(doc: Doc, run: Run, o: TextOptions): void {
   doc.fontSize(o.size);
 }
 
+// fontkit stops with an error on a mark whose anchor the font leaves empty, which OpenType allows
+// (Noto Sans Gurmukhi and Malayalam have them): such a run is shaped without the above- and
+// below-base mark positioning, its marks at their own offsets, rather than failing the whole PDF.
+const shapes = new WeakMap<Doc, Map<string, boolean>>();
+
+type Shaping = { features?: PDFKit.Mixins.OpenTypeFeatures[] };
+
+/** The shaping options for a run in the font now set: none, or the mark positioning left out. */
+function shaping(doc: Doc, r: Run, o: TextOptions): Shaping {
+  if (r.script === null || r.script === 'rupee') return {};
+  let known = shapes.get(doc);
+  if (!known) shapes.set(doc, (known = new Map()));
+  const key = `${fontName(r, o)}|${r.text}`;
+  let whole = known.get(key);
+  if (whole === undefined) {
+    try {
+      (doc as unknown as { _font: { layout(text: string): unknown } })._font.layout(r.text);
+      whole = true;
+    } catch {
+      whole = false;
+    }
+    if (known.size >= KEPT_WIDTHS) known.clear();
+    known.set(key, whole);
+  }
+  // fontkit takes features to leave out as an object, and fills it in: a fresh one each time.
+  return whole ? {} : { features: { abvm: false, blwm: false } as unknown as PDFKit.Mixins.OpenTypeFeatures[] };
+}
+
 /**
  * Draws text inside a span that gives its real text. PDFKit draws each text under a flipped matrix
  * that it sets and drops again (q … Q); a reader places the span by the matrix in force at its end,
@@ -114,7 +148,7 @@ function measure(doc: Doc, r: Run, o: TextOptions): number {
   let w = kept.get(key);
   if (w === undefined) {
     setFont(doc, r, o);
-    w = doc.widthOfString(r.text);
+    w = doc.widthOfString(r.text, shaping(doc, r, o));
     if (kept.size >= KEPT_WIDTHS) kept.clear();
     kept.set(key, w);
   }
@@ -236,10 +270,11 @@ export function put(doc: Doc, text: string, x: number | undefined, y: number | u
     const baseline = top + i * l.lineHeight + o.size * 1.1;
     for (const r of trimmed) {
       setFont(doc, r, o);
+      const shaped = shaping(doc, r, o);
       // The rupee sign reads back as it is; a shaped Indic word needs its text marked.
       if (r.script === null || r.script === 'rupee') doc.text(r.text, cx, baseline, { lineBreak: false, baseline: 'alphabetic' });
-      else marked(doc, r.text, o.size, () => doc.text(r.text, cx, baseline, { lineBreak: false, baseline: 'alphabetic' }));
-      cx += doc.widthOfString(r.text);
+      else marked(doc, r.text, o.size, () => doc.text(r.text, cx, baseline, { lineBreak: false, baseline: 'alphabetic', ...shaped }));
+      cx += doc.widthOfString(r.text, shaped);
     }
   });
   doc.x = left;

@@ -49,6 +49,10 @@ it.each([
   ['Tamil', 'தமிழ் கடை', 'கைத்தறி துண்டு'],
   ['Bengali', 'বাংলা দোকান', 'চিনি প্যাকেট'],
   ['Gujarati', 'ગુજરાતી દુકાન', 'ખાંડ પેકેટ'],
+  ['Telugu', 'తెలుగు దుకాణం', 'చక్కెర ప్యాకెట్'],
+  ['Malayalam', 'മലയാളം കട', 'പഞ്ചസാര പാക്കറ്റ്'],
+  ['Gurmukhi', 'ਪੰਜਾਬੀ ਦੁਕਾਨ', 'ਖੰਡ ਪੈਕੇਟ'],
+  ['Odia', 'ଓଡ଼ିଆ ଦୋକାନ', 'ଚିନି ପ୍ୟାକେଟ'],
 ])('prints a %s customer and item as written', async (_script, customer, item) => {
   const inv = await s.json<{ id: number }>('/invoices', {
     method: 'POST',

@@ -8,7 +8,7 @@ import { createInstance } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { markAppLanguage } from '@/platform/language';
+import { markAppLanguage } from '../../platform/language';
 
 import { DEFAULT_LANGUAGE, LANGUAGES, type Catalogue, type Language } from './languages';
 
