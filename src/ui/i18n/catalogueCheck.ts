@@ -20,6 +20,16 @@ function values(text: string): string[] {
   return [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 }
 
+/** The markup a text hands to its components ("<b>…</b>"), in order: a translation keeps each tag. */
+function tags(text: string): string {
+  return [...text.matchAll(/<\/?(\w+)>/g)].map((m) => m[0]).join('');
+}
+
+/** A brace that is not part of a value ("{{amount}}", "{ amount }", "{राशि}"): drawn as it is. */
+function strayBrace(text: string): boolean {
+  return /[{}]/.test(text.replace(/\{\w+\}/g, ''));
+}
+
 /** Keys without their plural ending, each with the English text that speaks for it (the "other" form). */
 function bases(keys: Map<string, string>): Map<string, { plural: boolean; text: string }> {
   const out = new Map<string, { plural: boolean; text: string }>();
@@ -59,6 +69,8 @@ export function catalogueFaults(english: Tree, other: Tree, language: string): s
       // A plural form may leave the count unsaid ("one item").
       const fits = PLURAL.test(key) ? got.every((v) => expected.includes(v)) && expected.filter((v) => v !== 'count').every((v) => got.includes(v)) : got.join() === expected.join();
       if (!fits) faults.push(`${key} has the values {${got.join('} {')}} where English has {${expected.join('} {')}}`);
+      else if (strayBrace(text)) faults.push(`${key} has a brace that is not a value: ${text}`);
+      else if (base && tags(text) !== tags(base.text)) faults.push(`${key} has the markup ${tags(text) || 'none'} where English has ${tags(base.text) || 'none'}`);
       else if (oneIsNotOnlyOne && key.endsWith('_one') && expected.includes('count') && !got.includes('count')) {
         faults.push(`${key} must show {count}: in ${language} it is also the form of 0`);
       }
