@@ -158,6 +158,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   };
   const reportThreads = options.reportThreads ?? 2;
   const reports = reportPool(db, dbFile, reportThreads);
+  // The first phone to open Home after a start finds the report threads loaded and warm.
+  await reports.ready;
   const bills = billWriter(db, dbFile, { thread: options.billThread ?? true, checkpoint: reportThreads === 0 });
   const pdfs = pdfPool(options.pdfThreads ?? 2);
   const ctx: Ctx = {

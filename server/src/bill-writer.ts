@@ -43,25 +43,29 @@ export function billWriter(db: DB, file: string, options: { thread: boolean; che
       // the same reference, which finds the invoice if it was.
       for (const p of pending.values()) p.reject(err);
       pending.clear();
-      if (!closing) worker = spawn();
+      // The next bill starts a new thread.
+      if (worker === w) worker = null;
     };
     w.on('error', fail);
     w.on('exit', (code) => fail(new Error(`bill thread stopped (${code})`)));
     w.unref();
     return w;
   };
-  let worker = spawn();
+  // Started with the first bill, as the PDF threads are: a server that is only read from never pays for it.
+  let worker: Worker | null = null;
 
   return {
     save: (body) =>
       new Promise((resolve, reject) => {
+        if (closing) return reject(new Error('the server is closing'));
         const id = next++;
         pending.set(id, { resolve, reject });
+        worker ??= spawn();
         worker.postMessage({ id, body } satisfies BillJob);
       }),
     close: async () => {
       closing = true;
-      await worker.terminate();
+      await worker?.terminate();
     },
   };
 }

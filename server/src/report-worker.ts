@@ -4,9 +4,7 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { runJob, type JobAnswer, type JobMessage } from './report-jobs';
 
-const CHECKPOINT_MS = 500;
-
-const { file, checkpoint } = workerData as { file: string; checkpoint: boolean };
+const { file } = workerData as { file: string };
 const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 // A page cache that holds the indexes the reports read (the default is 2 MB).
@@ -22,10 +20,11 @@ parentPort!.on('message', (m: JobMessage) => {
   parentPort!.postMessage(answer);
 });
 
-// One thread also copies the log back into the database file (the main connection does not, so that
-// the copy and its syncing never fall on a bill save). Passive: it waits for no reader or writer.
-if (checkpoint) {
-  const rw = new Database(file, { fileMustExist: true });
-  rw.pragma('synchronous = FULL');
-  setInterval(() => rw.pragma('wal_checkpoint(PASSIVE)'), CHECKPOINT_MS);
+// The dashboard once before the thread says it is ready: the first phone to open Home after a start
+// then finds the code loaded and the pages it reads in the cache.
+try {
+  runJob(db, { id: 0, name: 'dashboard', arg: undefined });
+} catch {
+  // A report that fails here fails again when asked for, and is answered as an error then.
 }
+parentPort!.postMessage({ ready: true });

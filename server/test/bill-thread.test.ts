@@ -15,6 +15,8 @@ beforeAll(async () => {
   s = await start({ dataDir });
   holder = new Database(path.join(dataDir, 'tolvimo.db'));
   holder.pragma('busy_timeout = 5000');
+  // The thread starts with the first bill; started here, the bills below go straight to the lock.
+  expect((await post(bill('WARM-1'))).status).toBe(201);
 });
 afterAll(async () => {
   if (holder.inTransaction) holder.exec('ROLLBACK');
