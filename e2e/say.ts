@@ -1,9 +1,15 @@
 import { flatten } from '../src/ui/i18n/catalogueCheck';
-import en from '../src/ui/i18n/locales/en.json';
-import hi from '../src/ui/i18n/locales/hi.json';
+import { LANGUAGES, type Language } from '../src/ui/i18n/languages';
 
-const CATALOGUES = { en: flatten(en), hi: flatten(hi) };
-export type JourneyLanguage = keyof typeof CATALOGUES;
+/** Every language the app speaks: a journey written for one runs in each as soon as it is added. */
+const CATALOGUES = Object.fromEntries(LANGUAGES.map((l) => [l.code, flatten(l.catalogue)])) as Record<Language, Map<string, string>>;
+export type JourneyLanguage = Language;
+
+/** The languages other than English, with their names as their chips show them. */
+export const OTHER_LANGUAGES = LANGUAGES.filter((l) => l.code !== 'en').map((l) => ({ code: l.code as Language, name: l.name as string }));
+
+/** The browser's locale for a language, as a phone in India would have it. */
+export const localeOf = (language: Language) => `${language}-IN`;
 
 /** The key of an English text, as the catalogue holds it (the first, when two keys share a text). */
 function keyOf(english: string): string {
