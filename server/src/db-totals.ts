@@ -83,6 +83,9 @@ const WATCHED = `date, doc_type, status, customer_gstin, ${SUMS.join(', ')}`;
 export const TOTALS_SCHEMA = `
 CREATE INDEX IF NOT EXISTS invoices_type_date ON invoices(doc_type, date, customer_id, total, status);
 CREATE INDEX IF NOT EXISTS invoices_status_date ON invoices(status, date);
+-- The newest invoices in order (the id comes with the row): the dashboard's recent bills read 8 entries,
+-- however many bills today already holds.
+CREATE INDEX IF NOT EXISTS invoices_recent ON invoices(date) WHERE doc_type = 'invoice';
 CREATE INDEX IF NOT EXISTS invoices_open ON invoices(customer_id, due_date, balance)
   WHERE doc_type = 'invoice' AND status IN ('unpaid', 'partial');
 CREATE INDEX IF NOT EXISTS invoices_credit ON invoices(customer_id, credit_left)

@@ -65,6 +65,11 @@ async function main(): Promise<void> {
     throw new Error(listenFailure(err, port));
   }
   const local = server.urls().at(-1)!;
+  // One dashboard asked for over HTTP before the banner: the first phone to open Home after a start
+  // then finds the route, the serialiser and the connection handling already run once.
+  await fetch(`${local}/api/v1/reports/dashboard`, { headers: { Authorization: `Bearer ${server.key}` }, signal: AbortSignal.timeout(10_000) })
+    .then((res) => res.arrayBuffer())
+    .catch(() => undefined);
 
   const code = pairingCode({ db: server.db, key: server.key, urls: server.urls });
   const out = (s = '') => process.stdout.write(s + '\n');

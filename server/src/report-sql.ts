@@ -32,7 +32,7 @@ export const REPORT_SQL = {
   overdue: `SELECT COUNT(*) AS count, SUM(balance) AS amount FROM invoices ${OPEN_INDEX}
     WHERE ${OPEN} AND due_date <> '' AND due_date < ?`,
   payables: 'SELECT SUM(total - paid) AS v FROM purchases',
-  recent: "SELECT * FROM invoices WHERE doc_type = 'invoice' ORDER BY date DESC, id DESC LIMIT 8",
+  recent: "SELECT * FROM invoices INDEXED BY invoices_recent WHERE doc_type = 'invoice' ORDER BY date DESC, id DESC LIMIT 8",
   lowStock: `SELECT id, name, stock, unit, low_stock FROM products
     WHERE track_stock = 1 AND item_type = 'goods' AND stock <= low_stock ORDER BY stock, name LIMIT 20`,
   topProducts: `SELECT name, ROUND(SUM(revenue), 2) AS revenue, ROUND(SUM(qty), 2) AS qty FROM product_days

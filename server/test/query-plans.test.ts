@@ -12,7 +12,7 @@ import { REPORT_SQL } from '../src/report-sql';
 import { seed } from '../src/seed';
 
 const BIG = ['invoices', 'invoice_items', 'payments', 'stock_moves', 'products', 'customers', 'product_days', 'hsn_days'];
-const PARTIAL = ['invoices_open', 'invoices_credit', 'products_low'];
+const PARTIAL = ['invoices_open', 'invoices_credit', 'products_low', 'invoices_recent'];
 const FEW_VALUES = ['doc_type', 'status', 'track_stock', 'item_type'];
 
 let dir: string;
@@ -59,6 +59,11 @@ it.each<[keyof typeof LOOKUP_SQL, string]>([
   const { plan, walks: full } = walks(LOOKUP_SQL[name], ['8901234567890']);
   expect(plan).toEqual([expect.stringMatching(new RegExp(`^SEARCH products USING INDEX ${index} \\(${name}=\\?\\)`))]);
   expect(full).toEqual([]);
+});
+
+it.each(['recent', 'lowStock'] as const)('report query %s reads its rows in index order, up to its limit', (name) => {
+  const plan = walks(REPORT_SQL[name], []).plan.join('\n');
+  expect(plan).not.toMatch(/TEMP B-TREE/);
 });
 
 const base: InvoiceFilter = { limit: 50, today: '2026-06-30' };
