@@ -149,7 +149,7 @@ export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {
             {t('link.pair.computerTitle')}
           </T>
           <T muted size={TYPE.small}>
-            <Trans t={t} i18nKey="link.pair.computerSteps" components={{ b: <T bold size={TYPE.small} /> }} />
+            <Trans i18nKey="link.pair.computerSteps" components={{ b: <T bold size={TYPE.small} /> }} />
           </T>
           <Button title={t('link.pair.scan')} icon="qr-code-outline" onPress={() => setScanning(true)} loading={blocked} />
           <Button

@@ -4,7 +4,7 @@
  * "{amount}", and keys ending in "_one" / "_other".
  */
 import 'intl-pluralrules';
-import { createInstance } from 'i18next';
+import { createInstance, type TOptions } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -38,10 +38,26 @@ void i18n.use(initReactI18next).init({
 markAppLanguage(DEFAULT_LANGUAGE);
 i18n.on('languageChanged', (language: string) => markAppLanguage(language));
 
-/** The text of a key in the language now chosen. For code that runs outside a component's draw. */
-export const t = i18n.t.bind(i18n);
+/** Every path to a text in a catalogue tree: "billing.checkout.title". */
+type Paths<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Paths<T[K], `${P}${K}.`>;
+}[keyof T & string];
 
-type Translate = ReturnType<typeof useTranslation>['t'];
+/** A plural key is looked up without its ending: "reports.common.bills" for "…bills_one". */
+type Plain<K extends string> = K extends `${infer B}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}` ? B : K;
+
+/** A key of the catalogue, checked against English ("billing.checkout.title"). */
+export type TextKey = Plain<Paths<Catalogue>> | Paths<Catalogue>;
+
+/**
+ * The lookup as the app calls it: a key of the catalogue and its values, giving the text. Typed as
+ * a plain string: the library's own return type is worked out per key over the whole catalogue, and
+ * past some fourteen hundred keys the compiler gives up on it.
+ */
+export type Translate = (key: TextKey, options?: TOptions) => string;
+
+/** The text of a key in the language now chosen. For code that runs outside a component's draw. */
+export const t = i18n.t.bind(i18n) as unknown as Translate;
 
 /** Per language, the texts components have drawn: a sheet draws the same labels on every step. */
 const drawn = new Map<string, Map<string, string>>();
