@@ -4,8 +4,10 @@ import { printToFileAsync } from 'expo-print';
 import { pdfName } from './pdfName';
 import type { PageSize } from './print';
 import { shareFile } from './share';
+import type { TextPdfCode } from './textPdf';
 
 export type { PageSize } from './print';
+export type { TextPdfCode } from './textPdf';
 
 /** A page to make into a PDF file and share. */
 export interface PdfDocument {
@@ -20,10 +22,10 @@ export interface PdfDocument {
   /** A till roll: in the browser's file, one page as long as its lines. */
   roll?: boolean;
   /**
-   * The same page as lines of monospaced text at most `columns` wide: what the browser writes into
-   * its file, as it has no way to draw the HTML into one.
+   * The same page as lines of monospaced text at most `columns` wide, with any QR codes drawn over
+   * blank lines left for them: what the browser writes into its file, as it cannot draw the HTML into one.
    */
-  text: { lines: readonly string[]; columns: number };
+  text: { lines: readonly string[]; columns: number; codes?: readonly TextPdfCode[] };
 }
 
 /** The print service measures pages in points, 72 to the inch. */

@@ -1,4 +1,4 @@
-import { fontSizeFor, latin1Bytes, pdfString, textPdf } from './textPdf';
+import { fontSizeFor, latin1Bytes, pdfString, textPdf, type TextPdfCode } from './textPdf';
 
 /** The file's objects by number, read through its cross-reference table as a reader would. */
 function objectsOf(file: string): Map<number, string> {
@@ -17,7 +17,7 @@ function objectsOf(file: string): Map<number, string> {
 }
 
 /** The shown strings of each page, in order. */
-function pagesOf(file: string): { box: number[]; lines: string[] }[] {
+function pagesOf(file: string): { box: number[]; squares: number[][]; lines: string[] }[] {
   const objects = objectsOf(file);
   const kids = [...(/\/Kids \[([^\]]*)\]/.exec(objects.get(2) ?? '')?.[1] ?? '').matchAll(/(\d+) 0 R/g)].map((m) => Number(m[1]));
   return kids.map((kid) => {
@@ -27,7 +27,8 @@ function pagesOf(file: string): { box: number[]; lines: string[] }[] {
     const length = Number(/\/Length (\d+)/.exec(content)?.[1]);
     const stream = content.slice(content.indexOf('stream\n') + 7, content.lastIndexOf('\nendstream'));
     expect(stream.length).toBe(length);
-    return { box, lines: [...stream.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((m) => m[1].replace(/\\(.)/g, '$1')) };
+    const squares = [...stream.matchAll(/^([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+) re$/gm)].map((m) => m.slice(1, 5).map(Number));
+    return { box, squares, lines: [...stream.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((m) => m[1].replace(/\\(.)/g, '$1')) };
   });
 }
 
@@ -67,7 +68,7 @@ describe('the file', () => {
   });
 
   it('with no lines is still one (empty) page', () => {
-    expect(pagesOf(textPdf([], 32, { widthMm: 80, heightMm: 0, roll: true }))).toEqual([{ box: expect.any(Array), lines: [] }]);
+    expect(pagesOf(textPdf([], 32, { widthMm: 80, heightMm: 0, roll: true }))).toEqual([{ box: expect.any(Array), squares: [], lines: [] }]);
   });
 
   it('is written one byte to a character', () => {
@@ -76,6 +77,48 @@ describe('the file', () => {
     expect(bytes.length).toBe(file.length);
     expect(Buffer.from(bytes).toString('latin1')).toBe(file);
     expect(Buffer.from(bytes.subarray(0, 8)).toString('latin1')).toBe('%PDF-1.4');
+  });
+});
+
+describe('a code over blank lines', () => {
+  // A 3 × 3 pattern: the corners and the middle dark.
+  const modules = [
+    [true, false, true],
+    [false, true, false],
+    [true, false, true],
+  ];
+
+  it('is drawn as its dark modules, square, inside the page and over its lines', () => {
+    const lines = ['above', ...Array<string>(6).fill(''), 'below'];
+    const code: TextPdfCode = { line: 1, lines: 6, modules };
+    const [page] = pagesOf(textPdf(lines, 32, { widthMm: 58, heightMm: 0, roll: true }, [code]));
+    expect(page.squares).toHaveLength(5);
+    const [, , width, height] = page.box;
+    for (const [x, y, w, h] of page.squares) {
+      expect(w).toBe(h);
+      expect(x).toBeGreaterThan(0);
+      expect(x + w).toBeLessThan(width);
+      expect(y).toBeGreaterThan(0);
+      expect(y + h).toBeLessThan(height);
+    }
+    // Centred across the page: the left and right columns sit as far from the edges.
+    const xs = page.squares.map(([x]) => x);
+    const side = page.squares[0][2];
+    expect(Math.min(...xs) + Math.max(...xs) + side).toBeCloseTo(width, 0);
+    expect(page.lines).toEqual(lines);
+  });
+
+  it('is not split over two pages: its lines start the next page instead', () => {
+    const lines = Array.from({ length: 100 }, (_, i) => (i >= 60 && i < 72 ? '' : `line ${i + 1}`));
+    const plain = pagesOf(textPdf(lines, 90, { widthMm: 210, heightMm: 297 }));
+    const perPage = plain[0].lines.length;
+    const at = perPage - 4;
+    const codeLines = lines.map((l, i) => (i >= at && i < at + 12 ? '' : l));
+    const pages = pagesOf(textPdf(codeLines, 90, { widthMm: 210, heightMm: 297 }, [{ line: at, lines: 12, modules }]));
+    expect(pages[0].lines).toHaveLength(at);
+    expect(pages[0].squares).toEqual([]);
+    expect(pages[1].squares).toHaveLength(5);
+    expect(pages.flatMap((p) => p.lines)).toEqual(codeLines);
   });
 });
 

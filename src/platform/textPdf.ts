@@ -11,7 +11,18 @@ export interface TextPdfPage {
   roll?: boolean;
 }
 
+/** A square code (a QR code's modules, row by row) drawn over blank lines the text leaves for it. */
+export interface TextPdfCode {
+  /** The first of the lines it covers. */
+  line: number;
+  lines: number;
+  /** `modules[y][x]` is dark. */
+  modules: readonly (readonly boolean[])[];
+}
+
 const PT_PER_MM = 72 / 25.4;
+/** The light border scanners need around a QR code, in modules. */
+const QUIET = 4;
 /** Courier's advance is 600 units of its 1000-unit em. */
 const CHAR_EM = 0.6;
 const MAX_FONT_PT = 11;
@@ -54,20 +65,51 @@ export function fontSizeFor(widthMm: number, columns: number): number {
 
 const num = (n: number) => String(Math.round(n * 100) / 100);
 
+/** Where each page's lines begin and end; a code's lines stay on one page when a page can hold them. */
+function pageBreaks(count: number, perPage: number, codes: readonly TextPdfCode[]): [number, number][] {
+  const out: [number, number][] = [];
+  for (let start = 0; start < count || out.length === 0; ) {
+    let end = Math.min(start + perPage, count);
+    for (const code of codes) {
+      if (code.line > start && code.line < end && code.line + code.lines > end && code.lines <= perPage) end = Math.min(end, code.line);
+    }
+    out.push([start, end]);
+    if (end >= count) break;
+    start = end;
+  }
+  return out;
+}
+
+/** The code's dark modules as filled squares, centred across the page over its lines. */
+function drawCode(code: TextPdfCode, top: number, step: number, width: number, margin: number): string {
+  const n = code.modules.length;
+  if (n === 0) return '';
+  const side = Math.min(code.lines * step, width - 2 * margin);
+  const unit = side / (n + 2 * QUIET);
+  const left = (width - side) / 2 + QUIET * unit;
+  const high = top - (code.lines * step - side) / 2 - QUIET * unit;
+  let out = '';
+  code.modules.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (dark) out += `${num(left + x * unit)} ${num(high - (y + 1) * unit)} ${num(unit)} ${num(unit)} re\n`;
+    }),
+  );
+  return `0 g\n${out}f\n`;
+}
+
 /**
- * The PDF file of the lines, `columns` characters to a line at most, on pages of the given size.
- * The result holds one byte per character, to be written with `latin1Bytes`.
+ * The PDF file of the lines, `columns` characters to a line at most, on pages of the given size,
+ * with any codes drawn over the blank lines left for them. The result holds one byte per
+ * character, to be written with `latin1Bytes`.
  */
-export function textPdf(lines: readonly string[], columns: number, page: TextPdfPage): string {
+export function textPdf(lines: readonly string[], columns: number, page: TextPdfPage, codes: readonly TextPdfCode[] = []): string {
   const size = fontSizeFor(page.widthMm, columns);
   const step = size * LEADING;
   const margin = margins(page.widthMm);
   const width = page.widthMm * PT_PER_MM;
   const height = page.roll ? Math.max(step, lines.length * step) + 2 * margin : page.heightMm * PT_PER_MM;
   const perPage = Math.max(1, Math.floor((height - 2 * margin) / step));
-  const pages: (readonly string[])[] = [];
-  for (let i = 0; i < lines.length; i += perPage) pages.push(lines.slice(i, i + perPage));
-  if (pages.length === 0) pages.push([]);
+  const pages = pageBreaks(lines.length, perPage, codes);
 
   // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content for each page.
   const objects: string[] = [];
@@ -75,9 +117,16 @@ export function textPdf(lines: readonly string[], columns: number, page: TextPdf
   objects.push('<< /Type /Catalog /Pages 2 0 R >>');
   objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`);
   objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Courier /Encoding /WinAnsiEncoding >>');
-  pages.forEach((shown, i) => {
-    const text = shown.map((line, j) => (j === 0 ? '' : 'T* ') + `${pdfString(line)} Tj`).join('\n');
-    const stream = `BT\n/F1 ${num(size)} Tf\n${num(step)} TL\n${num(margin)} ${num(height - margin - size)} Td\n${text}\nET`;
+  pages.forEach(([start, end], i) => {
+    const text = lines
+      .slice(start, end)
+      .map((line, j) => (j === 0 ? '' : 'T* ') + `${pdfString(line)} Tj`)
+      .join('\n');
+    const drawn = codes
+      .filter((code) => code.line >= start && code.line < end)
+      .map((code) => drawCode(code, height - margin - (code.line - start) * step, step, width, margin))
+      .join('');
+    const stream = `${drawn}BT\n/F1 ${num(size)} Tf\n${num(step)} TL\n${num(margin)} ${num(height - margin - size)} Td\n${text}\nET`;
     objects.push(
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${num(width)} ${num(height)}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
     );

@@ -1,3 +1,6 @@
+import jsQR from 'jsqr';
+
+import { textPdf } from '@/platform/textPdf';
 import { i18n } from '@/ui/i18n';
 
 import { readBusinessProfile } from '../records/business';
@@ -35,9 +38,9 @@ const lines = (bill: ReceiptSource, width: 58 | 80 = 58) => receiptDocument(rece
 
 describe('the receipt to share', () => {
   it.each([
-    ['a bill on the phone', onPhone, 'MOB-7K2Q-0003', ['Not yet synced · Ref', 'MOB-7K2Q-0003', PROVISIONAL], ['Invoice']],
-    ['the same bill once synced', synced, 'INV-2026-00042', ['Invoice INV-2026-00042'], ['Not yet synced', 'MOB-', 'Provisional']],
-  ])('of %s is named by %s and says where its number stands', (_, bill, name, shown, absent) => {
+    ['a bill on the phone', 'MOB-7K2Q-0003', onPhone, ['Not yet synced · Ref', 'MOB-7K2Q-0003', PROVISIONAL], ['Invoice']],
+    ['the same bill once synced', 'INV-2026-00042', synced, ['Invoice INV-2026-00042'], ['Not yet synced', 'MOB-', 'Provisional']],
+  ])('of %s is named by %s and says where its number stands', (_, name, bill, shown, absent) => {
     const doc = receiptDocument(receiptRows(bill, profile), receiptName(bill), 58);
     expect(doc.fileName).toBe(`Receipt-${name}`);
     expect(doc.dialogTitle).toBe(`Share receipt ${name}`);
@@ -64,6 +67,40 @@ describe('the receipt to share', () => {
     expect(shown.join('\n')).not.toContain('₹');
     expect(shown).toEqual(expect.arrayContaining([expect.stringMatching(/^Total +Rs\.336\.00$/), expect.stringMatching(/^Balance due +Rs\.336\.00$/)]));
     expect(shown.some((l) => l.includes('Scan to pay Rs.336.00'))).toBe(true);
+  });
+});
+
+/** The dark squares the file draws, read back as an image a QR reader can scan. */
+function scanned(file: string): string | undefined {
+  const squares = [...file.matchAll(/^([\d.]+) ([\d.]+) ([\d.]+) [\d.]+ re$/gm)].map((m) => m.slice(1, 4).map(Number));
+  const unit = squares[0]?.[2] ?? 1;
+  const left = Math.min(...squares.map(([x]) => x));
+  const top = Math.max(...squares.map(([, y]) => y));
+  const at = squares.map(([x, y]) => [Math.round((x - left) / unit), Math.round((top - y) / unit)]);
+  const n = Math.max(...at.flat()) + 1 + 8;
+  const px = 4;
+  const data = new Uint8ClampedArray(n * px * n * px * 4).fill(255);
+  for (const [mx, my] of at) {
+    for (let dy = 0; dy < px; dy++) {
+      for (let dx = 0; dx < px; dx++) {
+        const i = (((my + 4) * px + dy) * n * px + (mx + 4) * px + dx) * 4;
+        data.fill(0, i, i + 3);
+      }
+    }
+  }
+  return jsQR(data, n * px, n * px)?.data;
+}
+
+describe("the browser's file of a bill with a balance", () => {
+  it.each([58, 80] as const)('at %i mm draws the code to pay it, which a reader scans as the UPI link', (width) => {
+    const bill = { ...onPhone, paid: 0, balance: 336, mode: '' };
+    const rows = receiptRows(bill, profile);
+    const link = rows.find((r) => r.kind === 'qr');
+    expect(link).toBeDefined();
+    const doc = receiptDocument(rows, receiptName(bill), width);
+    expect(doc.text.lines.join('\n')).not.toContain('[UPI QR]');
+    const file = textPdf(doc.text.lines, doc.text.columns, { ...doc.page, roll: doc.roll }, doc.text.codes);
+    expect(scanned(file)).toBe(link?.kind === 'qr' ? link.link : '');
   });
 });
 
