@@ -244,10 +244,14 @@ async function walk({ server, open }: JourneyContext, { viewport, dark = false, 
   await page.getByRole('button', { name: say('Close') }).last().click();
   await page.getByPlaceholder(say('Name, phone or GSTIN')).fill(String(customer.gstin));
   await page.getByText(String(customer.name), { exact: true }).click();
+  await page.getByText(say('Outstanding'), { exact: true }).first().waitFor();
+  await fits('customer account');
+  await page.getByRole('button', { name: say('Edit'), exact: true }).click();
   await page.getByText(say('Edit customer')).waitFor();
   await page.getByLabel(say('PIN code')).click();
   await fits('customer form, editing');
   await page.getByRole('button', { name: say('Close') }).last().click();
+  await page.getByRole('button', { name: say('Back') }).click();
   await page.getByRole('button', { name: say('Back') }).click();
 
   // An unpaid invoice's payment sheet.

@@ -115,11 +115,15 @@ export const journeys = [
     await page.getByText('New customer').waitFor({ state: 'hidden' });
 
     await page.getByPlaceholder('Name, phone or GSTIN').fill(gstin.slice(2, 9).toLowerCase());
+    // A tap opens the customer's account; editing is its Edit action.
     await page.getByText(name).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await page.getByText('Edit customer').waitFor();
     await page.getByLabel('Phone', { exact: true }).fill('98200 12345');
     await footer(page, 'Save changes').click();
     await page.getByText('Edit customer').waitFor({ state: 'hidden' });
+    await page.getByText('98200 12345', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText(`98200 12345 · ${gstin}`).waitFor();
     const saved = (await list(server, '/customers')).find((c) => c.name === name);
     equal([saved?.gstin, saved?.state_code, saved?.phone], [gstin, '27', '98200 12345'], 'the saved customer');

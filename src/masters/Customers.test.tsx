@@ -97,20 +97,11 @@ it('a new customer: the name is required, the GSTIN sets the state, the save sen
   expect(http.sent.filter((r) => r.method === 'GET')).toHaveLength(2);
 });
 
-it('a refused edit shows "Customer not saved" and keeps what was typed', async () => {
-  saveAnswer = { status: 409, body: { error: 'This customer was changed on the computer. Open it again.', code: 'conflict' } };
+it('a tap on a customer opens their account', async () => {
   await open();
   await user.press(screen.getByText('Asha Traders'));
-  expect(screen.getByText('Edit customer')).toBeTruthy();
-  expect(screen.getByText('27 · Maharashtra')).toBeTruthy();
-  await user.clear(screen.getByLabelText('Phone'));
-  await user.type(screen.getByLabelText('Phone'), '020 1234');
-  await user.press(screen.getByText('Save changes'));
-  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Customer not saved', 'This customer was changed on the computer. Open it again.', expect.any(Array)));
-  expect(saves()[0]).toMatchObject({ method: 'PATCH', url: 'http://10.0.0.5:47821/api/v1/customers/1' });
-  expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ phone: '020 1234', price_tier: 'wholesale', city: 'Pune', email: '' });
-  expect(screen.getByText('Edit customer')).toBeTruthy();
-  expect(screen.getByDisplayValue('020 1234')).toBeTruthy();
+  expect(nav.push).toHaveBeenCalledWith('account', { id: 1 });
+  expect(screen.queryByText('Edit customer')).toBeNull();
 });
 
 it('the state list sets the code; a tap on the field again hides it; a GSTIN of letters keeps it', async () => {

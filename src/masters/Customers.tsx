@@ -71,7 +71,7 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: 
   );
 });
 
-/** The customers with what each owes; call, remind on WhatsApp, add and edit. */
+/** The customers with what each owes; call, remind on WhatsApp, add; a tap opens the customer's account. */
 export function Customers({ nav }: ScreenProps) {
   const theme = useTheme();
   const s = useStyles();
@@ -91,6 +91,7 @@ export function Customers({ nav }: ScreenProps) {
   const total = useMemo(() => totalOutstanding(shown), [shown]);
 
   const openNew = useCallback(() => setOpen(emptyRecord(CUSTOMER)), []);
+  const openAccount = useCallback((customer: Customer) => nav.push('account', { id: customer.id }), [nav]);
   const close = useCallback(() => setOpen(null), []);
   const saved = useCallback(() => {
     setOpen(null);
@@ -112,7 +113,7 @@ export function Customers({ nav }: ScreenProps) {
       <FlatList
         data={shown}
         keyExtractor={rowKey}
-        renderItem={({ item }) => <CustomerRow customer={item} onOpen={setOpen} />}
+        renderItem={({ item }) => <CustomerRow customer={item} onOpen={openAccount} />}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={s.list}

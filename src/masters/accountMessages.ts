@@ -42,7 +42,7 @@ export interface StatementInput {
 }
 
 /** Invoices and credit notes make the account; quotations, drafts and cancelled bills do not. */
-function onStatement(doc: AccountLine['doc']): boolean {
+export function onStatement(doc: AccountLine['doc']): boolean {
   return (doc.doc_type === 'invoice' && doc.status !== 'draft' && doc.status !== 'cancelled') || (doc.doc_type === 'credit_note' && doc.status !== 'cancelled');
 }
 
@@ -54,16 +54,16 @@ export function statementHtml({ business, customer, lines, outstanding, today }:
   const shop = business ?? { name: '', gstin: '', address: '', city: '', pincode: '' };
   const head = [
     `<h1>${escapeHtml(shop.name)}</h1>`,
-    shop.gstin ? `<p>${escapeHtml(t('masters.account.gstin', { gstin: shop.gstin }))}</p>` : '',
+    shop.gstin ? `<p>${escapeHtml(t('reports.detail.gstin', { gstin: shop.gstin }))}</p>` : '',
     joined(shop.address, shop.city, shop.pincode) ? `<p>${escapeHtml(joined(shop.address, shop.city, shop.pincode))}</p>` : '',
     `<h2>${escapeHtml(t('masters.account.statementTitle'))}</h2>`,
     `<p>${escapeHtml(t('masters.account.statementDate', { date: fmtDate(today) }))}</p>`,
     `<p><b>${escapeHtml(customer.name)}</b></p>`,
     customer.phone ? `<p>${escapeHtml(customer.phone)}</p>` : '',
-    customer.gstin ? `<p>${escapeHtml(t('masters.account.gstin', { gstin: customer.gstin }))}</p>` : '',
+    customer.gstin ? `<p>${escapeHtml(t('reports.detail.gstin', { gstin: customer.gstin }))}</p>` : '',
   ].join('');
-  const columns = ['colDate', 'colNumber', 'colTotal', 'colPaid', 'colBalance'] as const;
-  const header = `<tr>${columns.map((c, i) => `<th${i > 1 ? ' class="n"' : ''}>${escapeHtml(t(`masters.account.${c}`))}</th>`).join('')}</tr>`;
+  const columns = [t('link.receipt.date'), t('masters.account.colNumber'), t('reports.detail.total'), t('reports.detail.paid'), t('reports.detail.balance')];
+  const header = `<tr>${columns.map((c, i) => `<th${i > 1 ? ' class="n"' : ''}>${escapeHtml(c)}</th>`).join('')}</tr>`;
   const rows = lines
     .filter(({ doc }) => onStatement(doc))
     .map(({ doc }) => `<tr>${cell(fmtDate(doc.date))}${cell(doc.number)}${cell(inr(doc.total), true)}${cell(inr(doc.paid), true)}${cell(inr(doc.balance), true)}</tr>`)

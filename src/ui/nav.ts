@@ -14,6 +14,7 @@ export interface ScreenParams {
   more: undefined;
   invoice: { id: string | number };
   customers: undefined;
+  account: { id: string | number };
   products: { lowOnly?: boolean } | undefined;
   pending: undefined;
   reports: undefined;
