@@ -13,7 +13,7 @@ import { openDb } from '../server/src/db';
 import { seed } from '../server/src/seed';
 
 const ROOT = path.resolve(__dirname, '..');
-const SEED_CODE = ['seed.ts', 'seed-large.ts', 'seed-data.ts', 'seed-random.ts', 'seed-masters.ts', 'seed-history.ts', 'db.ts', 'db-totals.ts', 'billing.ts'];
+const SEED_CODE = ['seed.ts', 'seed-large.ts', 'seed-data.ts', 'seed-random.ts', 'seed-masters.ts', 'seed-history.ts', 'db.ts', 'db-totals.ts', 'product-window.ts', 'billing.ts'];
 
 /** The cached large database, built when missing; `built_s` is the build time when it was built now. */
 export function largeDatabase(): { file: string; built_s: number | null } {
@@ -22,7 +22,12 @@ export function largeDatabase(): { file: string; built_s: number | null } {
   const dir = path.join(ROOT, 'bench/results/large-seed', `${localDate()}-${hash.digest('hex').slice(0, 12)}`);
   const file = path.join(dir, 'tolvimo.db');
   if (fs.existsSync(file)) return { file, built_s: null };
-  fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+  // Databases of earlier days go; today's built from other seed code stay, as another run may be using one.
+  const kept = path.dirname(dir);
+  for (const old of fs.existsSync(kept) ? fs.readdirSync(kept) : []) {
+    if (!old.startsWith(localDate())) fs.rmSync(path.join(kept, old), { recursive: true, force: true });
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const started = performance.now();
   const db = openDb(`${file}.part`);
@@ -40,13 +45,16 @@ export interface ServerProcess {
   stop: () => Promise<void>;
 }
 
-/** Starts `npm run server` on a copy of `dbFile` (or a fresh `seed`) and waits for its banner. */
-export async function startServer(options: { dbFile?: string; seed?: string }): Promise<ServerProcess> {
+/**
+ * Starts `npm run server` on a copy of `dbFile` (or a fresh `seed`), serving the web build in `web`
+ * when given, and waits for its banner.
+ */
+export async function startServer(options: { dbFile?: string; seed?: string; web?: string }): Promise<ServerProcess> {
   const data = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvimo-bench-'));
   if (options.dbFile) fs.copyFileSync(options.dbFile, path.join(data, 'tolvimo.db'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts'), '--port', '0', '--data', data, '--seed', options.seed ?? 'test'],
+    ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts'), '--port', '0', '--data', data, '--seed', options.seed ?? 'test', ...(options.web ? ['--web', options.web] : [])],
     { stdio: ['ignore', 'pipe', 'inherit'], cwd: ROOT },
   );
   const url = await new Promise<string>((resolve, reject) => {

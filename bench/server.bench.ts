@@ -1,9 +1,13 @@
 // The reference server at the size of a big shop (100,000 items, 500,000 invoices), over real HTTP to
-// a server process of its own: each report as a phone asks for it, and bill saves while other phones
-// bill and open Home.
+// a server process of its own: each report as a phone asks for it, the dashboard also computed afresh
+// and as the first request after a start, the barcode lookup, and a minute of bill saves while other
+// phones bill and open Home.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
+import Database from 'better-sqlite3';
+
+import { dashboard } from '../server/src/reports';
 import { figure, type Figure } from './stats';
 import { largeDatabase, startServer, type ServerProcess } from './server-process';
 
@@ -76,59 +80,119 @@ const bill = (phone: number, n: number) => ({
 
 const BILLING = 20;
 const HOME = 5;
-const BILLS_EACH = 60;
+/** a bound on each phone's bills, far above what a minute allows */
+const BILLS_EACH = 20_000;
 const LOAD_MS = 60_000;
 
+interface LoadTimes {
+  posts: number[];
+  /** Home: the dashboard, the profile and the newest bills asked for at once, as the app does */
+  homes: number[];
+  dashboards: number[];
+}
+
 /**
- * 20 phones saving bills while 5 phones keep opening Home; bounded in count and time. `pauseMs`: how
- * long a phone waits between its bills (a range; 0 sends the next bill as soon as the last is answered).
+ * 20 phones saving bills for a minute while 5 phones keep opening Home; bounded in count and time.
+ * `pauseMs`: how long a phone waits between its bills (a range; 0 sends the next bill as soon as the
+ * last is answered).
  */
-async function loadRun(s: ServerProcess, pauseMs: [number, number]): Promise<{ posts: number[]; homes: number[] }> {
-  const posts: number[] = [];
-  const homes: number[] = [];
+async function loadRun(s: ServerProcess, pauseMs: [number, number]): Promise<LoadTimes> {
+  const t: LoadTimes = { posts: [], homes: [], dashboards: [] };
   const until = performance.now() + LOAD_MS;
   let billing = BILLING;
   const biller = async (phone: number) => {
     for (let n = 0; n < BILLS_EACH && performance.now() < until; n++) {
       const r = await request(s, 'POST', '/invoices', bill(phone, n));
       if (r.status !== 201) throw new Error(`POST /invoices: ${r.status} ${r.text.slice(0, 200)}`);
-      posts.push(r.ms);
+      t.posts.push(r.ms);
       const pause = pauseMs[0] + Math.random() * (pauseMs[1] - pauseMs[0]);
       if (pause > 0) await new Promise((r) => setTimeout(r, pause));
     }
     billing -= 1;
   };
-  // Home asks for the dashboard, the profile and the newest bills at once, as the app does.
   const home = async () => {
     while (billing > 0 && performance.now() < until) {
       const started = performance.now();
-      await Promise.all([request(s, 'GET', '/reports/dashboard'), request(s, 'GET', '/me'), request(s, 'GET', '/invoices?limit=20')]);
-      homes.push(performance.now() - started);
+      const [dash] = await Promise.all([request(s, 'GET', '/reports/dashboard'), request(s, 'GET', '/me'), request(s, 'GET', '/invoices?limit=20')]);
+      if (dash.status !== 200) throw new Error(`dashboard: ${dash.status} ${dash.text.slice(0, 200)}`);
+      t.dashboards.push(dash.ms);
+      t.homes.push(performance.now() - started);
     }
   };
   await Promise.all([...Array.from({ length: BILLING }, (_, p) => biller(p)), ...Array.from({ length: HOME }, home)]);
-  return { posts, homes };
+  return t;
+}
+
+/**
+ * The dashboard computed afresh: a new read-only connection each time, as a report thread has after a
+ * start (its page cache empty, no ranking kept), in this process on the same database file.
+ */
+function afresh(file: string, runs = 20): number[] {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    db.pragma('cache_size = -131072');
+    const started = performance.now();
+    dashboard(db);
+    samples.push(performance.now() - started);
+    db.close();
+  }
+  return samples;
+}
+
+/** The first dashboard a server answers after it starts (its report threads just begun), once per start. */
+async function firstAfterStart(file: string, starts = 3): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < starts; i++) {
+    const s = await startServer({ dbFile: file });
+    try {
+      const r = await request(s, 'GET', '/reports/dashboard');
+      if (r.status !== 200) throw new Error(`dashboard after a start: ${r.status} ${r.text.slice(0, 200)}`);
+      samples.push(r.ms);
+    } finally {
+      await s.stop();
+    }
+  }
+  return samples;
+}
+
+/** Codes a scanner reads: barcodes, and SKUs of items found by SKU. */
+function scanCodes(file: string): string[] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const pick = (column: 'barcode' | 'sku') =>
+      db.prepare<[], { c: string }>(`SELECT ${column} AS c FROM products WHERE ${column} <> '' AND id % 997 = 1 LIMIT 10`).all().map((r) => r.c);
+    return [...pick('barcode'), ...pick('sku')].map((c) => `/products/lookup/${encodeURIComponent(c)}`);
+  } finally {
+    db.close();
+  }
 }
 
 export async function serverFigures(): Promise<Figure[]> {
   const { file, built_s } = largeDatabase();
+  const note = built_s === null ? 'large seed from the cache' : `large seed built in ${built_s.toFixed(1)} s`;
+  const figures: Figure[] = [
+    figure('dashboard at 500,000 invoices, first request after a start (HTTP)', await firstAfterStart(file), 'ms', 50, 'max', 'one per start'),
+    figure('dashboard at 500,000 invoices, computed afresh (new connection each time)', afresh(file), 'ms', 50),
+  ];
   const s = await startServer({ dbFile: file });
   try {
-    const note = built_s === null ? 'large seed from the cache' : `large seed built in ${built_s.toFixed(1)} s`;
-    const figures = [
-      figure('dashboard at 500,000 invoices (HTTP)', await timed(s, ['/reports/dashboard']), 'ms', 50, 'max', note),
+    figures.push(
+      figure('dashboard at 500,000 invoices (HTTP, warm, ranking kept when slow)', await timed(s, ['/reports/dashboard']), 'ms', 50, 'max', note),
       figure('GST summary of a month at 500,000 invoices', await timed(s, Array.from({ length: 12 }, (_, i) => `/reports/gst?month=${monthsAgo(i)}`)), 'ms', 50),
       figure('profit and loss of the year at 500,000 invoices', await timed(s, ['/reports/pnl']), 'ms', 50),
       figure('day book at 500,000 invoices', await timed(s, Array.from({ length: 10 }, (_, i) => `/reports/daybook?date=${daysAgo(i * 17)}`)), 'ms', 50),
       figure('invoice search at 500,000 invoices', await timed(s, SEARCHES.map((q) => `/invoices?limit=50&search=${encodeURIComponent(q)}`)), 'ms', 50),
-    ];
+      figure('barcode or SKU lookup at 100,000 items (HTTP)', await timed(s, scanCodes(file), 60), 'ms', 2),
+    );
     // A phone at the counter cannot save a bill more often than every half second or so; the same
     // phones saving flat out (no pause at all) are shown beside it, as the worst case.
     for (const [label, pause] of [['a bill every 0.2-0.8 s each', [200, 800]], ['flat out', [0, 0]]] as const) {
-      const { posts, homes } = await loadRun(s, [pause[0], pause[1]]);
-      const load = figure(`POST /invoices, ${BILLING} phones billing (${label}) and ${HOME} opening Home`, posts, 'ms', 100, 'max',
-        `budget on the 99th percentile; Home (three requests at once) median ${median(homes).toFixed(0)} ms over ${homes.length} opens`);
-      figures.push({ ...load, on: 'p99' });
+      const t = await loadRun(s, [pause[0], pause[1]]);
+      const what = `${BILLING} phones billing (${label}) and ${HOME} opening Home, ${LOAD_MS / 1000} s`;
+      const posts = figure(`POST /invoices, ${what}`, t.posts, 'ms', 100, 'max', 'budget on the 99th percentile');
+      figures.push({ ...posts, on: 'p99' });
+      figures.push(figure(`dashboard, ${what}`, t.dashboards, 'ms', 50, 'max', `Home (three requests at once) median ${median(t.homes).toFixed(0)} ms over ${t.homes.length} opens`));
     }
     return figures;
   } finally {
