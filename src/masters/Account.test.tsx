@@ -1,5 +1,5 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
 import { setHttp } from '@/platform/http';
@@ -11,6 +11,9 @@ import { today } from '@/ui/dates';
 import { renderUi } from '@/ui/testing/renderUi';
 
 import { Account } from './Account';
+
+jest.mock('@/platform/pdfFile', () => ({ sharePdf: jest.fn() }));
+const { sharePdf } = jest.requireMock<{ sharePdf: jest.Mock }>('@/platform/pdfFile');
 
 const BASE = 'http://10.0.0.5:47821';
 const ASHA = { id: 1, name: 'Asha Traders', phone: '98765 43210', gstin: '27AAPFA1234C1ZV', state_code: '27', outstanding: 1500, price_tier: 'wholesale', city: 'Pune' };
@@ -42,6 +45,7 @@ let editAnswer: Answer = { status: 200, body: {} };
 const http = fakeHttp((request) => {
   if (request.method === 'POST') return paymentAnswers.shift() ?? { status: 201, body: { id: 1 } };
   if (request.method === 'PATCH') return editAnswer;
+  if (request.url.endsWith('/me')) return { status: 200, body: { business: { name: 'Sharma Stores', upi_id: 'sharma@okaxis' } } };
   return request.url.includes('/customers') ? { status: 200, body: { data: [ASHA] } } : { status: 200, body: { data: ROWS } };
 });
 const user = userEvent.setup();
@@ -122,4 +126,28 @@ it('Edit opens the form; a refused edit shows "Customer not saved" and keeps wha
   expect(patch?.url).toBe(`${BASE}/api/v1/customers/1`);
   expect(JSON.parse(patch?.body ?? '')).toMatchObject({ phone: '020 1234', price_tier: 'wholesale', city: 'Pune', email: '' });
   expect(screen.getByDisplayValue('020 1234')).toBeTruthy();
+});
+
+it('Remind on WhatsApp names the amount, the oldest due date and the UPI ID to pay to', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await open();
+  await waitFor(() => expect(http.sent.some((r) => r.url.endsWith('/me'))).toBe(true));
+  await user.press(screen.getByText('Remind on WhatsApp'));
+  await waitFor(() => expect(opened).toHaveBeenCalled());
+  const url = new URL(String(opened.mock.calls[0][0]));
+  expect(url.pathname).toBe('/919876543210');
+  expect(url.searchParams.get('text')).toBe(
+    'Hello Asha Traders, a friendly reminder that ₹1,500.00 is pending on your account, due since 10 Jan 2025. Thank you!\nYou can pay by UPI to sharma@okaxis',
+  );
+});
+
+it('Share statement makes the PDF from the account; a failure says so', async () => {
+  sharePdf.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('No room left on the phone'));
+  await open();
+  await user.press(screen.getByText('Share statement'));
+  const doc = sharePdf.mock.calls[0][0] as { html: string; text: { lines: string[] } };
+  expect(doc.html).toContain('Total due: ₹1,500.00');
+  expect(doc.text.lines.filter((l) => l.includes('INV/'))).toHaveLength(3);
+  await user.press(screen.getByText('Share statement'));
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not share PDF', 'No room left on the phone', expect.any(Array)));
 });
