@@ -2,6 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { saveConnection } from '@/link/connection';
+import { setQueue } from '@/link/queueStore';
 import { setHttp } from '@/platform/http';
 import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
@@ -67,8 +68,15 @@ async function open() {
   await screen.findByText('INV/11 · 01 Jan 2025');
 }
 
-it("shows what is owed and the customer's bills newest first with the running balance; a namesake's bill is left out", async () => {
+it("shows what is owed and the customer's bills newest first with the running balance, and the bills waiting on the phone; a namesake's bill is left out", async () => {
+  await setQueue([
+    { body: { external_ref: 'MOB-ASHA-1', customer_id: 1, items: [] }, at: '2025-03-01T10:00:00.000Z', error: null },
+    { body: { external_ref: 'MOB-OTHER-2', customer_id: 9, items: [] }, at: '2025-03-01T10:05:00.000Z', error: null },
+  ]);
   await open();
+  expect(await screen.findByText('MOB-ASHA-1')).toBeTruthy();
+  expect(screen.getByText(/^waiting to sync$/i)).toBeTruthy();
+  expect(screen.queryByText('MOB-OTHER-2')).toBeNull();
   expect(screen.getByText('₹1,500.00')).toBeTruthy();
   expect(screen.queryByText(/^INV\/20/)).toBeNull();
   const running = screen.getAllByText(/^Owed to date /).map((node) => node.props.children);
