@@ -29,15 +29,20 @@ export const journeys = [
   journey('receipt offline: a bill saved on the phone is shared as a PDF that reads back with the shop, lines, total and reference', async ({ server, open }) => {
     const product = await plainProduct(server);
     const shop = await shopName(server);
-    const page = await open();
+    const page = await open({ viewport: { width: 360, height: 640 } });
     await pairByHand(page, server);
     await page.getByRole('tab', { name: 'Bill' }).click();
     await page.getByText(/ products$/).waitFor();
 
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     const ref = await billOne(page, product);
+    const button = page.getByRole('button', { name: 'Share receipt' });
+    for (const name of ['Share receipt', 'WhatsApp message', 'Print']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      check(box && box.x >= 0 && box.x + box.width <= 360, `"${name}" within the 360-pixel screen: ${JSON.stringify(box)}`);
+    }
     const saved = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Share receipt' }).click();
+    await button.click();
     const download = await saved;
     equal(download.suggestedFilename(), `Receipt-${ref}.pdf`, 'the file name');
     const text = execFileSync('pdftotext', ['-layout', await download.path(), '-'], { encoding: 'utf8', timeout: 10_000 });
