@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 import { Alert, Linking } from 'react-native';
@@ -140,4 +140,18 @@ it('a receipt that cannot be made says so', async () => {
   await userEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
   expect(Alert.alert).toHaveBeenCalledWith('Could not share the receipt', 'No room left on the phone', expect.anything());
   expect(shareAsync).not.toHaveBeenCalled();
+});
+
+it('a second tap while the receipt is being made opens no second share sheet', async () => {
+  let finish: (made: { uri: string; numberOfPages: number }) => void = () => undefined;
+  jest.mocked(printToFileAsync).mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  await renderUi(<ResultSheet result={await savedOnPhone()} profile={profile} onClose={jest.fn()} />);
+  const button = screen.getByRole('button', { name: 'Share receipt' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await act(async () => finish({ uri: 'file:///cache/Print/made.pdf', numberOfPages: 1 }));
+  expect(printToFileAsync).toHaveBeenCalledTimes(1);
+  expect(shareAsync).toHaveBeenCalledTimes(1);
 });
