@@ -7,7 +7,7 @@ import { capitalizeWords } from '../src/ui/capitalize';
 import { checkAllDrawn } from './glyphs';
 import * as worstCase from './worstCase';
 import { journey, pairByHand, type JourneyContext, type RunningServer } from './harness';
-import { sayer, type JourneyLanguage, type Say } from './say';
+import { localeOf, OTHER_LANGUAGES, sayer, type JourneyLanguage, type Say } from './say';
 
 /**
  * Fails when the page scrolls sideways, or a text field pokes out of the screen or out of the sheet
@@ -184,7 +184,7 @@ interface WalkOptions {
 async function walk({ server, open }: JourneyContext, { viewport, dark = false, language = 'en', worst = false }: WalkOptions): Promise<void> {
   const say = sayer(language);
   const chip = (english: string) => capitalizeWords(say(english));
-  const page = await open({ viewport, colorScheme: dark ? 'dark' : 'light', locale: language === 'hi' ? 'hi-IN' : 'en-IN' });
+  const page = await open({ viewport, colorScheme: dark ? 'dark' : 'light', locale: localeOf(language) });
   const { product, stocked, customer, paid, names } = worst ? worstSample() : await seedSample(server);
   const fits = (where: string) => screenFits(page, where, names);
   // Bills planted on the phone stay there: the journey's server never sees them.
@@ -306,12 +306,15 @@ async function walk({ server, open }: JourneyContext, { viewport, dark = false, 
 const PHONE = { width: 360, height: 640 };
 const SMALL_PHONE = { width: 320, height: 640 };
 
+// Every language at the narrowest phone; English and Hindi, the most used, at 360 px as well.
 const WORST: [WalkOptions['viewport'], JourneyLanguage][] = [
   [PHONE, 'en'],
   [SMALL_PHONE, 'en'],
   [PHONE, 'hi'],
-  [SMALL_PHONE, 'hi'],
+  ...OTHER_LANGUAGES.map(({ code }): [WalkOptions['viewport'], JourneyLanguage] => [SMALL_PHONE, code]),
 ];
+
+const nameOf = (language: JourneyLanguage) => (language === 'en' ? 'English' : `${OTHER_LANGUAGES.find((l) => l.code === language)?.name ?? ''} (${language})`);
 
 export const journeys = [
   journey('fits a 360 × 640 phone: no text field runs past its sheet or the screen, light palette', (ctx) =>
@@ -320,11 +323,13 @@ export const journeys = [
   journey('fits a 390 × 844 phone in the dark palette: no text field runs past its sheet or the screen', (ctx) =>
     walk(ctx, { viewport: { width: 390, height: 844 }, dark: true }),
   ),
-  journey('fits a 360 × 640 phone in Hindi: no text field or amount runs past its sheet or the screen, light palette', (ctx) =>
-    walk(ctx, { viewport: PHONE, language: 'hi' }),
+  ...OTHER_LANGUAGES.map(({ code, name }) =>
+    journey(`fits a 360 × 640 phone in ${code === 'hi' ? 'Hindi' : `${name} (${code})`}: no text field or amount runs past its sheet or the screen, light palette`, (ctx) =>
+      walk(ctx, { viewport: PHONE, language: code }),
+    ),
   ),
   ...WORST.map(([viewport, language]) =>
-    journey(`fits the longest figures and names at ${viewport.width} px in ${language === 'hi' ? 'Hindi' : 'English'}: nothing is cut or runs past its box`, (ctx) =>
+    journey(`fits the longest figures and names at ${viewport.width} px in ${language === 'hi' ? 'Hindi' : nameOf(language)}: nothing is cut or runs past its box`, (ctx) =>
       walk(ctx, { viewport, language, worst: true }),
     ),
   ),

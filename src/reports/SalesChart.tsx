@@ -8,12 +8,18 @@ import { RADIUS, TYPE } from '@/ui/scale';
 
 import type { Bar } from './dashboard';
 import { monthLabel } from './overviewRules';
-import { sharedFitSize } from './tileSize';
+import { fitSize, sharedFitSize } from './tileSize';
 
-const CHART_HEIGHT = 130;
+// Room for an amount over two lines ("₹999.9" over "करोड़") above the tallest bar.
+const CHART_HEIGHT = 136;
 const GAP = 8;
-/** The smallest the amounts over the bars are drawn at; `₹999.9Cr` fits six columns on a 320-wide phone. */
+/**
+ * The smallest the amounts over the bars are drawn at; `₹999.9Cr` fits six columns on a 320-wide
+ * phone, and a language whose word for crore is longer breaks the amount before it.
+ */
 const MIN_AMOUNT = 8;
+/** The smallest the month names are drawn at, shrunk together so that none is cut. */
+const MIN_MONTH = 8;
 
 const useStyles = themed((t) =>
   StyleSheet.create({
@@ -35,6 +41,10 @@ export function SalesChart({ bars }: { bars: readonly Bar[] }) {
   const measure = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const amounts = bars.map((bar) => inrShort(bar.sales));
   const size = sharedFitSize(width, amounts, GAP, TYPE.micro, MIN_AMOUNT);
+  const months = bars.map((bar) => monthLabel(bar.key, bar.label));
+  // A month's name stays inside its own column: a text one line long is held to its box's width.
+  const column = bars.length ? (width - GAP * (bars.length - 1)) / bars.length : 0;
+  const monthSize = Math.min(TYPE.caption, ...months.map((m) => fitSize(column, m, TYPE.caption, MIN_MONTH)));
   return (
     <Card>
       <T bold style={s.title}>
@@ -43,15 +53,15 @@ export function SalesChart({ bars }: { bars: readonly Bar[] }) {
       <View style={s.area} onLayout={measure}>
         {bars.map((bar, i) => (
           <View key={`${i}:${bar.key}`} style={s.column}>
-            <T muted size={size} numberOfLines={1} style={s.amount}>
+            <T muted size={size} numberOfLines={2} style={s.amount}>
               {amounts[i]}
             </T>
             <View
               testID={bar.current ? 'bar-current' : 'bar'}
               style={[s.bar, bar.current && s.current, { height: bar.height }]}
             />
-            <T muted size={TYPE.caption} numberOfLines={1}>
-              {monthLabel(bar.key, bar.label)}
+            <T muted size={monthSize} numberOfLines={1}>
+              {months[i]}
             </T>
           </View>
         ))}

@@ -21,6 +21,18 @@ describe('a figure shrunk to its width', () => {
   });
 });
 
+describe('text of an Indian script', () => {
+  it.each([
+    // A chart's month column at 360 px: the Tamil name is broader than its four characters.
+    ['a Tamil month, broader than its count of characters', 48, 'ஜூலை', 10],
+    ['a Latin one of as many characters', 48, 'June', 11.5],
+    // Vowel marks above or below their letter take no room of their own.
+    ['a Devanagari word with marks above and below', 48, 'करोड़', 11.5],
+  ])('%s', (_name, width, text, size) => {
+    expect(fitSize(width, text, 11.5, 8)).toBe(size);
+  });
+});
+
 describe('one size for amounts side by side', () => {
   it.each([
     ['not yet measured', 0, ['₹1K'], 10.5],

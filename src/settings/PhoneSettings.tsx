@@ -40,7 +40,7 @@ export function PhoneSettings() {
   return (
     <Card>
       <Setting title={t('settings.phone.language')} line={t('settings.phone.languageLine')}>
-        <LanguageChips wrap />
+        <LanguageChips />
       </Setting>
       <Divider />
       <Setting title={t('settings.phone.receiptWidth')} line={t('settings.phone.receiptWidthLine')}>
