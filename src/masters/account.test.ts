@@ -2,7 +2,7 @@ import type { AccountDoc } from '@/link/records/account';
 import { readCustomer } from '@/link/records/customer';
 import type { QueueEntry } from '@/link/queueStore';
 
-import { accountLines, accountSearch, isCustomersDoc, oldestDue, openBills, unusedCredit, waitingFor } from './account';
+import { accountLines, accountSearch, isCustomersDoc, isCutOff, oldestDue, openBills, unusedCredit, waitingFor } from './account';
 
 const ASHA = readCustomer({ id: 12, name: 'Asha Traders', phone: '98220 12345', outstanding: 1200 });
 const NO_PHONE = readCustomer({ id: 13, name: 'Ravi Stores', phone: '', outstanding: 0 });
@@ -74,6 +74,13 @@ describe('accountLines', () => {
   ])('unused credit: %s', (_name, outstanding, complete, credit) => {
     expect(unusedCredit(lines, outstanding, complete)).toBe(credit);
   });
+});
+
+it.each([
+  [199, false],
+  [200, true],
+])('a list answer of %i rows is cut off: %s', (listed, cut) => {
+  expect(isCutOff(listed)).toBe(cut);
 });
 
 describe('waitingFor', () => {
