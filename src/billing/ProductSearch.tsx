@@ -61,7 +61,10 @@ export const ProductSearch = memo(function ProductSearch({
   // The field shows each key at once; the list follows in a render React may interrupt for the next
   // key, so fast typing over a big catalogue never waits for lists no one will look at.
   const query = useDeferredValue(search);
-  const shown = useMemo(() => filterProducts(products, query), [products, query]);
+  // A newly loaded list is drawn the same way: its first rows are a render React can split and put
+  // off for a tap, instead of one long task of the load on a slow phone.
+  const listed = useDeferredValue(products);
+  const shown = useMemo(() => filterProducts(listed, query), [listed, query]);
   useEffect(() => {
     let stop = false;
     void prepareSearch(products, () => stop);
@@ -127,7 +130,7 @@ export const ProductSearch = memo(function ProductSearch({
       <View style={[s.list, covered && NOT_DRAWN]}>
         <ProductList
           products={shown}
-          hasProducts={products.length > 0}
+          hasProducts={listed.length > 0}
           loading={loading}
           qtyById={qtyById}
           onAdd={addFound}

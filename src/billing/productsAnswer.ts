@@ -7,8 +7,8 @@ import { yieldToScreen, type Yield } from '@/link/jsonInPieces';
 import { isRec } from '@/link/read';
 import { readProducts, type Product } from '@/link/records/product';
 
-/** Rows read between two turns of the screen: a few milliseconds on a phone. */
-export const READ_SLICE = 5000;
+/** Rows read between two turns of the screen: 5,000 took 13 ms in Hermes at desktop speed, 2,000 about 5. */
+export const READ_SLICE = 2000;
 
 const read = new WeakMap<object, Product[]>();
 

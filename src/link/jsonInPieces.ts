@@ -10,8 +10,11 @@
 
 /** Below this, one JSON.parse is quicker than the slicing and never long enough to be felt. */
 export const PIECES_FROM = 512 * 1024;
-/** Characters parsed per batch: a few milliseconds of work on a phone. */
-export const BATCH_CHARS = 512 * 1024;
+/**
+ * Characters parsed per batch: a few milliseconds of work on a phone. Half a megabyte was 17 ms in
+ * Hermes at desktop speed, more than a frame; a quarter is about 9.
+ */
+export const BATCH_CHARS = 256 * 1024;
 /** Wrong guesses allowed in one batch before the text is parsed in one piece after all. */
 const WRONG_GUESSES = 8;
 
