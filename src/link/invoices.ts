@@ -63,10 +63,6 @@ export async function postInvoice(body: Record<string, unknown>): Promise<Record
   return answer;
 }
 
-export function addPayment(id: string | number, payment: PaymentBody): Promise<unknown> {
-  return api(`${invoicePath(id)}/payments`, { method: 'POST', body: payment });
-}
-
 export function createShareLink(id: string | number): Promise<unknown> {
   return api(`${invoicePath(id)}/share-link`, { method: 'POST', body: { days: 30 } });
 }

@@ -3,8 +3,9 @@ import { setSecureStore } from '../platform/secureStore';
 import { fakeHttp, memorySecureStore } from '../platform/testing/fakes';
 import { saveConnection } from './connection';
 import { moveStock, lookupProduct, updateProduct } from './products';
-import { addPayment, getInvoice, invoiceListPath, invoicePdfRequest, postInvoice } from './invoices';
+import { getInvoice, invoiceListPath, invoicePdfRequest, postInvoice } from './invoices';
 import { getMe } from './me';
+import { postPaymentOnce } from './payments';
 import { daybookPath } from './reports';
 
 const base = 'http://10.0.0.5:47821';
@@ -35,7 +36,7 @@ describe('ids and codes travel as one path segment, with the time-out of their r
   it.each([
     ['lookup', () => lookupProduct('89/01?2#3%4'), 'GET', '/products/lookup/89%2F01%3F2%233%254', 8000],
     ['invoice', () => getInvoice('INV/24-25/7'), 'GET', '/invoices/INV%2F24-25%2F7', 8000],
-    ['payment', () => addPayment('a b', { amount: 1, mode: 'upi', reference: '', date: '2024-03-05' }), 'POST', '/invoices/a%20b/payments', 8000],
+    ['payment', () => postPaymentOnce('a b', { amount: 1, mode: 'upi', reference: '', date: '2024-03-05' }), 'POST', '/invoices/a%20b/payments', 12000],
     ['edit item', () => updateProduct('../x', {}), 'PATCH', '/products/..%2Fx', 8000],
     ['stock', () => moveStock(12, -3, 'Damaged (mobile)'), 'POST', '/products/12/stock', 8000],
     ['save bill', () => postInvoice({ external_ref: 'MOB-1' }), 'POST', '/invoices', 12000],

@@ -115,6 +115,27 @@ it('a refused payment alerts "Payment not saved" and keeps the sheet with what w
 });
 
 it.each([
+  ['no answer', () => 'offline' as const],
+  ['a gateway time-out', () => ({ status: 504, body: '<html>Gateway Timeout</html>' })],
+  ['a success that is not a record', () => ({ status: 200, body: 'OK' })],
+])('%s: the payment is sent once, to one address, and the screen says it may be recorded', async (_case, answer) => {
+  await saveConnection({ urls: ['http://a:1', 'http://b:2'], active: 'http://a:1', key: 'k' });
+  pay = answer;
+  await openSheet();
+  await act(async () => fireEvent.press(saveButton()));
+  await waitFor(() =>
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Payment may be recorded',
+      expect.stringContaining('Check the payments on this invoice before recording it again'),
+      [{ text: 'OK' }],
+    ),
+  );
+  expect(http.sent.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual(['http://a:1/api/v1/invoices/7/payments']);
+  // The sheet is closed, so a second tap cannot send it again.
+  expect(screen.queryByRole('button', { name: 'Save payment' })).toBeNull();
+});
+
+it.each([
   ['a quotation', { doc_type: 'quotation', status: 'open', due_date: '2000-01-01' }, 'Quotation'],
   ['a credit note', { doc_type: 'credit_note', status: 'issued', due_date: '2000-01-01' }, 'Credit note'],
   ['a cancelled invoice', { status: 'cancelled' }, 'Invoice'],

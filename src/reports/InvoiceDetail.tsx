@@ -5,7 +5,10 @@ import { useSubmit } from '@/ui/useSubmit';
 import { ShareButtons } from '@/link/ShareButtons';
 import type { ScreenProps } from '@/ui/nav';
 import { useT } from '@/ui/i18n';
-import { addPayment, invoicePath } from '@/link/invoices';
+import { ApiError } from '@/link/errors';
+import { invoicePath } from '@/link/invoices';
+import { postPaymentOnce } from '@/link/payments';
+import { showDialog } from '@/platform/dialog';
 import { isRec } from '@/link/read';
 import { readInvoice } from '@/link/records/invoice';
 import { PrintButton } from '@/link/receipt/PrintButton';
@@ -66,7 +69,18 @@ export function InvoiceDetail({ nav, params }: ScreenProps<'invoice'>) {
     if (!form) return;
     // The save runs on even if the sheet is closed meanwhile; a payment is never kept on the phone.
     submit(async () => {
-      await addPayment(invoice.id === '' ? id : String(invoice.id), paymentBody(form, today()));
+      try {
+        await postPaymentOnce(invoice.id === '' ? id : String(invoice.id), paymentBody(form, today()));
+      } catch (error) {
+        if (!(error instanceof ApiError) || error.status !== 0) throw error;
+        // No answer: the computer may have booked it, and a payment has no reference to match a
+        // copy by. The sheet closes so that it is not sent twice by a second tap; the invoice is
+        // read again to show what was recorded.
+        setForm(null);
+        reload();
+        showDialog(t('reports.detail.paymentUnknown'), t('reports.detail.paymentUnknownText'));
+        return;
+      }
       setForm(null);
       reload();
     });
