@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BillKeeper } from '@/billing/billContext';
@@ -58,7 +58,9 @@ export function Shell() {
         // The tab already shown stays as it is: nothing is left, so nothing is asked.
         const now = shown.current;
         if (now.tab === tab && now.stack.length === 0) return;
-        leaveThen(() => dispatch({ type: 'tab', tab }));
+        // Drawn as a render React may split: a tab's first draw (the Bill screen's is the biggest)
+        // is then no single long task that a slow phone's next tap waits behind.
+        leaveThen(() => startTransition(() => dispatch({ type: 'tab', tab })));
       },
       replace: (screen, ...params) => dispatch({ type: 'replace', screen, params: params[0], id: freshId() }),
       disconnect: async () => {

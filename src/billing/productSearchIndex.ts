@@ -11,11 +11,27 @@ interface CharIndex {
 }
 
 const indexes = new WeakMap<readonly string[], CharIndex>();
+/**
+ * The texts indexed last. The list after a sale has new rows for the sold items (their stock) with
+ * the same texts in the same places: it shares the index instead of building it again just when the
+ * next bill's first letter is typed.
+ */
+let last: { all: readonly string[]; index: CharIndex } | null = null;
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** Indexes the texts up to `upto` (the rest is left for later); gives the index as it then stands. */
 export function indexRows(all: readonly string[], upto = all.length): CharIndex {
   let index = indexes.get(all);
-  if (!index) indexes.set(all, (index = { rows: new Map(), done: 0 }));
+  if (!index) {
+    const shared = last && last.index.done === last.all.length && sameTexts(last.all, all) ? last.index : null;
+    indexes.set(all, (index = shared ?? { rows: new Map(), done: 0 }));
+  }
+  last = { all, index };
   const words = (all.length + 31) >>> 5;
   const end = Math.min(upto, all.length);
   for (let i = index.done; i < end; i++) {
