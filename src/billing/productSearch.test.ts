@@ -137,8 +137,7 @@ describe('a query typed on from the one before', () => {
   });
 });
 
-describe('the rows of each character', () => {
-  // 70 rows: the bits of a row fall in three words of 32, the last one part-filled.
+describe('a longer list, names beyond ASCII among them', () => {
   const names = ['चीनी Sugar', 'Soap', 'Atta Chakki', 'Tea', 'दाल Toor', 'Oil 1L', 'Zeera'];
   const list = readProducts(Array.from({ length: 70 }, (_, i) => ({ id: i + 1, name: `${names[i % names.length]} ${i}`, sku: `K-${i}` })));
   const plainOf = (search: string) => {
@@ -147,26 +146,24 @@ describe('the rows of each character', () => {
   };
 
   it.each([
-    // one letter, answered from its bits: rows in every word, the last row included
     ['z'],
     ['6'],
     ['k'],
-    // a letter in no text, and one with a character in no text
+    // a letter in no text, and a query with one
     ['q'],
     ['zq'],
-    // beyond ASCII the texts judge; mixed queries narrow by their ASCII letters
     ['चीनी'],
     ['ल'],
     ['दाल t'],
     ['चीनी s'],
-    // the characters are all there, the word is not
+    // every letter is in the texts, the word is not
     ['aott'],
     ['69'],
   ])('a search for %p finds what the plain filter finds', (query) => {
     expect(filterProducts([...list], query).map((p) => p.id)).toEqual(plainOf(query));
   });
 
-  it('prepared ahead in slices, the rows found are those of a filter that builds them itself', async () => {
+  it('prepared ahead in slices, the rows found are those of a filter that works the texts out itself', async () => {
     const prepared = [...list];
     await prepareSearch(prepared, () => false, 0, (step) => step());
     for (const q of ['s', 'su', 'sug', 'o', 'oi', '1']) expect(filterProducts(prepared, q)).toEqual(filterProducts([...list], q));

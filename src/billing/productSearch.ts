@@ -4,8 +4,6 @@
  */
 import type { Product } from '@/link/records/product';
 
-import { eachInAll, inAll, indexRows, rowsWithChars } from './productSearchIndex';
-
 /** Cannot be typed into the search field, so a query never matches across two fields. */
 const SEP = '\u0000';
 
@@ -47,21 +45,15 @@ export function prepareSearch(
 ): Promise<boolean> {
   return new Promise((done) => {
     let at = 0;
-    let indexed = 0;
-    let all: readonly string[] | null = null;
     const slice = () => {
       if (cancelled()) return done(false);
       const until = Date.now() + sliceMs;
-      // At least one batch a slice, so that the work always moves on: the texts, then their index.
+      // At least one batch a slice, so that the work always moves on.
       do {
-        if (at < products.length) {
-          for (const end = Math.min(at + 500, products.length); at < end; at++) searchText(products[at]);
-        } else {
-          all ??= searchTexts(products);
-          indexed = indexRows(all, indexed + 500).done;
-        }
-      } while (indexed < products.length && Date.now() < until);
-      if (indexed < products.length) return next(slice);
+        for (const end = Math.min(at + 500, products.length); at < end; at++) searchText(products[at]);
+      } while (at < products.length && Date.now() < until);
+      if (at < products.length) return next(slice);
+      searchTexts(products);
       done(true);
     };
     next(slice);
@@ -97,27 +89,16 @@ const KEEP_POSITIONS = 400_000;
 let scratch = new Int32Array(0);
 
 function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found & { rows: Product[] } {
-  const rows: Product[] = [];
-  const need = rowsWithChars(all, query);
-  if (!need) return { query, at: new Int32Array(0), rows };
   const from = within?.at;
   const n = from ? from.length : all.length;
   if (scratch.length < n) scratch = new Int32Array(n);
+  const rows: Product[] = [];
   let count = 0;
-  const take = (i: number) => {
-    scratch[count++] = i;
-    rows.push(products[i]);
-  };
-  // One character, and an indexed one: its bits are the answer, no text need be read.
-  const exact = query.length === 1 && need.length === 1;
-  if (!from && need.length) {
-    eachInAll(need, all.length, (i) => {
-      if (exact || all[i].includes(query)) take(i);
-    });
-  } else {
-    for (let k = 0; k < n; k++) {
-      const i = from ? from[k] : k;
-      if (inAll(need, i) && (exact || all[i].includes(query))) take(i);
+  for (let k = 0; k < n; k++) {
+    const i = from ? from[k] : k;
+    if (all[i].includes(query)) {
+      scratch[count++] = i;
+      rows.push(products[i]);
     }
   }
   return { query, at: scratch.slice(0, count), rows };
