@@ -1,7 +1,8 @@
 // The app's folders form layers, and imports only run downward:
 //   app → the areas (billing, masters, reports, settings) → ui and link → platform.
 // An area never imports another area; ui and link, the shared level, may use each other.
-import { readdirSync, readFileSync } from 'node:fs';
+// link/ holds no views: nothing under it imports React, React Native or a .tsx file.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, dirname } from 'node:path';
 
 const SRC = resolve(__dirname, '..', 'src');
@@ -32,6 +33,24 @@ export function violations(file: string, text: string): string[] {
   return found;
 }
 
+function specs(text: string): string[] {
+  return [...text.matchAll(/(?:from|import|require\(|jest\.mock\(|requireActual\()\s*'([^']+)'/g)].map((m) => m[1]);
+}
+
+function isView(file: string, spec: string): boolean {
+  if (/^(@react-native|react)([-/]|$)/.test(spec)) return true;
+  const path = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null;
+  return path !== null && (path.endsWith('.tsx') || existsSync(`${path}.tsx`) || existsSync(join(path, 'index.tsx')));
+}
+
+/** Imports of React, React Native or a view by a file under link/. */
+export function viewsInLink(file: string, text: string): string[] {
+  if (relative(SRC, file).split('/')[0] !== 'link') return [];
+  return specs(text)
+    .filter((spec) => isView(file, spec))
+    .map((spec) => `${relative(SRC, file)} imports ${spec}`);
+}
+
 describe('import layers', () => {
   it('no file imports upward or from another area', () => {
     const all = files(SRC).flatMap((f) => violations(f, readFileSync(f, 'utf8')));
@@ -48,5 +67,23 @@ describe('import layers', () => {
     ['billing/Bill.tsx', "import { useState } from 'react';", 0],
   ])('judges %s: %s', (file, text, count) => {
     expect(violations(join(SRC, file), text)).toHaveLength(count);
+  });
+
+  it('no React under link/', () => {
+    const all = files(join(SRC, 'link')).flatMap((f) => viewsInLink(f, readFileSync(f, 'utf8')));
+    expect(all).toEqual([]);
+  });
+
+  it.each([
+    ['link/useX.ts', "import { useState } from 'react';", 1],
+    ['link/x.ts', "import { View } from 'react-native';", 1],
+    ['link/x.ts', "import { Bill } from '@/billing/Bill';", 1],
+    ['link/x.ts', "import { Pair } from '@/app/Pair';", 1],
+    ['link/x.ts', "import { t } from '@/ui/i18n';", 0],
+    ['link/x.ts', "import QRCode from 'react-native-qrcode-svg';", 1],
+    ['link/x.ts', "import { get } from './request';", 0],
+    ['ui/x.tsx', "import { useState } from 'react';", 0],
+  ])('judges for link/ %s: %s', (file, text, count) => {
+    expect(viewsInLink(join(SRC, file), text)).toHaveLength(count);
   });
 });

@@ -11,7 +11,7 @@ import { renderUi } from '@/ui/testing/renderUi';
 
 import { Pair } from './Pair';
 
-jest.mock('expo-camera', () => jest.requireActual('../ui/testing/cameraMock').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@/ui/testing/cameraMock').cameraModule);
 
 
 const me = { business: { name: 'Sharma Stores' } };

@@ -13,7 +13,7 @@ import { RADIUS, TYPE } from '@/ui/scale';
 import { Scanner } from '@/ui/Scanner';
 import { useTheme } from '@/ui/theme';
 
-import { cloudLogin, CLOUD_URL, connect, parsePairing, type Pairing } from './pairing';
+import { cloudLogin, CLOUD_URL, connect, parsePairing, type Pairing } from '@/link/pairing';
 
 /** The pairing screen: sign in to the cloud, or connect to the computer by QR code or by hand. */
 export function Pair({ onConnected }: { onConnected: (me: unknown) => void }) {

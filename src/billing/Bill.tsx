@@ -10,7 +10,7 @@ import { createBill } from '@/link/queue';
 import { isRec } from '@/link/read';
 import { readCustomers } from '@/link/records/customer';
 import { readProduct, type Product } from '@/link/records/product';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { today } from '@/ui/dates';
 import { t, useT } from '@/ui/i18n';
@@ -40,7 +40,7 @@ import { ProductSearch } from './ProductSearch';
 import { ResultSheet, type SaveResult } from './ResultSheet';
 import { DEFAULT_CODE_TYPES, Scanner } from '@/ui/Scanner';
 import { withSale } from './soldStock';
-import { useBusinessProfile } from '@/link/useBusinessProfile';
+import { useBusinessProfile } from '@/ui/useBusinessProfile';
 import { useHeldWhile } from './useHeldWhile';
 import { useIdleRefresh } from './useIdleRefresh';
 

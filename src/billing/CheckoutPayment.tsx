@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UPI_NOTE } from '@/link/upi';
-import { UpiQr } from '@/link/UpiQr';
+import { UpiQr } from '@/ui/UpiQr';
 import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 import { Button, Chips, Input, Label, T, themed } from '@/ui/kit';

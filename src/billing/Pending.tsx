@@ -12,7 +12,7 @@ import {
   type QueueEntry,
 } from '@/link/queue';
 import { listAt, rec, str, type Rec } from '@/link/read';
-import { useQueueEntries } from '@/link/useQueueEntries';
+import { useQueueEntries } from '@/ui/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { fmtDateTime } from '@/ui/dates';

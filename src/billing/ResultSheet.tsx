@@ -4,22 +4,22 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CreateBillResult } from '@/link/queue';
 import { isRec } from '@/link/read';
-import { PrintButton } from '@/link/receipt/PrintButton';
+import { PrintButton } from '@/ui/receipt/PrintButton';
 import { receiptFromInvoice, receiptRows, type ReceiptSource } from '@/link/receipt/receipt';
-import { ShareReceiptButton } from '@/link/receipt/ShareReceiptButton';
-import { WhatsappReceiptButton } from '@/link/receipt/WhatsappReceiptButton';
+import { ShareReceiptButton } from '@/ui/receipt/ShareReceiptButton';
+import { WhatsappReceiptButton } from './WhatsappReceiptButton';
 import type { BusinessProfile } from '@/link/records/business';
 import { readInvoice } from '@/link/records/invoice';
 import { UPI_NOTE } from '@/link/upi';
-import { UpiQr } from '@/link/UpiQr';
-import { useSyncedInvoice } from '@/link/useSyncedInvoice';
+import { UpiQr } from '@/ui/UpiQr';
+import { useSyncedInvoice } from './useSyncedInvoice';
 import { useT } from '@/ui/i18n';
 import { inr } from '@/ui/money';
 import { Button, Sheet, T, themed } from '@/ui/kit';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { ShareButtons } from '@/link/ShareButtons';
+import { ShareButtons } from '@/ui/ShareButtons';
 
 import type { PaymentMode } from './billBody';
 import { withChange } from './billReceipt';

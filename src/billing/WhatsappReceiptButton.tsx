@@ -3,10 +3,10 @@ import { openLink } from '@/platform/device';
 import { t as tNow, useT } from '@/ui/i18n';
 import { Button } from '@/ui/kit';
 
-import { whatsappLink } from '../share';
-import { whatsappNumber } from '../whatsapp';
-import type { ReceiptSource } from './receipt';
-import { provisionalMessage } from './receiptMessage';
+import { whatsappLink } from '@/link/share';
+import { whatsappNumber } from '@/link/whatsapp';
+import type { ReceiptSource } from '@/link/receipt/receipt';
+import { provisionalMessage } from '@/link/receipt/receiptMessage';
 
 /**
  * "WhatsApp message" for a bill still on the phone: the customer's chat opens with the bill's

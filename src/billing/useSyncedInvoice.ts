@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { onBillSynced, syncedInvoice } from './queue';
+import { onBillSynced, syncedInvoice } from '@/link/queue';
 
 /**
  * The server's invoice for the waiting bill `ref` once the queue has sent it (null before, and for

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/ui/nav';
 import { CUSTOMERS_PATH } from '@/link/customers';
 import { emptyRecord } from '@/link/records/schema';
 import { CUSTOMER, readCustomers, type Customer } from '@/link/records/customer';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { openLink } from '@/platform/device';
 import { useT } from '@/ui/i18n';
 import { BackButton, Banner, Button, Empty, Header, IconButton, Input, Separator, T, themed } from '@/ui/kit';

@@ -6,7 +6,7 @@ import { Scanner } from '@/ui/Scanner';
 import { PRODUCTS_PATH } from '@/link/products';
 import { emptyRecord } from '@/link/records/schema';
 import { PRODUCT, readProducts, tracksStock, type Product } from '@/link/records/product';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { useT } from '@/ui/i18n';
 import { BackButton, Badge, Banner, Button, Chips, Empty, Header, IconButton, Input, Row, Separator, T, themed } from '@/ui/kit';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Nav } from '@/ui/nav';
 import { daybookPath } from '@/link/reports';
 import { readDayBook, type DayRow } from '@/link/records/reports';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { Card, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate, today } from '@/ui/dates';

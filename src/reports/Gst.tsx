@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { readGstSummary } from '@/link/records/reports';
 import { GST_PATH } from '@/link/reports';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { useT } from '@/ui/i18n';
 
 import { ReportsBody } from './ReportsBody';

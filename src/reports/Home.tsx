@@ -7,7 +7,7 @@ import { getConnection } from '@/link/connection';
 import type { InvoiceSummary } from '@/link/records/invoice';
 import { readDashboard, type Dashboard } from '@/link/records/reports';
 import { DASHBOARD_PATH } from '@/link/reports';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { Banner, Button, Card, Empty, Header, T, themed } from '@/ui/kit';
 import { inr, inrShort } from '@/ui/money';
 import { today } from '@/ui/dates';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/ui/nav';
 import { t as text, useT } from '@/ui/i18n';
 import { INVOICE_LIST_LIMIT, invoiceListPath } from '@/link/invoices';
 import { readInvoiceSummaries, type InvoiceSummary } from '@/link/records/invoice';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { Badge, Banner, Button, Chips, Empty, Header, Input, Separator, T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { fmtDate, today } from '@/ui/dates';

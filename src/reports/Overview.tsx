@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DASHBOARD_PATH } from '@/link/reports';
 import { drawnRows } from '@/link/read';
 import { readDashboard } from '@/link/records/reports';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { useT } from '@/ui/i18n';
 import { Banner, Card, T } from '@/ui/kit';
 import { inr } from '@/ui/money';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { readProfitAndLoss } from '@/link/records/reports';
 import { PNL_PATH } from '@/link/reports';
-import { useLoad } from '@/link/useLoad';
+import { useLoad } from '@/ui/useLoad';
 import { useT } from '@/ui/i18n';
 
 import { ReportsBody } from './ReportsBody';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/ui/nav';
 import { getConnection } from '@/link/connection';
 import { getMe } from '@/link/me';
 import { str } from '@/link/read';
-import { useQueueEntries } from '@/link/useQueueEntries';
+import { useQueueEntries } from '@/ui/useQueueEntries';
 import { showDialog } from '@/platform/dialog';
 import { messageOf } from '@/platform/messageOf';
 import { t, useT } from '@/ui/i18n';

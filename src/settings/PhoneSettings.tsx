@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { readRollWidth, useRollWidth } from '@/link/receipt/receiptWidth';
+import { readRollWidth } from '@/link/receipt/receiptWidth';
 import { useT } from '@/ui/i18n';
 import { Card, Chips, Divider, T, themed } from '@/ui/kit';
 import { LanguageChips } from '@/ui/LanguageChips';
 import { TYPE } from '@/ui/scale';
+
+import { useRollWidth } from './useRollWidth';
 
 const ROLLS = [
   { value: '58', label: '58 mm' },

@@ -8,10 +8,10 @@ import { shareFile, shareText } from '@/platform/share';
 import { t as tNow, useT } from '@/ui/i18n';
 import { Button } from '@/ui/kit';
 
-import { getConnection } from './connection';
-import { readInvoiceSummary } from './records/invoice';
-import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage } from './share';
-import { whatsappNumber } from './whatsapp';
+import { getConnection } from '@/link/connection';
+import { readInvoiceSummary } from '@/link/records/invoice';
+import { downloadPdf, linkMessage, shareLink, whatsappLink, whatsappMessage } from '@/link/share';
+import { whatsappNumber } from '@/link/whatsapp';
 
 const s = StyleSheet.create({ stack: { gap: 10 } });
 

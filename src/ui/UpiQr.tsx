@@ -7,7 +7,7 @@ import { T, themed } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { RADIUS, TYPE } from '@/ui/scale';
 
-import { isUpiId, upiLink } from './upi';
+import { isUpiId, upiLink } from '@/link/upi';
 
 /** Big enough for a phone held at arm's length to read. */
 const QR_SIZE = 228;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { cachedMe } from './cache';
-import { getMe } from './me';
-import { isRec } from './read';
-import { readBusinessProfile, type BusinessProfile } from './records/business';
+import { cachedMe } from '@/link/cache';
+import { getMe } from '@/link/me';
+import { isRec } from '@/link/read';
+import { readBusinessProfile, type BusinessProfile } from '@/link/records/business';
 
 /**
  * The business profile: the copy saved at pairing at once, then the server's fresh answer,

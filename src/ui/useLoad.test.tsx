@@ -5,7 +5,7 @@ import { setKeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secureStore';
 import { memoryKv, memorySecureStore } from '@/platform/testing/fakes';
 
-import { saveConnection } from './connection';
+import { saveConnection } from '@/link/connection';
 import { useLoad } from './useLoad';
 
 /** Answers each request when the test says so, in any order. */

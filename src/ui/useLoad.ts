@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { cached, savedCopy, type CacheName, type Cached } from './cache';
-import { messageOf } from '../platform/messageOf';
-import { isOffline } from './errors';
-import { api } from './request';
+import { cached, savedCopy, type CacheName, type Cached } from '@/link/cache';
+import { messageOf } from '@/platform/messageOf';
+import { isOffline } from '@/link/errors';
+import { api } from '@/link/request';
 
 export interface LoadState<T> {
   data: T | undefined;

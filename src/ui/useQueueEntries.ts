@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getQueue, onQueueChange, type QueueEntry } from './queueStore';
+import { getQueue, onQueueChange, type QueueEntry } from '@/link/queueStore';
 
 /** The bills waiting on the phone, kept current: the stored queue first, then every change to it. */
 export function useQueueEntries(): QueueEntry[] {

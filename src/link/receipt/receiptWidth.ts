@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { kv } from '@/platform/kv';
 import { RECEIPT_WIDTH_KEY } from '@/platform/storageKeys';
 
@@ -21,21 +19,4 @@ export async function loadRollWidth(): Promise<RollWidth> {
 
 export function saveRollWidth(width: RollWidth): Promise<void> {
   return kv.setItem(RECEIPT_WIDTH_KEY, String(width));
-}
-
-/** The width kept on the phone, and a change of it that is kept at once. */
-export function useRollWidth(): [RollWidth, (width: RollWidth) => void] {
-  const [width, setWidth] = useState<RollWidth>(DEFAULT_ROLL);
-  useEffect(() => {
-    let open = true;
-    void loadRollWidth().then((kept) => open && setWidth(kept));
-    return () => {
-      open = false;
-    };
-  }, []);
-  const choose = (next: RollWidth) => {
-    setWidth(next);
-    saveRollWidth(next).catch(() => undefined);
-  };
-  return [width, choose];
 }

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { useT } from '@/ui/i18n';
 import { Button } from '@/ui/kit';
 
-import type { ReceiptRow } from './receipt';
-import { printReceipt } from './printReceipt';
+import type { ReceiptRow } from '@/link/receipt/receipt';
+import { printReceipt } from '@/link/receipt/printReceipt';
 
 /** "Print": the receipt, built when tapped, through the system's print service. */
 export function PrintButton({ rows }: { rows: () => readonly ReceiptRow[] }) {

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useT } from '@/ui/i18n';
 import { Button, type ButtonKind } from '@/ui/kit';
 
-import { receiptRows, type ReceiptSource } from './receipt';
-import { receiptName } from './receiptPdf';
-import type { BusinessProfile } from '../records/business';
-import { shareReceipt } from './shareReceipt';
+import { receiptRows, type ReceiptSource } from '@/link/receipt/receipt';
+import { receiptName } from '@/link/receipt/receiptPdf';
+import type { BusinessProfile } from '@/link/records/business';
+import { shareReceipt } from '@/link/receipt/shareReceipt';
 
 export interface ShareReceiptButtonProps {
   /** The bill as shown when tapped: a saved invoice's figures, or the bill as the phone made it. */
