@@ -1,5 +1,5 @@
 /** Inputs shared by the Node and the Hermes figures, so both time the same work. */
-import type { BillLine } from '../src/billing/calc';
+import type { BillLine } from '../src/money';
 
 /** A bill of mixed rates, cess, pack units and line discounts. */
 export function bill(lines: number): BillLine[] {

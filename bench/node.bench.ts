@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { calcInvoice } from '../src/billing/calc';
+import { calcInvoice } from '../src/money';
 import { inr } from '../src/ui/money';
 import { bill, values } from './inputs';
 import { figure, type Figure } from './stats';

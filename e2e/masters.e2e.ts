@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { gstinCheckChar } from '../src/link/gst';
+import { gstinCheckChar } from '../src/money';
 import { inr } from '../src/ui/money';
 
 import { check, equal } from './assert';

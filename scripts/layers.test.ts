@@ -2,12 +2,25 @@
 //   app → the areas (billing, masters, reports, settings) → ui and link → platform.
 // An area never imports another area; ui and link, the shared level, may use each other.
 // link/ holds no views: nothing under it imports React, React Native or a .tsx file.
+// The money core (src/money) stands below them all and imports nothing but its own files.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, dirname } from 'node:path';
 
 const SRC = resolve(__dirname, '..', 'src');
 const AREAS = ['billing', 'masters', 'reports', 'settings'];
-const LEVEL: Record<string, number> = { app: 3, billing: 2, masters: 2, reports: 2, settings: 2, ui: 1, link: 1, platform: 0 };
+const LEVEL: Record<string, number> = {
+  app: 3,
+  billing: 2,
+  masters: 2,
+  reports: 2,
+  settings: 2,
+  ui: 1,
+  link: 1,
+  platform: 0,
+  money: 0,
+};
+/** What the money core's tests may use besides its own files. */
+const MONEY_TEST_PACKAGES = ['fast-check'];
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -34,7 +47,8 @@ export function violations(file: string, text: string): string[] {
 }
 
 function specs(text: string): string[] {
-  return [...text.matchAll(/(?:from|import|require\(|jest\.mock\(|requireActual\()\s*'([^']+)'/g)].map((m) => m[1]);
+  // A module name holds no blank, comma or brace; that keeps out texts in tests such as "from ', {".
+  return [...text.matchAll(/(?:from|import|require\(|jest\.mock\(|requireActual\()\s*'([^'\s,{}]+)'/g)].map((m) => m[1]);
 }
 
 function isView(file: string, spec: string): boolean {
@@ -48,6 +62,15 @@ export function viewsInLink(file: string, text: string): string[] {
   if (relative(SRC, file).split('/')[0] !== 'link') return [];
   return specs(text)
     .filter((spec) => isView(file, spec))
+    .map((spec) => `${relative(SRC, file)} imports ${spec}`);
+}
+
+/** Imports by a file of the money core of anything outside its folder. */
+export function moneyImports(file: string, text: string): string[] {
+  if (relative(SRC, file).split('/')[0] !== 'money') return [];
+  const isTest = /\.test\.tsx?$/.test(file);
+  return specs(text)
+    .filter((spec) => (spec.startsWith('.') ? target(file, spec) !== 'money' : !(isTest && MONEY_TEST_PACKAGES.includes(spec))))
     .map((spec) => `${relative(SRC, file)} imports ${spec}`);
 }
 
@@ -85,5 +108,22 @@ describe('import layers', () => {
     ['ui/x.tsx', "import { useState } from 'react';", 0],
   ])('judges for link/ %s: %s', (file, text, count) => {
     expect(viewsInLink(join(SRC, file), text)).toHaveLength(count);
+  });
+
+  it('the money core imports nothing from the app', () => {
+    const all = files(join(SRC, 'money')).flatMap((f) => moneyImports(f, readFileSync(f, 'utf8')));
+    expect(all).toEqual([]);
+  });
+
+  it.each([
+    ['money/calc.ts', "import { r2 } from './number';", 0],
+    ['money/calc.test.ts', "import * as fc from 'fast-check';", 0],
+    ['money/calc.ts', "import * as fc from 'fast-check';", 1],
+    ['money/calc.ts', "import { readNumber } from '../ui/number';", 1],
+    ['money/calc.ts', "import { r2 } from '@/money/number';", 1],
+    ['money/calc.ts', "import { View } from 'react-native';", 1],
+    ['billing/billStore.ts', "import { calcInvoice } from '@/money';", 0],
+  ])('judges for the money core %s: %s', (file, text, count) => {
+    expect(moneyImports(join(SRC, file), text)).toHaveLength(count);
   });
 });

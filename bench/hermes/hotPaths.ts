@@ -10,7 +10,7 @@
 import { startedAt } from './startClock';
 // What runs before the first screen that is ours alone: the language catalogues and i18n set up.
 import '../../src/ui/i18n';
-import { calcInvoice } from '../../src/billing/calc';
+import { calcInvoice } from '../../src/money';
 import { createBillStore } from '../../src/billing/billStore';
 import { filterProducts } from '../../src/billing/productSearch';
 import { readInPieces, productsOf } from '../../src/billing/productsAnswer';

@@ -1,7 +1,6 @@
 // Creating invoices and recording payments. The totals come from the app's own GST arithmetic, so the
 // server and the phone always agree to the paisa.
-import { calcInvoice, financialYear, paymentStatus } from '../../src/billing/calc';
-import { r2 } from '../../src/ui/number';
+import { calcInvoice, financialYear, paymentStatus, r2 } from '../../src/money';
 import type { BillInput, DocType } from './bill-input';
 import { addDays, localDate, nowIso } from './dates';
 import { noteCustomer, settleNote } from './credit-notes';

@@ -1,8 +1,7 @@
 // Credit notes as the books see them. A note against an invoice settles that invoice's balance first;
 // what is left over, and the whole of a note without an invoice, is the customer's credit, which
 // lowers what they owe until it is set off or refunded. A refund is money paid out.
-import { paymentStatus } from '../../src/billing/calc';
-import { r2 } from '../../src/ui/number';
+import { paymentStatus, r2 } from '../../src/money';
 import type { InvoiceRow } from './billing';
 import { localDate, nowIso } from './dates';
 import { getCustomer, type CustomerRow, type DB } from './db';

@@ -2,9 +2,8 @@
 // and their set-off head by head with the credit carried from month to month.
 import type { Sent } from '../../src/link/records/schema';
 import type { GstSummary } from '../../src/link/records/reports';
-import { r2 } from '../../src/ui/number';
+import { r2, type HsnRow } from '../../src/money';
 import { addDays, localDate, monthStart } from './dates';
-import type { HsnRow } from '../../src/billing/calc';
 import type { DB } from './db';
 import { HEADS, setOff, sumHeads, zeroHeads, type Heads } from './gst-setoff';
 import { q } from './report-sql';

@@ -1,5 +1,5 @@
 // The check character of a GSTIN, as the app works it out.
-import { gstinCheckChar } from '../../src/link/gst';
+import { gstinCheckChar } from '../../src/money';
 
 /** The fourteen characters with their check character after them. */
 export const withCheckChar = (first14: string) => first14 + gstinCheckChar(first14);

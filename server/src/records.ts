@@ -1,8 +1,7 @@
 // The JSON shapes of invoices as the app reads them: the list summary and the full record.
-import type { HsnRow } from '../../src/billing/calc';
+import { type HsnRow, r2 } from '../../src/money';
 import type { InvoiceSent, InvoiceSummary } from '../../src/link/records/invoice';
 import type { Sent } from '../../src/link/records/schema';
-import { r2 } from '../../src/ui/number';
 import { getInvoiceRow, type InvoiceRow } from './billing';
 import { creditsAgainst, refundsOf } from './credit-notes';
 import type { DB } from './db';

@@ -1,8 +1,7 @@
 // The dashboard, day book, profit and loss and GST summary, computed from the stored documents.
-import { fyRange } from '../../src/billing/calc';
+import { fyRange, r2 } from '../../src/money';
 import type { Sent } from '../../src/link/records/schema';
 import type { Dashboard, DayBook, ProfitAndLoss } from '../../src/link/records/reports';
-import { r2 } from '../../src/ui/number';
 import type { InvoiceRow } from './billing';
 import { addDays, daysInMonth, localDate, monthLabel, monthStart } from './dates';
 import type { DB } from './db';

@@ -1,5 +1,5 @@
 // A year of trade for the demo shop: bills, quotations, returns, payments, purchases and expenses.
-import { r2 } from '../../src/ui/number';
+import { r2 } from '../../src/money';
 import type { BillInput, LineInput } from './bill-input';
 import { addPayment, createInvoice } from './billing';
 import { addRefund } from './credit-notes';

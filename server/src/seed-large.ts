@@ -2,8 +2,7 @@
 // for benchmarks. Written straight into the tables in one transaction (with the journal and syncing
 // off while it builds, and the report totals computed once at the end); the totals come from the
 // app's own GST module as a saved bill's do.
-import { calcInvoice, financialYear } from '../../src/billing/calc';
-import { r2 } from '../../src/ui/number';
+import { calcInvoice, financialYear, r2 } from '../../src/money';
 import { addDays, localDate } from './dates';
 import { rebuildTotals, dropTotalsTriggers, TOTALS_TRIGGERS } from './db-totals';
 import type { DB, ProductRow } from './db';

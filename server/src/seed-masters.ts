@@ -1,5 +1,5 @@
 // The shop, its catalogue and its customers, for the demo and the large seed.
-import { r2 } from '../../src/ui/number';
+import { r2 } from '../../src/money';
 import { nowIso } from './dates';
 import { DEFAULT_SETTINGS, saveSettings, type DB } from './db';
 import { BRANDS, FIRST, LAST, PLACES, SHOP_WORDS, TEMPLATES } from './seed-data';

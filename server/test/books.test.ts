@@ -1,6 +1,6 @@
 // The books over several documents: GST set-off carried from month to month, credit notes against
 // invoices and as customer credit, refunds, and round-off in the profit figures.
-import { fyRange } from '../../src/billing/calc';
+import { fyRange } from '../../src/money';
 import { start, today, type Running } from './helpers';
 
 type Heads = { igst: number; cgst: number; sgst: number; cess: number };

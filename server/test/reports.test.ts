@@ -4,7 +4,7 @@
 //          walk-in        3 × Soap 50 @18%     taxable 150, CGST 13.5 + SGST 13.5 = 177, unpaid
 //          purchase 1000 + 25 + 25 = 1050 with 500 paid by bank; rent 300 in cash
 //   70 days ago  Asha     1 × Tea 100 @5%      105, unpaid, due 55 days ago
-import { fyRange } from '../../src/billing/calc';
+import { fyRange } from '../../src/money';
 import { addDays } from '../src/dates';
 import { start, today, type Running } from './helpers';
 

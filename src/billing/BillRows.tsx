@@ -11,7 +11,7 @@ import { useTheme } from '@/ui/theme';
 import { useStableCallback } from '@/ui/useStableCallback';
 
 import type { Line } from './billLines';
-import { calcLine } from './calc';
+import { calcLine } from '../money';
 import { lineDetail, lineStockMark } from './lineText';
 
 /** Before the stock mark, as before "low stock" in the detail's own text. */

@@ -22,7 +22,7 @@ import { BackButton, Badge, Banner, Button, Card, Empty, Header, T, themed } fro
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 
-import { calcInvoice } from './calc';
+import { calcInvoice } from '../money';
 
 const useStyles = themed((theme) =>
   StyleSheet.create({

@@ -5,7 +5,7 @@ import { billBody, changeDue, NO_DISCOUNT, paymentAmount, type BillParts, type P
 import type { CustomerChoice } from './billCustomer';
 import type { Line } from './billLines';
 import { addProduct, customLine } from './lineChanges';
-import { calcInvoice } from './calc';
+import { calcInvoice } from '../money';
 
 const tea = readProduct({ id: 11, name: 'Tea', hsn: '0902', unit: 'PKT', price: 100, gst_rate: 18, cess_rate: 0 });
 const cola = readProduct({ id: '12', name: 'Cola', hsn: '', unit: 'PCS', price: 40, gst_rate: 28, cess_rate: 12, alt_unit: 'CTN', alt_factor: 24 });

@@ -1,10 +1,9 @@
 /** The bill as it goes to the server, and the money taken at the counter. */
 import type { Rec } from '@/link/read';
-import { r2, readNumber } from '@/ui/number';
+import { r2, readNumber, type BillDiscount, type CalcLine, type InvoiceTotals } from '@/money';
 
 import type { CustomerChoice } from './billCustomer';
 import { isSet, type Line } from './billLines';
-import type { BillDiscount, CalcLine, InvoiceTotals } from './calc';
 
 export type PaymentMode = 'cash' | 'upi' | 'card' | 'credit';
 

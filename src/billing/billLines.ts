@@ -5,9 +5,8 @@
  */
 import type { Product } from '@/link/records/product';
 import type { RecordId } from '@/link/records/schema';
-import { readNumber } from '@/ui/number';
+import { readNumber, type BillLine } from '@/money';
 
-import type { BillLine } from './calc';
 
 export interface Line extends BillLine {
   key: string;

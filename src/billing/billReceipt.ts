@@ -1,11 +1,10 @@
 /** What the receipt of a bill shows, from the bill as the counter made it. */
 import type { ReceiptSource } from '@/link/receipt/receipt';
-import { readNumber, r2 } from '@/ui/number';
+import { readNumber, r2, type InvoiceTotals } from '@/money';
 
 import { paymentAmount, type PaymentMode } from './billBody';
 import type { CustomerChoice } from './billCustomer';
 import type { Line } from './billLines';
-import type { InvoiceTotals } from './calcTypes';
 
 export interface ReceiptBill {
   totals: InvoiceTotals<Line>;

@@ -1,5 +1,5 @@
 /** Money a bill leaves owing, and when that needs someone named on the bill to collect it from. */
-import { r2 } from '@/ui/number';
+import { r2 } from '@/money';
 
 import { paymentAmount, type PaymentMode } from './billBody';
 import type { CustomerChoice } from './billCustomer';

@@ -12,7 +12,7 @@ import { isInterstate, isWholesale, pricesIncludeTax, roundsOff, type CustomerCh
 import { qtyByProduct, type CustomForm, type EditForm, type Line } from './billLines';
 import { refFor, type HeldRef } from './billRef';
 import { billReducer, EMPTY_BILL, newLineKey, type BillAction, type BillState } from './billState';
-import { calcInvoice, type InvoiceTotals } from './calc';
+import { calcInvoice, type InvoiceTotals } from '../money';
 import type { BillSnapshot } from './heldBills';
 import type { Worth } from './quantityPad';
 

@@ -4,10 +4,9 @@
  * a new list.
  */
 import { tracksStock, type Product } from '@/link/records/product';
-import { readNumber, roundHalfUp } from '@/ui/number';
+import { readNumber, roundHalfUp, tierRate, unitFactorOf } from '@/money';
 
 import { sameId, type CustomForm, type EditForm, type Line } from './billLines';
-import { tierRate, unitFactorOf } from './linePricing';
 
 /** The least quantity a line may carry: the books keep three decimals (a gram of a kilo), no finer. */
 export const MIN_QTY = 0.001;

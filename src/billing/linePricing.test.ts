@@ -1,4 +1,4 @@
-import { tierRate } from './linePricing';
+import { tierRate } from '../money';
 import { box, soap } from './testing/lines';
 
 describe('tierRate', () => {

@@ -2,7 +2,7 @@
 import { isService, tracksStock, type Product } from '@/link/records/product';
 import { t } from '@/ui/i18n';
 import { inr, plainNumber } from '@/ui/money';
-import { readNumber } from '@/ui/number';
+import { readNumber } from '@/money';
 import { unitName } from '@/ui/units';
 
 import { isLowStock, isSoldOut, type Line } from './billLines';

@@ -1,6 +1,6 @@
 import { readProduct } from '@/link/records/product';
 
-import { calcLine } from './calcLine';
+import { calcLine } from '../money';
 import { addProduct } from './lineChanges';
 import { padChips, soldByMeasure, typedQty, worthLine, type WorthTerms } from './quantityPad';
 

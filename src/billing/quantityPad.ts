@@ -4,11 +4,9 @@
  */
 import type { Product } from '@/link/records/product';
 import { t } from '@/ui/i18n';
-import { r2, readNumber } from '@/ui/number';
+import { r2, readNumber, calcLine, tierRate } from '@/money';
 
-import { calcLine } from './calcLine';
 import { MIN_QTY, roundQty } from './lineChanges';
-import { tierRate } from './linePricing';
 
 export type Measure = 'mass' | 'volume';
 

@@ -1,8 +1,9 @@
 /**
  * GST reference data: states and territories with their GST state codes, GST rates,
- * units and payment modes, their lookups and the GSTIN's check character. Constants only;
- * nothing changes them at run time. The reference server imports this file too: no imports here.
+ * units and payment modes, and their lookups. Constants only; nothing changes them at run
+ * time. The GSTIN's check character is worked out by the money core.
  */
+import { gstinCheckChar } from '../money';
 
 export interface GstState {
   /** Two-digit GST state code, as text. */
@@ -126,18 +127,6 @@ const GSTIN_PATTERN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
  */
 export function isValidGstin(gstin: unknown): boolean {
   return GSTIN_PATTERN.test(asText(gstin).trim().toUpperCase());
-}
-
-const BASE36 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/** The fifteenth character of a GSTIN, worked out from the first fourteen in base 36. */
-export function gstinCheckChar(first14: string): string {
-  let sum = 0;
-  for (let i = 0; i < 14; i++) {
-    const product = BASE36.indexOf(first14[i]) * (i % 2 === 0 ? 1 : 2);
-    sum += Math.floor(product / 36) + (product % 36);
-  }
-  return BASE36[(36 - (sum % 36)) % 36];
 }
 
 /**

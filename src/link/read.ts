@@ -1,4 +1,4 @@
-import { readNumber } from '../ui/number';
+import { readNumber } from '../money';
 
 /**
  * Defensive reading of server answers: a record of the wrong shape reads as absent or empty,

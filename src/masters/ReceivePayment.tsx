@@ -7,7 +7,7 @@ import { today } from '@/ui/dates';
 import { t, useT } from '@/ui/i18n';
 import { Button, Chips, Input, Label, Sheet, T } from '@/ui/kit';
 import { fixed, inr } from '@/ui/money';
-import { readNumber } from '@/ui/number';
+import { readNumber } from '@/money';
 import { TYPE } from '@/ui/scale';
 import { useTheme } from '@/ui/theme';
 

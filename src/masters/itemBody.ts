@@ -2,7 +2,7 @@ import { tracksStock, type Product } from '@/link/records/product';
 import { lacks } from '@/link/records/schema';
 import { t } from '@/ui/i18n';
 import { plainNumber } from '@/ui/money';
-import { readNumber } from '@/ui/number';
+import { readNumber } from '@/money';
 
 import type { ChipOption } from '@/ui/kit/Chips';
 

@@ -2,7 +2,7 @@ import { isService, tracksStock, type Product } from '@/link/records/product';
 import { plainNumber } from '@/ui/money';
 import { unitName } from '@/ui/units';
 import { t } from '@/ui/i18n';
-import { readNumber } from '@/ui/number';
+import { readNumber } from '@/money';
 
 export type StockFilter = 'all' | 'goods' | 'service' | 'low';
 export type Direction = 'in' | 'out';

@@ -1,6 +1,6 @@
 /** Rules of the invoice list that are worked out on the phone. */
 import { t } from '@/ui/i18n';
-import { r2 } from '@/ui/number';
+import { r2 } from '@/money';
 import type { InvoiceSummary } from '@/link/records/invoice';
 
 /** The filters of the list; each label is looked up where the chips are drawn. */

@@ -3,7 +3,7 @@ import type { PaymentBody } from '@/link/invoices';
 import { PAYMENT_MODES } from '@/link/gst';
 import { t } from '@/ui/i18n';
 import { fixed } from '@/ui/money';
-import { readNumber } from '@/ui/number';
+import { readNumber } from '@/money';
 
 export interface PaymentForm {
   amount: string;

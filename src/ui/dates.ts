@@ -1,6 +1,6 @@
 /** Dates as the app shows them: `fmtDate` and the phone's `today`. No Intl. */
 import { t } from './i18n';
-import { readNumber } from './number';
+import { readNumber } from '../money';
 
 /** The catalogue's month names, January first: read at each call, so they follow the language shown. */
 export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;

@@ -6,7 +6,7 @@
  * crore from the catalogue of the language shown.
  */
 import { t } from './i18n';
-import { readNumber } from './number';
+import { readNumber } from '../money';
 
 /** The largest number of decimals `fixed` accepts (10^20 is still an exact double). */
 const MAX_DIGITS = 20;

@@ -5,7 +5,7 @@
 import { fmtDate } from '@/ui/dates';
 import { t } from '@/ui/i18n';
 import { fixed, inr, plainNumber } from '@/ui/money';
-import { r2 } from '@/ui/number';
+import { r2 } from '@/money';
 import { unitName } from '@/ui/units';
 
 import type { BusinessProfile } from '../records/business';

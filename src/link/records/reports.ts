@@ -1,4 +1,4 @@
-import { readNumber } from '../../ui/number';
+import { readNumber } from '../../money';
 import { isRec, type Rec } from '../read';
 import { INVOICE_SUMMARY, HSN_LINE } from './invoice';
 import { readRecord, type Shape } from './schema';

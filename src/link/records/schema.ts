@@ -8,7 +8,7 @@
  * reading a catalogue of 100,000 items allocates nothing; only a record with a wrong field is copied,
  * with every field read and any field the schema does not name kept.
  */
-import { readNumber } from '../../ui/number';
+import { readNumber } from '../../money';
 import { isRec, str, type Rec } from '../read';
 
 /** A record's id as the server gave it: a number or a text; "" when it has none. */

@@ -2,7 +2,7 @@
  * The HSN summary of a bill: one row per HSN (or SAC) code and GST rate. Imported by the reference
  * server through `calc.ts`, so only relative imports here.
  */
-import { r2 } from '../ui/number';
+import { r2 } from './number';
 import { textOf } from './calcRead';
 import type { CalcCharge, HsnRow, LineFigures } from './calcTypes';
 

@@ -1,9 +1,9 @@
 /**
  * One bill line: gross, the line's own discount, its share of the bill discount, the taxable value,
- * CGST and SGST (or IGST), cess and the line total. Imported by the reference server through
- * `calc.ts`, so only relative imports here.
+ * CGST and SGST (or IGST), cess and the line total. Imported by the reference server through the
+ * folder's `index.ts`, so only relative imports here.
  */
-import { r2, readNumber } from '../ui/number';
+import { r2, readNumber } from './number';
 import { isRecord, nonNegative } from './calcRead';
 import { CALC_LINE_FIELDS, type BillLine, type CalcLine } from './calcTypes';
 

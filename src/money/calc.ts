@@ -1,13 +1,9 @@
 /**
  * Invoice calculation: the GST arithmetic of a bill, the financial year and the payment status.
  * Pure functions, no state and no I/O. The work is done in modules of its own (one line, one
- * charge, the bill-discount spread, the sums, the HSN summary); this module puts the bill together
- * and is the one its callers import.
- *
- * The reference server imports this file directly, so it and the modules it uses may import only
- * `../ui/number` and their sibling modules (relative, never through the "@/" alias).
+ * charge, the bill-discount spread, the sums, the HSN summary); this module puts the bill together.
  */
-import { readNumber } from '../ui/number';
+import { readNumber } from './number';
 import { lineWithShare } from './calcLine';
 import { calcCharge } from './calcCharge';
 import { isRecord, textOf } from './calcRead';

@@ -1,8 +1,8 @@
 /**
  * The bill's sums over its calculated lines and charges, the tax, the total and the round-off.
- * Imported by the reference server through `calc.ts`, so only relative imports here.
+ * Imported by the reference server through the folder's `index.ts`, so only relative imports here.
  */
-import { r2, roundHalfUp } from '../ui/number';
+import { r2, roundHalfUp } from './number';
 import type { CalcCharge, InvoiceTotals, LineFigures } from './calcTypes';
 
 export type InvoiceSums = Pick<

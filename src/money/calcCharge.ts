@@ -1,8 +1,8 @@
 /**
- * An extra charge on the bill (freight, packing…). Imported by the reference server through
- * `calc.ts`, so only relative imports here.
+ * An extra charge on the bill (freight, packing…). Imported by the reference server through the
+ * folder's `index.ts`, so only relative imports here.
  */
-import { r2 } from '../ui/number';
+import { r2 } from './number';
 import { isRecord, nonNegative, textOf } from './calcRead';
 import type { CalcCharge, Charge } from './calcTypes';
 

@@ -1,8 +1,8 @@
 /**
- * The bill discount spread over the lines. Imported by the reference server through `calc.ts`, so
- * only relative imports here.
+ * The bill discount spread over the lines. Imported by the reference server through the folder's
+ * `index.ts`, so only relative imports here.
  */
-import { r2, readNumber } from '../ui/number';
+import { r2, readNumber } from './number';
 import { lineBasics } from './calcLine';
 import { isRecord } from './calcRead';
 import type { BillLine } from './calcTypes';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { r2 } from '../ui/number';
+import { r2 } from './number';
 
 import {
   CALC_LINE_FIELDS,

@@ -1,8 +1,9 @@
 /**
  * How the invoice calculation reads its inputs: any value, of any type, gives a figure or a text and
- * never an error. Imported by the reference server through `calc.ts`, so only relative imports here.
+ * never an error. Imported by the reference server through the folder's `index.ts`, so only
+ * relative imports here.
  */
-import { readNumber } from '../ui/number';
+import { readNumber } from './number';
 
 /** A field read as a number and counted as 0 when negative. */
 export function nonNegative(value: unknown): number {

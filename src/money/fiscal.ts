@@ -2,7 +2,7 @@
  * The Indian financial year (April to March) and the payment status of an amount paid.
  * Imported by the reference server too, so only relative imports here.
  */
-import { readNumber } from '../ui/number';
+import { readNumber } from './number';
 
 export interface FyRange {
   from: string;
