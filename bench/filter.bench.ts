@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { buildServer } from '../server/src/app';
+import { buildServer } from '../server/src/http/app';
 import { filterProducts } from '../src/billing/productSearch';
 import { str, type Rec } from '../src/link/read';
 import { readProducts, type Product } from '../src/link/records/product';

@@ -8,9 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { localDate } from '../server/src/dates';
-import { openDb } from '../server/src/db';
-import { seed } from '../server/src/seed';
+import { localDate } from '../server/src/shared/dates';
+import { openDb } from '../server/src/storage/db';
+import { seed } from '../server/src/seed/seed';
 
 const ROOT = path.resolve(__dirname, '..');
 const SEED_CODE = ['seed.ts', 'seed-large.ts', 'seed-data.ts', 'seed-random.ts', 'seed-masters.ts', 'seed-history.ts', 'db.ts', 'db-totals.ts', 'product-window.ts', 'billing.ts'];

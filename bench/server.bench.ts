@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import { dashboard } from '../server/src/reports';
+import { dashboard } from '../server/src/books/reports';
 import { figure, type Figure } from './stats';
 import { largeDatabase, startServer, type ServerProcess } from './server-process';
 

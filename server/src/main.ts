@@ -2,11 +2,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import qrcodeTerminal from 'qrcode-terminal';
-import { DEMO_EMAIL, buildServer } from './app';
-import { getSettings } from './db';
-import { listenFailure } from './listen-failure';
-import { pairingCode } from './routes/public';
-import type { SeedKind } from './seed';
+import { DEMO_EMAIL, buildServer } from './http/app';
+import { getSettings } from './storage/db';
+import { listenFailure } from './http/listen-failure';
+import { pairingCode } from './http/routes/public';
+import type { SeedKind } from './seed/seed';
 
 const HELP = `Tolvimo Billing reference server
 

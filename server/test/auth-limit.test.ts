@@ -1,5 +1,5 @@
 // The sign-in limiter's table of addresses: a flood from many addresses must not lock out the rest.
-import { MAX_ADDRESSES, SIGN_IN_ATTEMPTS, signInLimiter } from '../src/auth-limit';
+import { MAX_ADDRESSES, SIGN_IN_ATTEMPTS, signInLimiter } from '../src/http/auth-limit';
 
 const NOW = 1_000_000;
 const flood = (limiter: ReturnType<typeof signInLimiter>, count: number) => {

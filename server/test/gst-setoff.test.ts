@@ -1,4 +1,4 @@
-import { setOff, type Heads } from '../src/gst-setoff';
+import { setOff, type Heads } from '../src/books/gst-setoff';
 
 const heads = (h: Partial<Heads>): Heads => ({ igst: 0, cgst: 0, sgst: 0, cess: 0, ...h });
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer, type BuiltServer, type ServerOptions } from '../src/app';
+import { buildServer, type BuiltServer, type ServerOptions } from '../src/http/app';
 
 export interface RawAnswer {
   status: number;
@@ -91,4 +91,4 @@ export async function start(options: Partial<ServerOptions> = {}): Promise<Runni
   };
 }
 
-export { localDate as today } from '../src/dates';
+export { localDate as today } from '../src/shared/dates';

@@ -4,12 +4,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BillInput } from '../src/bill-input';
-import { addPayment, createInvoice } from '../src/billing';
-import { openDb, type DB } from '../src/db';
-import { rebuildTotals } from '../src/db-totals';
-import { seedLarge } from '../src/seed-large';
-import { addDays } from '../src/dates';
+import type { BillInput } from '../src/books/bill-input';
+import { addPayment, createInvoice } from '../src/books/billing';
+import { openDb, type DB } from '../src/storage/db';
+import { rebuildTotals } from '../src/storage/db-totals';
+import { seedLarge } from '../src/seed/seed-large';
+import { addDays } from '../src/shared/dates';
 import { today } from './helpers';
 
 const SIZE = { items: 400, customers: 40, invoices: 3000, days: 90 };

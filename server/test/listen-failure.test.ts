@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { listenFailure } from '../src/listen-failure';
+import { listenFailure } from '../src/http/listen-failure';
 
 const root = path.join(__dirname, '..', '..');
 

@@ -1,6 +1,6 @@
 import type { Customer } from '../../src/link/records/customer';
 import type { Product } from '../../src/link/records/product';
-import { TEST_BARCODE_TEA } from '../src/seed-test';
+import { TEST_BARCODE_TEA } from '../src/seed/seed-test';
 import { start, type Running } from './helpers';
 
 let s: Running;

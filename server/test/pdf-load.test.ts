@@ -1,9 +1,9 @@
 // Invoice PDFs are drawn off the main thread and in bounded numbers: a burst of PDF requests for a
 // long bill with hostile names must not hold up a bill being saved (the app gives up after 12 s).
 import { Worker } from 'node:worker_threads';
-import { getSettings } from '../src/db';
-import { pdfPool } from '../src/pdf-pool';
-import type { InvoiceRecord } from '../src/records';
+import { getSettings } from '../src/storage/db';
+import { pdfPool } from '../src/pdf/pdf-pool';
+import type { InvoiceRecord } from '../src/books/records';
 import { start, type Running } from './helpers';
 
 let s: Running;

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { printable, runs } from '../src/pdf-chars';
+import { printable, runs } from '../src/pdf/pdf-chars';
 import { start, type Running } from './helpers';
 
 let s: Running;

@@ -3,12 +3,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { saveBill } from '../src/bill-save';
-import { addDays, localDate } from '../src/dates';
-import { openDb, type DB } from '../src/db';
-import { advanceWindow, rebuildWindow, WINDOW_SQL, windowStart, windowTop, type TopProduct } from '../src/product-window';
-import { REPORT_SQL } from '../src/report-sql';
-import { seed } from '../src/seed';
+import { saveBill } from '../src/books/bill-save';
+import { addDays, localDate } from '../src/shared/dates';
+import { openDb, type DB } from '../src/storage/db';
+import { advanceWindow, rebuildWindow, WINDOW_SQL, windowStart, windowTop, type TopProduct } from '../src/storage/product-window';
+import { REPORT_SQL } from '../src/books/report-sql';
+import { seed } from '../src/seed/seed';
 
 let dir: string;
 let db: DB;

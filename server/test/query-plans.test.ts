@@ -5,11 +5,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openDb, type DB } from '../src/db';
-import { invoiceListSql, type InvoiceFilter } from '../src/invoice-list';
-import { LOOKUP_SQL } from '../src/product-lookup';
-import { REPORT_SQL } from '../src/report-sql';
-import { seed } from '../src/seed';
+import { openDb, type DB } from '../src/storage/db';
+import { invoiceListSql, type InvoiceFilter } from '../src/books/invoice-list';
+import { LOOKUP_SQL } from '../src/storage/product-lookup';
+import { REPORT_SQL } from '../src/books/report-sql';
+import { seed } from '../src/seed/seed';
 
 const BIG = ['invoices', 'invoice_items', 'payments', 'stock_moves', 'products', 'customers', 'product_days', 'hsn_days'];
 const PARTIAL = ['invoices_open', 'invoices_credit', 'products_low', 'invoices_recent'];

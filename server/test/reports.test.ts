@@ -5,7 +5,7 @@
 //          purchase 1000 + 25 + 25 = 1050 with 500 paid by bank; rent 300 in cash
 //   70 days ago  Asha     1 × Tea 100 @5%      105, unpaid, due 55 days ago
 import { fyRange } from '../../src/money';
-import { addDays } from '../src/dates';
+import { addDays } from '../src/shared/dates';
 import { start, today, type Running } from './helpers';
 
 let s: Running;

@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../src/app';
-import { openDb } from '../src/db';
-import * as seedTest from '../src/seed-test';
+import { buildServer } from '../src/http/app';
+import { openDb } from '../src/storage/db';
+import * as seedTest from '../src/seed/seed-test';
 import { start } from './helpers';
 
 const realSeed = seedTest.seedTestShop;

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hasValidCheckChar } from '../src/gstin';
-import { GSTIN } from '../src/validate';
+import { hasValidCheckChar } from '../src/seed/gstin';
+import { GSTIN } from '../src/shared/validate';
 import { start, today, type Running } from './helpers';
 
 describe('web build', () => {

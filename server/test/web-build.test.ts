@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chooseEncoding } from '../src/precompressed';
+import { chooseEncoding } from '../src/http/precompressed';
 import { rawRequest, start, type Running } from './helpers';
 
 it.each<[string | undefined, boolean, string]>([
