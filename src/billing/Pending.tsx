@@ -140,7 +140,8 @@ function EntryCard({ entry, ours }: { entry: QueueEntry; ours: boolean }) {
     <Card>
       <View style={s.row}>
         <View style={s.left}>
-          <T bold numberOfLines={1}>
+          {/* Two lines: the walk-in name of some languages is two long words. */}
+          <T bold numberOfLines={2}>
             {customerName(entry)}
           </T>
           <T muted size={TYPE.small}>{`${ref} · ${keptAt(entry.at)}`}</T>

@@ -31,7 +31,10 @@ const useStyles = themed((t) =>
     // A fingertip high, reaching into the bar's padding so the bar keeps its height.
     step: { minHeight: TOUCH, marginVertical: -10, justifyContent: 'center', minWidth: 84 },
     next: { alignItems: 'flex-end' },
-    net: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+    net: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, paddingVertical: 4 },
+    // A long label wraps; the amount keeps the room it needs on one line.
+    netLabel: { flex: 1 },
+    netAmount: { flexShrink: 0 },
   }),
 );
 
@@ -109,12 +112,16 @@ export function DayBook({ nav }: { nav: Nav }) {
               </StatRow>
               <Card>
                 <View style={s.net}>
-                  <T muted>{tr('reports.dayBook.cashNet')}</T>
-                  <T>{inr(totals?.cash_net ?? 0)}</T>
+                  <T muted style={s.netLabel}>
+                    {tr('reports.dayBook.cashNet')}
+                  </T>
+                  <T style={s.netAmount}>{inr(totals?.cash_net ?? 0)}</T>
                 </View>
                 <View style={s.net}>
-                  <T muted>{tr('reports.dayBook.bankNet')}</T>
-                  <T>{inr(totals?.bank_net ?? 0)}</T>
+                  <T muted style={s.netLabel}>
+                    {tr('reports.dayBook.bankNet')}
+                  </T>
+                  <T style={s.netAmount}>{inr(totals?.bank_net ?? 0)}</T>
                 </View>
               </Card>
               {count === 0 ? <NoEntries /> : null}

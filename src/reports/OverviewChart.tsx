@@ -9,7 +9,7 @@ import { useTheme } from '@/ui/theme';
 
 import type { SalesMonth } from '@/link/records/reports';
 
-import { bestMonth, CHART_HEIGHT, chartBars, type ChartBar } from './overviewRules';
+import { bestMonth, CHART_HEIGHT, chartBars, monthsInView, type ChartBar } from './overviewRules';
 import { fitSize } from './tileSize';
 
 const GAP = 4;
@@ -65,7 +65,8 @@ export function OverviewChart({ series }: { series: readonly SalesMonth[] }) {
   const bars = useMemo(() => chartBars(series), [series, language]);
   const [width, setWidth] = useState(0);
   const measure = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const inView = Math.max(1, Math.min(bars.length, MONTHS_IN_VIEW));
+  const labels = useMemo(() => bars.map((bar) => bar.label), [bars]);
+  const inView = monthsInView(width, labels, MONTHS_IN_VIEW, MIN_LABEL);
   const slot = width > 0 ? width / inView : FIRST_SLOT;
   const size = useMemo(() => labelSize(slot, bars), [slot, bars]);
   const renderColumn = useCallback(({ item }: { item: ChartBar }) => <Column bar={item} slot={slot} size={size} />, [slot, size]);

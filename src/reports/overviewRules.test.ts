@@ -2,7 +2,7 @@ import { readDashboard, type SalesMonth } from '@/link/records/reports';
 
 import { i18n } from '@/ui/i18n';
 
-import { bestMonth, chartBars, monthLabel } from './overviewRules';
+import { bestMonth, chartBars, monthLabel, monthsInView } from './overviewRules';
 
 /** The series as the overview reads it from the dashboard answer. */
 const seriesOf = (series: unknown) => readDashboard({ series }).series;
@@ -66,5 +66,18 @@ describe('a chart month in Hindi', () => {
     ['202612', 'Dec'],
   ])('%p is named %p, as dates name it', (key, name) => {
     expect(monthLabel(key, 'Dec')).toBe(name);
+  });
+});
+
+describe('how many months the chart shows at once', () => {
+  const twelve = (label: string) => Array.from({ length: 12 }, () => label);
+  it.each([
+    ['twelve short Latin names on a 360 px phone', 296, twelve('Jun'), 12],
+    ['fewer months than room', 296, ['Jan', 'Feb'], 2],
+    ['Tamil names too broad for twelve at 320 px', 256, twelve('ஜூன்'), 9],
+    ['one very long name still leaves one month', 20, ['September'], 1],
+    ['not yet measured', 0, twelve('ஜூன்'), 12],
+  ])('%s', (_case, width, labels, shown) => {
+    expect(monthsInView(width, labels, 12, 8)).toBe(shown);
   });
 });

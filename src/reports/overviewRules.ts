@@ -3,6 +3,8 @@ import type { SalesMonth } from '@/link/records/reports';
 import { MONTH_KEYS } from '@/ui/dates';
 import { t } from '@/ui/i18n';
 
+import { textWidth } from './tileSize';
+
 export const CHART_HEIGHT = 120;
 const BAR_FULL = 96;
 const BAR_MIN = 2;
@@ -43,4 +45,17 @@ export function chartBars(series: readonly SalesMonth[]): ChartBar[] {
 /** The largest month's sales, 0 for an empty series. */
 export function bestMonth(series: readonly SalesMonth[]): number {
   return series.length === 0 ? 0 : largest(series, -Infinity);
+}
+
+/**
+ * How many months the chart shows across `width` at once: at most `most`, and no more than leave
+ * each name room at `minSize` (a broad script's month names need more than a twelfth of a small
+ * phone). The rest of the series scrolls sideways.
+ */
+export function monthsInView(width: number, labels: readonly string[], most: number, minSize: number): number {
+  const count = Math.max(1, Math.min(labels.length, most));
+  if (width <= 0) return count;
+  let widest = 0;
+  for (const label of labels) widest = Math.max(widest, textWidth(label, minSize));
+  return widest > 0 ? Math.max(1, Math.min(count, Math.floor(width / widest))) : count;
 }

@@ -28,6 +28,11 @@ function ems(text: string): number {
   return sum;
 }
 
+/** A generous width of the text on one line at `size`. */
+export function textWidth(text: string, size: number): number {
+  return ems(text) * size;
+}
+
 /**
  * The font size of a tile's value, shrunk so that the text fits the measured width on one line,
  * from `max` down to `min` at most. Not every platform shrinks text by itself (the web does not), so
