@@ -1,8 +1,9 @@
+import { ALL_CATALOGUES } from '../src/ui/i18n/allCatalogues';
 import { flatten } from '../src/ui/i18n/catalogueCheck';
 import { LANGUAGES, type Language } from '../src/ui/i18n/languages';
 
 /** Every language the app speaks: a journey written for one runs in each as soon as it is added. */
-const CATALOGUES = Object.fromEntries(LANGUAGES.map((l) => [l.code, flatten(l.catalogue)])) as Record<Language, Map<string, string>>;
+const CATALOGUES = Object.fromEntries(LANGUAGES.map((l) => [l.code, flatten(ALL_CATALOGUES[l.code])])) as Record<Language, Map<string, string>>;
 export type JourneyLanguage = Language;
 
 /** The languages other than English, with their names as their chips show them. */

@@ -1,12 +1,13 @@
 import PluralTables from 'intl-pluralrules/plural-rules';
 
+import { ALL_CATALOGUES } from './allCatalogues';
 import { catalogueFaults, flatten } from './catalogueCheck';
 import { LANGUAGES } from './languages';
 
 const english = LANGUAGES[0].catalogue;
 
 describe('the catalogues', () => {
-  it.each(LANGUAGES.slice(1).map((l) => [l.code, l.catalogue] as const))('%s has every key English has, and no other', (code, catalogue) => {
+  it.each(LANGUAGES.slice(1).map((l) => [l.code, ALL_CATALOGUES[l.code]] as const))('%s has every key English has, and no other', (code, catalogue) => {
     expect(catalogueFaults(english, catalogue, code)).toEqual([]);
   });
 });

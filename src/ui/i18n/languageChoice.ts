@@ -4,7 +4,7 @@ import { kv } from '@/platform/kv';
 import { deviceLanguage } from '@/platform/locale';
 import { LANGUAGE_KEY } from '@/platform/storageKeys';
 
-import { currentLanguage, i18n } from './index';
+import { currentLanguage, i18n, loadLanguage } from './index';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from './languages';
 
 /** The language to start in: the one chosen on this phone, else the phone's own when the app speaks it. */
@@ -13,16 +13,31 @@ export function startingLanguage(chosen: string | null, device: string): Languag
   return isLanguage(device) ? device : DEFAULT_LANGUAGE;
 }
 
-/** Applies the starting language before the first screen is drawn; a store that fails leaves English. */
+/**
+ * Applies the starting language, its texts read, before the first screen is drawn. A store that
+ * fails, or a catalogue that cannot be read, leaves English.
+ */
 export async function startLanguage(): Promise<Language> {
   const chosen = await kv.getItem(LANGUAGE_KEY).catch(() => null);
-  const language = startingLanguage(chosen, deviceLanguage());
+  const wanted = startingLanguage(chosen, deviceLanguage());
+  const language = await loadLanguage(wanted).then(
+    () => wanted,
+    () => DEFAULT_LANGUAGE,
+  );
   await i18n.changeLanguage(language);
   return language;
 }
 
-/** Changes every text on screen at once and keeps the choice on the phone. */
+/**
+ * Changes every text on screen at once, once the language's texts are read, and keeps the choice on
+ * the phone. When they cannot be read the screen stays as it is and nothing is kept.
+ */
 export async function chooseLanguage(language: Language): Promise<void> {
+  try {
+    await loadLanguage(language);
+  } catch {
+    return;
+  }
   await i18n.changeLanguage(language);
   await kv.setItem(LANGUAGE_KEY, language).catch(() => undefined);
 }
