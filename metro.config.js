@@ -32,6 +32,7 @@ const CATALOGUE = /^\.\/locales\/([a-z]+)\.json$/;
 // alone, and its logo drawn as an image (the app gives it no SVG logo, which would need the parsers).
 const QR = path.join(path.dirname(require.resolve('react-native-qrcode-svg/package.json')), path.sep);
 const SVG_ELEMENTS = path.join(path.dirname(require.resolve('react-native-svg/package.json')), 'src', 'elements');
+const QR_ELEMENTS = path.join(__dirname, 'metro', 'qrSvgElements.js');
 const QR_LOGO = path.join(QR, 'src', 'LogoSVG', 'index.js');
 const SQLITE = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), path.sep);
 
@@ -41,7 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const code = from === CATALOGUE_FILES ? CATALOGUE.exec(moduleName)?.[1] : undefined;
   if (code) return { type: 'assetFiles', filePaths: [path.join(SHIPPED, `${code}.catalogue`)] };
   const next = resolve ?? context.resolveRequest;
-  if (from.startsWith(QR) && moduleName === 'react-native-svg') return next(context, SVG_ELEMENTS, platform);
+  if (from.startsWith(QR) && moduleName === 'react-native-svg') {
+    return platform === 'web' ? next(context, SVG_ELEMENTS, platform) : { type: 'sourceFile', filePath: QR_ELEMENTS };
+  }
   if (from.startsWith(QR) && moduleName === './LogoSVG') return { type: 'sourceFile', filePath: QR_LOGO };
   // The key-value store's database reaches its inspector only in development (behind __DEV__).
   if (!context.dev && moduleName === 'expo/devtools' && from.startsWith(SQLITE)) return { type: 'empty' };
