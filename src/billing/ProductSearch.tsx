@@ -2,6 +2,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputSubmitEditingEventData } from 'react-native';
 
 import type { Product } from '@/link/records/product';
+import { useAfterFrame } from '@/platform/afterFrame';
 import { NOT_DRAWN } from '@/platform/skipDrawing';
 import { useT } from '@/ui/i18n';
 import { IconButton, Input } from '@/ui/kit';
@@ -59,8 +60,9 @@ export const ProductSearch = memo(function ProductSearch({
     setSearch('');
   }
   // The field shows each key at once; the list follows in a render React may interrupt for the next
-  // key, so fast typing over a big catalogue never waits for lists no one will look at.
-  const query = useDeferredValue(search);
+  // key, so fast typing over a big catalogue never waits for lists no one will look at. In the browser
+  // that render waits for the frame showing the key, or the search over 100,000 items holds it back.
+  const query = useDeferredValue(useAfterFrame(search));
   // A newly loaded list is drawn the same way: its first rows are a render React can split and put
   // off for a tap, instead of one long task of the load on a slow phone.
   const listed = useDeferredValue(products);
