@@ -64,6 +64,9 @@ export const journeys = [
     await page.getByText(String(customer.name), { exact: true }).first().click();
     await page.getByText('IGST', { exact: true }).waitFor();
     check(!(await page.getByText('CGST', { exact: true }).isVisible()), 'CGST shown for an inter-state bill');
+    // The discount is typed once the picker has slid away, as a thumb would; typed while it still
+    // slides, the browser's modal may hold the keys.
+    await page.getByPlaceholder('Search name, phone or GSTIN').waitFor({ state: 'hidden' });
 
     await page.getByLabel('Bill discount', { exact: true }).fill('10');
     await page.getByText(/^− ₹/).waitFor();
