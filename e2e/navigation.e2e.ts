@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { check } from './assert';
-import { journey, pairByHand } from './harness';
+import { eventually, journey, pairByHand } from './harness';
 
 async function selectedTab(page: Page): Promise<string | null> {
   return page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
@@ -31,7 +31,8 @@ export const journeys = [
     await page.getByRole('tab', { name: 'More' }).waitFor();
     check((await selectedTab(page)) === 'More', 'back did not return to More');
     await page.getByRole('tab', { name: 'Invoices' }).click();
-    check((await selectedTab(page)) === 'Invoices', 'the Invoices tab was not selected');
+    // A tab is drawn in a transition: its mark follows within a frame or two.
+    await eventually('the Invoices tab is selected', 3000, async () => (await selectedTab(page)) === 'Invoices');
     await browserBack(page);
     await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'Home');
   }),

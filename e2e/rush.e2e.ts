@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { check } from './assert';
-import { journey, pairByHand, type RunningServer } from './harness';
+import { eventually, journey, pairByHand, type RunningServer } from './harness';
 import { tapper, type Tapper } from './taps';
 
 /** The counter of a small phone: every task below is done at this size without a scroll. */
@@ -65,7 +65,16 @@ async function saved(page: Page, taps: Tapper): Promise<void> {
 /** The first plain items the list shows in sight, above the room the checkout bar takes once a line is on the bill. */
 async function inSightItems(page: Page, server: RunningServer, count: number): Promise<Item[]> {
   const plain = new Map((await plainItems(server, true)).map((item) => [item.name, item]));
-  const drawn = await page.getByRole('button').evaluateAll(
+  // A newly loaded list is drawn in a deferred render, a frame or two after the screen.
+  await eventually(`${count} plain items in sight`, 5000, async () => (await drawnNames(page, plain)).length >= count);
+  const shown = (await drawnNames(page, plain)).flatMap((name) => plain.get(name) ?? []).slice(0, count);
+  check(shown.length === count, `fewer than ${count} plain items in sight on the Bill screen`);
+  return shown;
+}
+
+/** The names of the given items as the list draws them in sight, top to bottom. */
+async function drawnNames(page: Page, plain: Map<string, Item>): Promise<string[]> {
+  return page.getByRole('button').evaluateAll(
     (buttons, [names, bottom]) =>
       buttons
         .map((b) => ({ lines: (b as HTMLElement).innerText.split('\n').map((l) => l.trim()), box: b.getBoundingClientRect() }))
@@ -74,9 +83,6 @@ async function inSightItems(page: Page, server: RunningServer, count: number): P
         .flatMap(({ lines }) => lines.filter((line) => names.includes(line)).slice(0, 1)),
     [[...plain.keys()], PHONE.height - 160] as const,
   );
-  const shown = drawn.flatMap((name) => plain.get(name) ?? []).slice(0, count);
-  check(shown.length === count, `fewer than ${count} plain items in sight on the Bill screen`);
-  return shown;
 }
 
 /** Ends the journey with its figure, as the benchmarks' README records it. */
