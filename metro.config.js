@@ -11,6 +11,7 @@ config.resolver.assetExts.push('wasm');
 // that they do not fill the start-up bundle. Metro makes a file an asset by its ending, so each
 // catalogue is copied under one it keeps as an asset. The copies are made at every start, each
 // written whole before it takes the name, as two builds may start at once.
+const SRC = path.join(__dirname, 'src', path.sep);
 const I18N = path.join(__dirname, 'src', 'ui', 'i18n');
 const SHIPPED = path.join(__dirname, '.expo', 'catalogues');
 config.resolver.assetExts.push('catalogue');
@@ -34,6 +35,10 @@ const QR = path.join(path.dirname(require.resolve('react-native-qrcode-svg/packa
 const SVG_ELEMENTS = path.join(path.dirname(require.resolve('react-native-svg/package.json')), 'src', 'elements');
 const QR_ELEMENTS = path.join(__dirname, 'metro', 'qrSvgElements.js');
 const QR_LOGO = path.join(QR, 'src', 'LogoSVG', 'index.js');
+// Every QR code here is made with `create` (the modules, drawn by the app or the QR library), so the
+// encoder's entry, which adds its canvas and SVG text renderers, is passed by.
+const QR_ENCODER = path.join(path.dirname(require.resolve('qrcode/package.json')), 'lib', 'core', 'qrcode.js');
+const TEXTS_REACT = path.join(__dirname, 'metro', 'reactI18next.js');
 const SQLITE = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), path.sep);
 
 const resolve = config.resolver.resolveRequest;
@@ -46,6 +51,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return platform === 'web' ? next(context, SVG_ELEMENTS, platform) : { type: 'sourceFile', filePath: QR_ELEMENTS };
   }
   if (from.startsWith(QR) && moduleName === './LogoSVG') return { type: 'sourceFile', filePath: QR_LOGO };
+  if (moduleName === 'react-i18next' && from.startsWith(SRC)) return { type: 'sourceFile', filePath: TEXTS_REACT };
+  if (moduleName === 'qrcode') return { type: 'sourceFile', filePath: QR_ENCODER };
   // The key-value store's database reaches its inspector only in development (behind __DEV__).
   if (!context.dev && moduleName === 'expo/devtools' && from.startsWith(SQLITE)) return { type: 'empty' };
   return next(context, moduleName, platform);

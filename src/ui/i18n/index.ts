@@ -3,7 +3,6 @@
  * which draws again when the language changes). Values and plurals are the library's: "{count}",
  * "{amount}", and keys ending in "_one" / "_other".
  */
-import 'intl-pluralrules';
 import { createInstance, type TOptions } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
@@ -12,6 +11,7 @@ import { markAppLanguage } from '../../platform/language';
 
 import { CATALOGUE_FILES } from './catalogueFiles';
 import { DEFAULT_LANGUAGE, LANGUAGES, type Catalogue, type Language } from './languages';
+import { installPluralRules } from './pluralRules';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -20,6 +20,8 @@ declare module 'i18next' {
     interpolationSuffix: '}';
   }
 }
+
+installPluralRules(LANGUAGES.map((l) => l.code));
 
 export const i18n = createInstance();
 
