@@ -15,3 +15,9 @@ export const CATALOGUE_FILES: Readonly<Record<Exclude<Language, 'en'>, unknown>>
   te: require('./locales/te.json'),
   kn: require('./locales/kn.json'),
 };
+
+export type CatalogueTree = Record<string, unknown>;
+
+export function isCatalogue(value: unknown): value is CatalogueTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

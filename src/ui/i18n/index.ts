@@ -9,7 +9,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { markAppLanguage } from '../../platform/language';
 
-import { CATALOGUE_FILES } from './catalogueFiles';
+import { CATALOGUE_FILES, isCatalogue, type CatalogueTree } from './catalogueFiles';
 import { DEFAULT_LANGUAGE, LANGUAGES, type Catalogue, type Language } from './languages';
 import { installPluralRules } from './pluralRules';
 
@@ -25,14 +25,8 @@ installPluralRules(LANGUAGES.map((l) => l.code));
 
 export const i18n = createInstance();
 
-type Tree = Record<string, unknown>;
-
-function isTree(value: unknown): value is Tree {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The catalogues at hand from the start: English, and under jest or Node every one (they are data there). */
-const present = Object.entries(CATALOGUE_FILES).filter((entry): entry is [string, Tree] => isTree(entry[1]));
+const present = Object.entries(CATALOGUE_FILES).filter((entry): entry is [string, CatalogueTree] => isCatalogue(entry[1]));
 
 void i18n.use(initReactI18next).init({
   resources: Object.fromEntries([
@@ -52,42 +46,6 @@ void i18n.use(initReactI18next).init({
 // The page (on the web) says which language it is in, so a screen reader speaks it with the right voice.
 markAppLanguage(DEFAULT_LANGUAGE);
 i18n.on('languageChanged', (language: string) => markAppLanguage(language));
-
-async function readCatalogue(language: Exclude<Language, 'en'>): Promise<Tree> {
-  const file = CATALOGUE_FILES[language];
-  if (typeof file !== 'number' && typeof file !== 'string') throw new Error(`no catalogue file for ${language}`);
-  // Required here, not at the top: only a build that ships the catalogues as files reads one, and
-  // the device modules it needs are not loaded under Node.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { shippedText } = require('../../platform/shippedText') as typeof import('../../platform/shippedText');
-  const tree: unknown = JSON.parse(await shippedText(file));
-  if (!isTree(tree)) throw new Error(`the ${language} catalogue is not a set of texts`);
-  return tree;
-}
-
-const reading = new Map<Language, Promise<void>>();
-
-/**
- * Makes a language's texts ready to be switched to: read once, then kept. A failed read is not kept,
- * so choosing the language again tries again.
- */
-export function loadLanguage(language: Language): Promise<void> {
-  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) return Promise.resolve();
-  let pending = reading.get(language);
-  if (!pending) {
-    pending = readCatalogue(language).then(
-      (tree) => {
-        i18n.addResourceBundle(language, 'translation', tree);
-      },
-      (error: unknown) => {
-        reading.delete(language);
-        throw error;
-      },
-    );
-    reading.set(language, pending);
-  }
-  return pending;
-}
 
 /** Every path to a text in a catalogue tree: "billing.checkout.title". */
 type Paths<T, P extends string = ''> = {

@@ -4,8 +4,45 @@ import { kv } from '@/platform/kv';
 import { deviceLanguage } from '@/platform/locale';
 import { LANGUAGE_KEY } from '@/platform/storageKeys';
 
-import { currentLanguage, i18n, loadLanguage } from './index';
+import { CATALOGUE_FILES, isCatalogue, type CatalogueTree } from './catalogueFiles';
+import { currentLanguage, i18n } from './index';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from './languages';
+
+async function readCatalogue(language: Exclude<Language, 'en'>): Promise<CatalogueTree> {
+  const file = CATALOGUE_FILES[language];
+  if (typeof file !== 'number' && typeof file !== 'string') throw new Error(`no catalogue file for ${language}`);
+  // Required here, not at the top: only a build that ships the catalogues as files reads one, and
+  // the device modules it needs are not loaded under Node.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { shippedText } = require('../../platform/shippedText') as typeof import('../../platform/shippedText');
+  const tree: unknown = JSON.parse(await shippedText(file));
+  if (!isCatalogue(tree)) throw new Error(`the ${language} catalogue is not a set of texts`);
+  return tree;
+}
+
+const reading = new Map<Language, Promise<void>>();
+
+/**
+ * Makes a language's texts ready to be switched to: read once, then kept. A failed read is not kept,
+ * so choosing the language again tries again.
+ */
+export function loadLanguage(language: Language): Promise<void> {
+  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) return Promise.resolve();
+  let pending = reading.get(language);
+  if (!pending) {
+    pending = readCatalogue(language).then(
+      (tree) => {
+        i18n.addResourceBundle(language, 'translation', tree);
+      },
+      (error: unknown) => {
+        reading.delete(language);
+        throw error;
+      },
+    );
+    reading.set(language, pending);
+  }
+  return pending;
+}
 
 /** The language to start in: the one chosen on this phone, else the phone's own when the app speaks it. */
 export function startingLanguage(chosen: string | null, device: string): Language {

@@ -9,7 +9,10 @@ import { chooseLanguage, startLanguage } from './languageChoice';
 
 // As the app's builds have them: each language but English a file to read (a number on a phone,
 // an address in the browser), not data.
-jest.mock('./catalogueFiles', () => ({ CATALOGUE_FILES: { hi: 1, mr: '/assets/mr.catalogue', gu: 3, bn: 4, ta: 5, te: 6, kn: 7 } }));
+jest.mock('./catalogueFiles', () => ({
+  ...jest.requireActual('./catalogueFiles'),
+  CATALOGUE_FILES: { hi: 1, mr: '/assets/mr.catalogue', gu: 3, bn: 4, ta: 5, te: 6, kn: 7 },
+}));
 jest.mock('@/platform/shippedText', () => ({ shippedText: jest.fn() }));
 
 const read = jest.mocked(shippedText);
