@@ -86,5 +86,5 @@ export async function bundleFigures(): Promise<Figure[]> {
   const web = await webAsSent(exportTo('web'));
   const android = files(exportTo('android')).filter((f) => /\.(hbc|js)$/.test(f));
   const androidSize = android.reduce((sum, f) => sum + statSync(f).size, 0) / (1024 * 1024);
-  return [...web, figure('Android bundle (Hermes bytecode)', [androidSize], 'MB', 3.5)];
+  return [...web, figure('Android bundle (Hermes bytecode)', [androidSize], 'MB', 2.5)];
 }

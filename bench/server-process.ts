@@ -13,7 +13,18 @@ import { openDb } from '../server/src/storage/db';
 import { seed } from '../server/src/seed/seed';
 
 const ROOT = path.resolve(__dirname, '..');
-const SEED_CODE = ['seed.ts', 'seed-large.ts', 'seed-data.ts', 'seed-random.ts', 'seed-masters.ts', 'seed-history.ts', 'db.ts', 'db-totals.ts', 'product-window.ts', 'billing.ts'];
+const SEED_CODE = [
+  'seed/seed.ts',
+  'seed/seed-large.ts',
+  'seed/seed-data.ts',
+  'seed/seed-random.ts',
+  'seed/seed-masters.ts',
+  'seed/seed-history.ts',
+  'storage/db.ts',
+  'storage/db-totals.ts',
+  'storage/product-window.ts',
+  'books/billing.ts',
+];
 
 /** The cached large database, built when missing; `built_s` is the build time when it was built now. */
 export function largeDatabase(): { file: string; built_s: number | null } {
