@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
-
 import { useT } from '@/ui/i18n';
 import { Button } from '@/ui/kit';
+import { useSubmit } from '@/ui/useSubmit';
 
 import type { ReceiptRow } from '@/link/receipt/receipt';
 import { printReceipt } from '@/link/receipt/printReceipt';
@@ -9,19 +8,9 @@ import { printReceipt } from '@/link/receipt/printReceipt';
 /** "Print": the receipt, built when tapped, through the system's print service. */
 export function PrintButton({ rows }: { rows: () => readonly ReceiptRow[] }) {
   const { t } = useT();
-  const [busy, setBusy] = useState(false);
-  // A second tap before the spinner shows would open a second print dialog.
-  const running = useRef(false);
-  const print = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await printReceipt(rows);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return <Button title={t('link.receipt.print')} kind="secondary" icon="print-outline" loading={busy} onPress={() => void print()} />;
+  // One print at a time: a second tap before the spinner shows would open a second print dialog.
+  const { busy, submit } = useSubmit(t('link.receipt.couldNotPrint'));
+  return (
+    <Button title={t('link.receipt.print')} kind="secondary" icon="print-outline" loading={busy} onPress={() => submit(() => printReceipt(rows))} />
+  );
 }

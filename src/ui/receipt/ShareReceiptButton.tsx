@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { useT } from '@/ui/i18n';
 import { Button, type ButtonKind } from '@/ui/kit';
+import { useSubmit } from '@/ui/useSubmit';
 
 import { receiptRows, type ReceiptSource } from '@/link/receipt/receipt';
 import { receiptName } from '@/link/receipt/receiptPdf';
@@ -18,29 +17,14 @@ export interface ShareReceiptButtonProps {
 /** "Share receipt": the receipt as a PDF made on the phone, through the share sheet; works without the server. */
 export function ShareReceiptButton({ bill, profile, kind = 'secondary' }: ShareReceiptButtonProps) {
   const { t } = useT();
-  const [busy, setBusy] = useState(false);
-  // A second tap before the spinner shows would open a second share sheet.
-  const running = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const share = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await shareReceipt(() => {
+  // One share at a time: a second tap before the spinner shows would open a second share sheet.
+  const { busy, submit } = useSubmit(t('link.receipt.couldNotShare'));
+  const share = () =>
+    submit(() =>
+      shareReceipt(() => {
         const source = bill();
         return { rows: receiptRows(source, profile), name: receiptName(source) };
-      });
-    } finally {
-      running.current = false;
-      if (live.current) setBusy(false);
-    }
-  };
-  return <Button title={t('link.receipt.share')} kind={kind} icon="document-text-outline" loading={busy} onPress={() => void share()} />;
+      }),
+    );
+  return <Button title={t('link.receipt.share')} kind={kind} icon="document-text-outline" loading={busy} onPress={share} />;
 }
