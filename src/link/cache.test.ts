@@ -1,4 +1,5 @@
-import { setHttp } from '../platform/http';
+import { HttpFailure, setHttp, type HttpFn } from '../platform/http';
+import type { KeyValueStore, PartsWriter } from '../platform/kvTypes';
 import { setKeyValueStore } from '../platform/kv';
 import { setSecureStore } from '../platform/secureStore';
 import { fakeHttp, memoryKv, memorySecureStore, type FakeKv } from '../platform/testing/fakes';
@@ -67,5 +68,80 @@ describe('cachedMe', () => {
   ])('%j reads as %j', async (stored, expected) => {
     if (stored !== undefined) kv.data.set('tolvimo.cache.me', stored);
     await expect(cachedMe()).resolves.toEqual(expected);
+  });
+});
+
+describe('a big answer read as it arrives', () => {
+  const text = `{"data":[${Array.from({ length: 3000 }, (_, i) => JSON.stringify({ id: i, name: `Item ${i}` })).join(',')}]}`;
+  const PART = 4096;
+
+  /** Answers with `text` in parts; cut off after `cutAt` parts when given. */
+  function streamingHttp(cutAt?: number): HttpFn {
+    return async () => ({
+      status: 200,
+      text: async () => text,
+      parts: async (take) => {
+        for (let at = 0, n = 0; at < text.length; at += PART, n++) {
+          if (n === cutAt) throw new HttpFailure('connection reset');
+          await take(text.slice(at, at + PART));
+        }
+      },
+    });
+  }
+
+  /** A store that writes parts as they come (as the browser's does) and notes what it was told. */
+  function partsStore() {
+    const seen: string[] = [];
+    const store: KeyValueStore & { seen: string[] } = {
+      ...kv,
+      seen,
+      openParts: (key): PartsWriter => {
+        let parts: string[] = [];
+        seen.push(`open ${key}`);
+        return {
+          write: (part) => {
+            parts.push(part);
+            if (parts.length === 1) seen.push('first part');
+          },
+          commit: async () => {
+            seen.push('commit');
+            kv.data.set(key, parts.join(''));
+          },
+          abort: () => {
+            parts = [];
+            seen.push('abort');
+          },
+        };
+      },
+    };
+    return store;
+  }
+
+  it('is kept from the parts it came in, and parsed as JSON.parse would', async () => {
+    const store = partsStore();
+    setKeyValueStore(store);
+    setHttp(streamingHttp());
+    const result = await cached('products', '/products');
+    expect(result.data).toEqual(JSON.parse(text));
+    await result.kept;
+    expect(store.seen).toEqual(['open tolvimo.cache.products', 'first part', 'commit']);
+    expect(kv.data.get('tolvimo.cache.products')).toBe(text);
+  });
+
+  it('cut off half-way: no answer, the parts written are given up and the kept copy stays', async () => {
+    const store = partsStore();
+    setKeyValueStore(store);
+    kv.data.set('tolvimo.cache.products', '{"data":[{"id":"kept"}]}');
+    setHttp(streamingHttp(5));
+    await expect(cached('products', '/products')).resolves.toEqual({ data: { data: [{ id: 'kept' }] }, stale: true });
+    expect(store.seen).toEqual(['open tolvimo.cache.products', 'first part', 'abort']);
+    expect(kv.data.get('tolvimo.cache.products')).toBe('{"data":[{"id":"kept"}]}');
+  });
+
+  it('written through a store that cannot take parts, the answer is kept whole all the same', async () => {
+    setHttp(streamingHttp());
+    const result = await cached('products', '/products');
+    await result.kept;
+    expect(kv.data.get('tolvimo.cache.products')).toBe(text);
   });
 });

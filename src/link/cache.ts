@@ -1,9 +1,10 @@
 import { kv } from '../platform/kv';
+import { partsWriter } from '../platform/partsWriter';
 import { CACHE_PREFIX } from '../platform/storageKeys';
 import { isOffline } from './errors';
 import { currentBooks } from './fingerprint';
 import { parseJsonInPieces } from './jsonInPieces';
-import { api, jsonTextOf } from './request';
+import { api, jsonTextOf, keptTextOf } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
 
@@ -26,10 +27,15 @@ export async function cached<T = unknown>(
 ): Promise<Cached<T>> {
   const books = currentBooks();
   try {
-    const data = await api<T>(path);
+    // The answer's text is written to the phone as it arrives, and becomes the kept copy only below.
+    const data = await api<T>(path, { keepText: () => partsWriter(kv, CACHE_PREFIX + cacheName) });
+    const written = keptTextOf(data);
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
-    if (books === null || currentBooks() !== books) return { data, stale: false };
-    const kept = kv.setItem(CACHE_PREFIX + cacheName, jsonTextOf(data));
+    if (books === null || currentBooks() !== books) {
+      written?.abort();
+      return { data, stale: false };
+    }
+    const kept = written ? written.commit() : kv.setItem(CACHE_PREFIX + cacheName, jsonTextOf(data));
     // The answer is shown all the same; a screen that needs the copy offline may say it was not kept.
     kept.catch(() => undefined);
     return { data, stale: false, kept };

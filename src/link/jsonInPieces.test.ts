@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJsonInPieces } from './jsonInPieces';
+import { jsonReader, parseJsonInPieces } from './jsonInPieces';
 
 const SMALL = { from: 64, batch: 40 };
 
@@ -105,6 +105,45 @@ describe('parseJsonInPieces against JSON.parse, over spellings of a list answer'
       }),
       { numRuns: 600 },
     );
+  });
+
+  /** The text handed over in parts cut at the given lengths (the last part takes what is left). */
+  async function readInParts(text: string, cuts: number[]): Promise<unknown> {
+    const reader = jsonReader(async () => undefined, SMALL.batch);
+    let at = 0;
+    for (const size of cuts) {
+      await reader.push(text.slice(at, at + size));
+      at += size;
+    }
+    await reader.push(text.slice(at));
+    return reader.end();
+  }
+
+  it('read in parts as they arrive, gives exactly what JSON.parse gives, and fails where it fails', async () => {
+    const cuts = fc.array(fc.oneof(fc.integer({ min: 0, max: 12 }), fc.integer({ min: 1, max: 300 })), { maxLength: 30 });
+    await fc.assert(
+      fc.asyncProperty(answer, cuts, async (text, at) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          await expect(readInParts(text, at)).rejects.toThrow(SyntaxError);
+          return;
+        }
+        expect(await readInParts(text, at)).toEqual(expected);
+      }),
+      { numRuns: 600 },
+    );
+  });
+
+  it('parses the rows while the text is still arriving', async () => {
+    const text = list(rows(200));
+    const reader = jsonReader(async () => undefined, SMALL.batch);
+    const half = Math.floor(text.length / 2);
+    for (let at = 0; at < half; at += 30) await reader.push(text.slice(at, Math.min(at + 30, half)));
+    expect(reader.rowsRead()).toBeGreaterThan(80);
+    await reader.push(text.slice(half));
+    expect(await reader.end()).toEqual(JSON.parse(text));
   });
 
   it.each([

@@ -94,6 +94,99 @@ function readKey(quoted: string): unknown {
   }
 }
 
+/**
+ * Parses a JSON text handed over in parts as it arrives (a list answer read from the network, or kept
+ * in pieces), so that the whole text need never be held, nor joined, in one string. The rows of a
+ * list answer are parsed a batch at a time as their text comes; anything else is parsed whole at the
+ * end. `end` gives what one JSON.parse of the parts joined gives, and throws where it throws.
+ */
+export interface JsonReader {
+  push(part: string): Promise<void>;
+  end(): Promise<unknown>;
+  /** Rows parsed so far. */
+  rowsRead(): number;
+}
+
+export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BATCH_CHARS): JsonReader {
+  /**
+   * 'head' until the text's start is known; 'rows' while rows are parsed as they come; 'rest' once
+   * the rest of the list and what follows it are kept to be parsed at the end; 'whole' for a text
+   * that is not a list answer.
+   */
+  let mode: 'head' | 'rows' | 'rest' | 'whole' = 'head';
+  /** In 'rows', the text after the rows parsed so far, from inside the list; else all that is kept. */
+  let pending = '';
+  /** In 'head' and 'rest', the parts kept, joined only once (a rope of many parts is slow to read). */
+  const parts: string[] = [];
+  const batches: unknown[][] = [];
+  let rowsRead = 0;
+
+  /** Parses the whole batches of rows that the pending text holds; the last rows wait for the end. */
+  const parseRows = async (): Promise<void> => {
+    let from = 0;
+    let parsedOne = false;
+    while (pending.length - from >= batchChars) {
+      const batch = batchAt(pending, from, batchChars);
+      if (batch === null) break;
+      if (batch === 'give up') {
+        // The rest is judged whole, at the end; what was parsed stays good.
+        mode = 'rest';
+        parts.push(pending.slice(from));
+        pending = '';
+        return;
+      }
+      if (parsedOne) await pause();
+      batches.push(batch.rows);
+      rowsRead += batch.rows.length;
+      from = batch.next;
+      parsedOne = true;
+    }
+    if (from > 0) pending = pending.slice(from);
+  };
+
+  return {
+    rowsRead: () => rowsRead,
+    async push(part) {
+      if (part === '') return;
+      if (mode === 'rest' || mode === 'whole') {
+        parts.push(part);
+        return;
+      }
+      if (mode === 'head') {
+        parts.push(part);
+        const kept = parts.join('');
+        if (kept.length < HEAD.length && HEAD.startsWith(kept)) return;
+        parts.length = 0;
+        if (!kept.startsWith(HEAD)) {
+          mode = 'whole';
+          parts.push(kept);
+          return;
+        }
+        mode = 'rows';
+        pending = kept.slice(HEAD.length);
+        await parseRows();
+        return;
+      }
+      pending += part;
+      await parseRows();
+    },
+    async end() {
+      if (mode === 'head' || mode === 'whole') return JSON.parse(parts.join('')) as unknown;
+      if (mode === 'rows') await parseRows();
+      const rest = mode === 'rows' ? pending : parts.join('');
+      parts.length = 0;
+      pending = '';
+      // The last rows and whatever follows the list (more keys) parse with the head put back; a
+      // second "data" key after the rows wins over them, as it does in JSON.parse.
+      const tail = JSON.parse(HEAD + rest) as { data: unknown[] };
+      if (batches.length === 0 || laterDataKey(rest, 0)) return tail;
+      batches.push(tail.data);
+      tail.data = ([] as unknown[]).concat(...batches);
+      return tail;
+    },
+  };
+}
+
 /** Parses a JSON text; a big list answer in batches (see above). Throws as JSON.parse does. */
 export async function parseJsonInPieces(
   text: string,
@@ -101,21 +194,7 @@ export async function parseJsonInPieces(
   sizes: { from: number; batch: number } = { from: PIECES_FROM, batch: BATCH_CHARS },
 ): Promise<unknown> {
   if (text.length < sizes.from || !text.startsWith(HEAD)) return JSON.parse(text) as unknown;
-  const batches: unknown[][] = [];
-  let from = HEAD.length;
-  for (;;) {
-    const batch = batchAt(text, from, sizes.batch);
-    if (batch === 'give up') return JSON.parse(text) as unknown;
-    if (!batch) break;
-    batches.push(batch.rows);
-    from = batch.next;
-    await pause();
-  }
-  // A second "data" key after the rows would win in JSON.parse: such a text is parsed in one piece.
-  if (laterDataKey(text, from)) return JSON.parse(text) as unknown;
-  // The last rows and whatever follows the list (more keys) parse with the head put back.
-  const tail = JSON.parse(HEAD + text.slice(from)) as { data: unknown[] };
-  batches.push(tail.data);
-  tail.data = ([] as unknown[]).concat(...batches);
-  return tail;
+  const reader = jsonReader(pause, sizes.batch);
+  await reader.push(text);
+  return reader.end();
 }

@@ -1,8 +1,9 @@
-import { BODY_WHOLE_MS, http, HttpFailure } from '../platform/http';
+import { BODY_WHOLE_MS, http, HttpFailure, type HttpResponse } from '../platform/http';
+import type { PartsWriter } from '../platform/partsWriter';
 import { t } from '../ui/i18n';
 import { getConnection, saveConnection } from './connection';
 import { ApiError, isOffline, notConnectedError, offlineError } from './errors';
-import { parseJsonInPieces } from './jsonInPieces';
+import { jsonReader, parseJsonInPieces } from './jsonInPieces';
 
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_TIMEOUT = 8000;
@@ -21,6 +22,12 @@ export interface RequestOptions {
   requireObject?: boolean;
   /** How long the body may take after the time-out of the headers (default `BODY_WHOLE_MS`). */
   bodyMs?: number;
+  /**
+   * Opens a writer that takes a 2xx answer's text as it arrives, so that a big list is kept for
+   * offline use without its text ever being held whole. The writer of the answer given back is had
+   * with `keptTextOf`, for the caller to commit or give up; every other one is given up here.
+   */
+  keepText?: () => PartsWriter;
 }
 
 export interface ApiOptions extends RequestOptions {
@@ -39,6 +46,44 @@ async function parseJson(text: string): Promise<unknown> {
   } catch {
     return null;
   }
+}
+
+/** The writers that took each answer's text (see `keepText`). */
+const writers = new WeakMap<object, PartsWriter>();
+
+/** The writer that took this answer's text as it came, once: the caller commits it or gives it up. */
+export function keptTextOf(answer: unknown): PartsWriter | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const writer = writers.get(answer) ?? null;
+  writers.delete(answer);
+  return writer;
+}
+
+/**
+ * Reads and parses the body a part at a time where the platform streams it, each part also handed
+ * to `writer`: neither the text nor a copy of it is ever held whole. What does not parse is null.
+ */
+async function readAnswer(response: HttpResponse, writer: PartsWriter | null): Promise<unknown> {
+  if (!response.parts) {
+    const text = await response.text();
+    writer?.write(text);
+    return parseJson(text);
+  }
+  const reader = jsonReader();
+  let empty = true;
+  let broken = false;
+  await response.parts(async (part) => {
+    if (part) empty = false;
+    writer?.write(part);
+    if (broken) return;
+    try {
+      await reader.push(part);
+    } catch {
+      broken = true;
+    }
+  });
+  if (empty || broken) return null;
+  return reader.end().catch(() => null);
 }
 
 /** The JSON text an answer was read from; a big catalogue is then kept without a second pass over it. */
@@ -78,9 +123,10 @@ export async function raw(
   options: RequestOptions = {},
   timeout: number = DEFAULT_TIMEOUT,
 ): Promise<unknown> {
-  let text: string;
+  let answer: unknown;
   let status: number;
   let contentType: string | undefined;
+  let writer: PartsWriter | null = null;
   try {
     const response = await http(`${base}${API_PREFIX}${path}`, {
       method: options.method ?? 'GET',
@@ -98,15 +144,24 @@ export async function raw(
     status = response.status;
     contentType = response.contentType;
     if (options.requireObject && (response.redirected || (status >= 300 && status <= 399))) throw offlineError();
+    if (status >= 200 && status <= 299 && options.keepText) writer = options.keepText();
     // A body cut off half-way is no answer: the caller must not take it for an empty success.
-    text = await response.text();
+    answer = await readAnswer(response, writer);
   } catch (error) {
+    writer?.abort();
     if (error instanceof HttpFailure) throw offlineError();
     throw error;
   }
-  const answer = await parseJson(text);
   if (status >= 200 && status <= 299) {
-    if (options.requireObject && (!isObject(answer) || !isJsonType(contentType))) throw offlineError();
+    const taken = writer as PartsWriter | null;
+    if (options.requireObject && (!isObject(answer) || !isJsonType(contentType))) {
+      taken?.abort();
+      throw offlineError();
+    }
+    if (taken) {
+      if (typeof answer === 'object' && answer !== null) writers.set(answer, taken);
+      else taken.abort();
+    }
     return answer;
   }
   if (options.requireObject && status >= 500 && (GATEWAY_STATUSES.has(status) || !isServerError(answer, contentType))) {

@@ -41,6 +41,12 @@ export interface HttpResponse {
   text(): Promise<string>;
   /** The body as bytes (a file), under the same limits as `text`; absent where the platform hands only text. */
   bytes?(): Promise<Uint8Array>;
+  /**
+   * The body's text handed to `take` a part at a time as it arrives, under the same limits as `text`
+   * (where the platform has no stream, in one part): a big answer need not be held whole. The next
+   * part waits for `take` to settle; settles when the last part is taken.
+   */
+  parts?(take: (part: string) => void | Promise<void>): Promise<void>;
 }
 
 /** No answer was had: no network, refused, host not found, or cancelled by the timer. */
@@ -77,7 +83,14 @@ export const fetchHttp: HttpFn = async (url, request) => {
   }
   const idleMs = request.bodyIdleMs ?? BODY_IDLE_MS;
   if (response.type === 'opaqueredirect') {
-    return { status: HIDDEN_REDIRECT_STATUS, redirected: false, contentType: '', text: async () => '', bytes: async () => new Uint8Array(0) };
+    return {
+      status: HIDDEN_REDIRECT_STATUS,
+      redirected: false,
+      contentType: '',
+      text: async () => '',
+      bytes: async () => new Uint8Array(0),
+      parts: async () => undefined,
+    };
   }
   const read = <R>(body: BodyReading<R>) =>
     readBody(response, idleMs, deadline, () => controller.abort(), body).catch((error: unknown) => {
@@ -89,14 +102,24 @@ export const fetchHttp: HttpFn = async (url, request) => {
     contentType: response.headers?.get?.('content-type') ?? '',
     text: () => read(asText(response)),
     bytes: () => read(asBytes(response)),
+    parts: (take) => read(asParts(response, take)),
   };
 };
 
 /** How a body is taken: whole where the platform has no stream, else a part at a time. */
 interface BodyReading<R> {
   whole(): Promise<R>;
-  part(value: Uint8Array): void;
-  end(): R;
+  part(value: Uint8Array): void | Promise<void>;
+  end(): R | Promise<R>;
+}
+
+function asParts(response: Response, take: (part: string) => void | Promise<void>): BodyReading<void> {
+  const decoder = new TextDecoder();
+  return {
+    whole: async () => take(await response.text()),
+    part: (value) => take(decoder.decode(value, { stream: true })),
+    end: () => take(decoder.decode()),
+  };
 }
 
 function asText(response: Response): BodyReading<string> {
@@ -104,7 +127,9 @@ function asText(response: Response): BodyReading<string> {
   let text = '';
   return {
     whole: () => response.text(),
-    part: (value) => (text += decoder.decode(value, { stream: true })),
+    part: (value) => {
+      text += decoder.decode(value, { stream: true });
+    },
     end: () => text + decoder.decode(),
   };
 }
@@ -113,7 +138,9 @@ function asBytes(response: Response): BodyReading<Uint8Array> {
   const parts: Uint8Array[] = [];
   return {
     whole: async () => new Uint8Array(await response.arrayBuffer()),
-    part: (value) => parts.push(value),
+    part: (value) => {
+      parts.push(value);
+    },
     end: () => {
       const all = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
       let at = 0;
@@ -159,13 +186,15 @@ async function readBody<R>(response: Response, idleMs: number, deadline: number,
   try {
     for (;;) {
       const idle = limit(idleMs, stop);
+      let read: ReadableStreamReadResult<Uint8Array>;
       try {
-        const { done, value } = await Promise.race([reader.read(), idle.stalled, whole.stalled]);
-        if (done) return body.end();
-        body.part(value);
+        read = await Promise.race([reader.read(), idle.stalled, whole.stalled]);
       } finally {
+        // The time spent taking a part (parsing it) is not the network's.
         idle.stop();
       }
+      if (read.done) return await Promise.race([body.end(), whole.stalled]);
+      await Promise.race([body.part(read.value), whole.stalled]);
     }
   } finally {
     whole.stop();

@@ -1,7 +1,9 @@
+import { laterWriter, partsWriter, type PartsWriter } from './partsWriter';
 import { readThroughStore } from './readThrough';
 import { moveOldStore } from './storeMove';
 
 export { moveOldStore } from './storeMove';
+export { partsWriter, type PartsWriter } from './partsWriter';
 
 /** The plain key-value store of texts. Nothing secret goes here. */
 export interface KeyValueStore {
@@ -10,7 +12,13 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Writes a value that arrives in parts (a big answer read from the network) without its parts
+   * ever being joined in memory: see `PartsWriter`. A store without it is written through `partsWriter`.
+   */
+  openParts?(key: string): PartsWriter;
 }
+
 /**
  * The device's store behind a gate: the first use waits for the old store to be moved in. Keys a
  * move could not finish with are read beside the old store until a later start finishes it.
@@ -35,6 +43,7 @@ export function movedStore(device: KeyValueStore, old: () => KeyValueStore | nul
     removeItem: async (key) => (await gate()).removeItem(key),
     getAllKeys: async () => (await gate()).getAllKeys(),
     multiRemove: async (keys) => (await gate()).multiRemove(keys),
+    openParts: (key) => laterWriter(gate(), key),
   };
 }
 
@@ -47,6 +56,7 @@ export function swappableKv(device: KeyValueStore) {
     removeItem: (key) => current.removeItem(key),
     getAllKeys: () => current.getAllKeys(),
     multiRemove: (keys) => current.multiRemove(keys),
+    openParts: (key) => partsWriter(current, key),
   };
   const setKeyValueStore = (store: KeyValueStore | null): void => {
     current = store ?? device;

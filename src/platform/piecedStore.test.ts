@@ -168,3 +168,58 @@ describe('a value kept in pieces', () => {
     await expect(piecedStore(records, PIECE).getItem(KEY)).resolves.toBeNull();
   });
 });
+
+describe('a value written as its parts arrive', () => {
+  /** Parts of three characters, pieces of ten (`PIECE`) in the store. */
+  const parts = (value: string) => value.match(/.{1,3}/gsu) ?? [];
+
+  it('is written in pieces as the parts come, and becomes the value only on commit', async () => {
+    const records = memoryRecords();
+    const store = piecedStore(records, PIECE, PIECE);
+    await store.setItem(KEY, 'old');
+    const writer = store.openParts!(KEY);
+    const value = 'a new value of more than four pieces 😀 in all';
+    for (const part of parts(value)) writer.write(part);
+    await new Promise((next) => setTimeout(next, 20));
+    expect(records.pieces().length).toBeGreaterThan(2);
+    await expect(store.getItem(KEY)).resolves.toBe('old');
+    await writer.commit();
+    await expect(store.getItem(KEY)).resolves.toBe(value);
+    expect(records.pieces().every((p) => p.text.length <= PIECE + 2)).toBe(true);
+  });
+
+  it.each([
+    ['given up', 0],
+    ['refused at a piece', 2],
+    ['refused at the head', 4],
+  ])('%s, leaves the value as it was and none of its pieces', async (_case, failAt) => {
+    const records = memoryRecords();
+    const store = piecedStore(records, PIECE, PIECE);
+    await store.setItem(KEY, 'old value over more than two pieces');
+    const before = [...records.pieces()];
+    records.batches = 0;
+    records.failAt = failAt;
+    const writer = store.openParts!(KEY);
+    for (const part of parts('new value in three pieces')) writer.write(part);
+    if (failAt) await expect(writer.commit()).rejects.toThrow('QuotaExceededError');
+    else writer.abort();
+    // A later write of the key runs after the given-up one has cleaned up.
+    await store.setItem('tolvimo.other', 'x');
+    await expect(store.getItem(KEY)).resolves.toBe('old value over more than two pieces');
+    await new Promise((next) => setTimeout(next, 20));
+    expect(records.pieces()).toEqual(before);
+  });
+
+  it('holds the key: a write given while parts still come is kept after them, pieces and all', async () => {
+    const records = memoryRecords();
+    const store = piecedStore(records, PIECE, PIECE);
+    const writer = store.openParts!(KEY);
+    writer.write('the streamed value, ');
+    const later = store.setItem(KEY, 'the value given later, in pieces');
+    writer.write('in several pieces');
+    await writer.commit();
+    await later;
+    await expect(store.getItem(KEY)).resolves.toBe('the value given later, in pieces');
+    expect(records.pieces()).toHaveLength(4);
+  });
+});

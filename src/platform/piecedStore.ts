@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './kvTypes';
+import type { PartsWriter } from './partsWriter';
 
 /**
  * A key-value store over records that keeps a big value as several pieces, so that no single write
@@ -43,6 +44,11 @@ export interface Records {
 
 /** Four million characters a piece (a tenth of a big catalogue): copying one is a short task. */
 export const PIECE_CHARS = 4 * 1024 * 1024;
+/**
+ * A value written as it arrives is kept in smaller pieces: each is written while the rest is still
+ * coming, beside the screen's work, so its copy must be short on a slow phone too.
+ */
+export const PART_PIECE_CHARS = 1024 * 1024;
 
 let made = 0;
 function newGeneration(): string {
@@ -73,7 +79,7 @@ function joined(head: Head, pieces: readonly unknown[]): string | null {
   return value.length === head.length ? value : null;
 }
 
-export function piecedStore(records: Records, pieceChars = PIECE_CHARS): KeyValueStore {
+export function piecedStore(records: Records, pieceChars = PIECE_CHARS, partPieceChars = PART_PIECE_CHARS): KeyValueStore {
   // Changes of one key run one after another, so a write never prunes the pieces of one still under way.
   const tails = new Map<string, Promise<unknown>>();
   const inTurn = <T>(keys: readonly string[], run: () => Promise<T>): Promise<T> => {
@@ -108,7 +114,75 @@ export function piecedStore(records: Records, pieceChars = PIECE_CHARS): KeyValu
     }
   };
 
+  /**
+   * Pieces of a new generation are written as the parts come, one after another; `commit` puts the
+   * head naming them. The whole write holds the key's turn, so no other write of the key prunes its
+   * pieces half-way, and its own pieces only start once the writes before it are done.
+   */
+  const openParts = (key: string): PartsWriter => {
+    const generation = newGeneration();
+    let begin!: () => void;
+    const begun = new Promise<void>((resolve) => (begin = resolve));
+    let finish!: (outcome: Promise<void>) => void;
+    const finished = new Promise<Promise<void>>((resolve) => (finish = resolve));
+    const done = inTurn([key], () => {
+      begin();
+      return finished.then((outcome) => outcome);
+    });
+    done.catch(() => undefined);
+    let written: Promise<void> = begun;
+    let held: string[] = [];
+    let heldChars = 0;
+    let pieces = 0;
+    let length = 0;
+    let open = true;
+    const putHeld = () => {
+      if (heldChars === 0) return;
+      const text = held.join('');
+      const index = pieces++;
+      held = [];
+      heldChars = 0;
+      written = written.then(() => records.write([{ kind: 'piece', key, generation, index, text }]));
+    };
+    const drop = () => records.write([{ kind: 'drop', key, generation }]).catch(() => undefined);
+    return {
+      write: (part) => {
+        if (!open || part === '') return;
+        held.push(part);
+        heldChars += part.length;
+        length += part.length;
+        if (heldChars >= partPieceChars) putHeld();
+      },
+      commit: () => {
+        if (!open) return Promise.reject(new Error('this value was already written or given up'));
+        open = false;
+        putHeld();
+        const head: Head = { generation, pieces, length };
+        const outcome = written.then(
+          () =>
+            records.write([
+              { kind: 'put', key, record: head },
+              { kind: 'prune', key, keep: generation },
+            ]),
+        );
+        const kept = outcome.catch(async (error: unknown) => {
+          await drop();
+          throw error;
+        });
+        finish(kept);
+        return done;
+      },
+      abort: () => {
+        if (!open) return;
+        open = false;
+        held = [];
+        finish(written.then(drop, drop));
+      },
+    };
+  };
+
   return {
+    openParts,
     getItem: async (key) => {
       const { record, pieces } = await records.read(key);
       if (typeof record === 'string') return record;

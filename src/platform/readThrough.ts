@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './kvTypes';
+import { partsWriter } from './partsWriter';
 import { combine, kindOf } from './storeMerge';
 
 /**
@@ -29,7 +30,7 @@ export function readThroughStore(device: KeyValueStore, old: KeyValueStore, left
     for (const key of there) shared.delete(key);
   };
 
-  return {
+  const store: KeyValueStore = {
     getItem: async (key) => {
       if (!both(key)) return device.getItem(key);
       const [current, older] = await Promise.all([device.getItem(key), old.getItem(key)]);
@@ -46,5 +47,8 @@ export function readThroughStore(device: KeyValueStore, old: KeyValueStore, left
     removeItem: (key) => removeBoth([key]),
     getAllKeys: async () => [...new Set([...(await device.getAllKeys()), ...shared])],
     multiRemove: removeBoth,
+    // A key kept in both stores is written whole through `setItem`, so that the old one gets it too.
+    openParts: (key) => (both(key) ? partsWriter({ ...store, openParts: undefined }, key) : partsWriter(device, key)),
   };
+  return store;
 }
