@@ -60,6 +60,19 @@ describe('prepareSearch', () => {
     expect(filterProducts(changed, 'basmati').map((p) => p.id)).toEqual([3]);
     expect(filterProducts(changed, 'item 4').map((p) => p.id)).toEqual([4]);
   });
+
+  it('a list made from the last one works out the text of its changed row alone', () => {
+    const first = list.slice(0, 200);
+    searchTexts(first);
+    const changed = first.map((p, i) => (i === 7 ? { ...p, stock: 1 } : p));
+    const lower = jest.spyOn(String.prototype, 'toLowerCase');
+    try {
+      expect(searchTexts(changed)).toEqual(searchTexts(first));
+      expect(lower).toHaveBeenCalledTimes(1);
+    } finally {
+      lower.mockRestore();
+    }
+  });
 });
 
 describe('a query typed on from the one before', () => {

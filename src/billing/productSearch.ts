@@ -1,36 +1,69 @@
 /**
- * The product list's search: one lower-cased text per item, kept per item record, so a list that
- * changed in a few rows (stock after a sale) works out only those rows again.
+ * The product list's search: one lower-cased text per item, kept per list; a list made from the last
+ * one (stock after a sale) works out only the rows that changed.
  */
 import type { Product } from '@/link/records/product';
 
 /** Cannot be typed into the search field, so a query never matches across two fields. */
 const SEP = '\u0000';
 
-const texts = new WeakMap<readonly Product[], string[]>();
-const rowTexts = new WeakMap<Product, string>();
-
 function fields(p: Product): string[] {
   return [p.name, p.sku, p.barcode, p.category];
 }
 
 function searchText(p: Product): string {
-  let text = rowTexts.get(p);
-  if (text === undefined) {
-    text = fields(p).join(SEP).toLowerCase();
-    rowTexts.set(p, text);
-  }
-  return text;
+  return fields(p).join(SEP).toLowerCase();
 }
 
-export function searchTexts(products: readonly Product[]): string[] {
+/** A list's search texts, worked out from the start up to `done`. */
+interface Texts {
+  list: readonly Product[];
+  texts: string[];
+  done: number;
+}
+
+const texts = new WeakMap<readonly Product[], Texts>();
+/**
+ * The last list whose texts were all worked out, held weakly: a list made from it (the stock after a
+ * sale, a reload with a few rows changed) takes the texts of the rows it shares at the same place,
+ * and works out only the others. Kept per list rather than per row: a table of 100,000 rows was
+ * megabytes, and growing it stalled the screen.
+ */
+let finished: { deref(): Texts | undefined } | null = null;
+
+const holdWeakly = (t: Texts) => (typeof WeakRef === 'function' ? new WeakRef(t) : null);
+
+function textsOf(products: readonly Product[]): Texts {
   let found = texts.get(products);
   if (!found) {
-    found = products.map(searchText);
+    found = { list: products, texts: new Array<string>(products.length), done: 0 };
     texts.set(products, found);
   }
   return found;
 }
+
+/** Works out the texts of `t` up to row `until`. */
+function workOut(t: Texts, until: number): void {
+  const before = finished?.deref();
+  const from = before && before.list !== t.list ? before : null;
+  const { list, texts: out } = t;
+  for (let i = t.done; i < until; i++) {
+    const p = list[i];
+    out[i] = from !== null && from.list[i] === p ? from.texts[i] : searchText(p);
+  }
+  if (until <= t.done) return;
+  t.done = until;
+  if (until === list.length) finished = holdWeakly(t);
+}
+
+export function searchTexts(products: readonly Product[]): string[] {
+  const t = textsOf(products);
+  if (t.done < products.length) workOut(t, products.length);
+  return t.texts;
+}
+
+/** Rows worked out between two looks at the clock: about a millisecond on a slow phone. */
+const PREPARE_BATCH = 250;
 
 /**
  * Works out the search texts of a newly loaded list ahead of the first keystroke, a slice at a time
@@ -44,16 +77,14 @@ export function prepareSearch(
   next: (step: () => void) => void = (step) => setTimeout(step, 0),
 ): Promise<boolean> {
   return new Promise((done) => {
-    let at = 0;
+    const t = textsOf(products);
     const slice = () => {
       if (cancelled()) return done(false);
       const until = Date.now() + sliceMs;
       // At least one batch a slice, so that the work always moves on.
-      do {
-        for (const end = Math.min(at + 500, products.length); at < end; at++) searchText(products[at]);
-      } while (at < products.length && Date.now() < until);
-      if (at < products.length) return next(slice);
-      searchTexts(products);
+      do workOut(t, Math.min(t.done + PREPARE_BATCH, products.length));
+      while (t.done < products.length && Date.now() < until);
+      if (t.done < products.length) return next(slice);
       done(true);
     };
     next(slice);

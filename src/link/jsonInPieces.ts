@@ -14,7 +14,7 @@ export const PIECES_FROM = 512 * 1024;
  * Characters parsed per batch: a few milliseconds of work on a phone. Half a megabyte was 17 ms in
  * Hermes at desktop speed, more than a frame; a quarter is about 9.
  */
-export const BATCH_CHARS = 256 * 1024;
+export const BATCH_CHARS = 48 * 1024;
 /** Wrong guesses allowed in one batch before the text is parsed in one piece after all. */
 const WRONG_GUESSES = 8;
 
@@ -107,7 +107,10 @@ export interface JsonReader {
   rowsRead(): number;
 }
 
-export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BATCH_CHARS): JsonReader {
+/** Work between two turns of the screen while parts arrive faster than they are parsed. */
+export const SLICE_MS = 8;
+
+export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BATCH_CHARS, sliceMs: number = SLICE_MS): JsonReader {
   /**
    * 'head' until the text's start is known; 'rows' while rows are parsed as they come; 'rest' once
    * the rest of the list and what follows it are kept to be parsed at the end; 'whole' for a text
@@ -120,6 +123,8 @@ export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BA
   const parts: string[] = [];
   const batches: unknown[][] = [];
   let rowsRead = 0;
+  // Parts already received come one after another without a turn of the event loop between them.
+  let turnAt = Date.now();
 
   /** Parses the whole batches of rows that the pending text holds; the last rows wait for the end. */
   const parseRows = async (): Promise<void> => {
@@ -135,7 +140,10 @@ export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BA
         pending = '';
         return;
       }
-      if (parsedOne) await pause();
+      if (parsedOne || Date.now() - turnAt >= sliceMs) {
+        await pause();
+        turnAt = Date.now();
+      }
       batches.push(batch.rows);
       rowsRead += batch.rows.length;
       from = batch.next;

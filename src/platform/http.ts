@@ -113,11 +113,22 @@ interface BodyReading<R> {
   end(): R | Promise<R>;
 }
 
+/**
+ * Bytes decoded into one part. A browser hands the body over in chunks of up to a few megabytes;
+ * decoded whole, each would be a text the engine keeps among its large objects, which only a full
+ * collection frees, so the load's garbage would pile up. Parts this small die young instead.
+ */
+export const PART_BYTES = 32 * 1024;
+
 function asParts(response: Response, take: (part: string) => void | Promise<void>): BodyReading<void> {
   const decoder = new TextDecoder();
   return {
     whole: async () => take(await response.text()),
-    part: (value) => take(decoder.decode(value, { stream: true })),
+    part: async (value) => {
+      for (let at = 0; at < value.length; at += PART_BYTES) {
+        await take(decoder.decode(value.subarray(at, at + PART_BYTES), { stream: true }));
+      }
+    },
     end: () => take(decoder.decode()),
   };
 }

@@ -189,9 +189,10 @@ describe('a value written as its parts arrive', () => {
   });
 
   it.each([
+    // The pieces waiting go in one transaction, then the head in another.
     ['given up', 0],
-    ['refused at a piece', 2],
-    ['refused at the head', 4],
+    ['refused at a piece', 1],
+    ['refused at the head', 2],
   ])('%s, leaves the value as it was and none of its pieces', async (_case, failAt) => {
     const records = memoryRecords();
     const store = piecedStore(records, PIECE, PIECE);

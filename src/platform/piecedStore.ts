@@ -48,7 +48,7 @@ export const PIECE_CHARS = 4 * 1024 * 1024;
  * A value written as it arrives is kept in smaller pieces: each is written while the rest is still
  * coming, beside the screen's work, so its copy must be short on a slow phone too.
  */
-export const PART_PIECE_CHARS = 1024 * 1024;
+export const PART_PIECE_CHARS = 64 * 1024;
 
 let made = 0;
 function newGeneration(): string {
@@ -130,7 +130,10 @@ export function piecedStore(records: Records, pieceChars = PIECE_CHARS, partPiec
       return finished.then((outcome) => outcome);
     });
     done.catch(() => undefined);
+    /** Pieces waiting for their write; all that wait go in the next transaction, so none waits long. */
+    const queue: Change[] = [];
     let written: Promise<void> = begun;
+    let pumping = false;
     let held: string[] = [];
     let heldChars = 0;
     let pieces = 0;
@@ -138,19 +141,31 @@ export function piecedStore(records: Records, pieceChars = PIECE_CHARS, partPiec
     let open = true;
     const putHeld = () => {
       if (heldChars === 0) return;
-      const text = held.join('');
-      const index = pieces++;
+      queue.push({ kind: 'piece', key, generation, index: pieces++, text: held.length === 1 ? held[0] : held.join('') });
       held = [];
       heldChars = 0;
-      written = written.then(() => records.write([{ kind: 'piece', key, generation, index, text }]));
+      if (pumping) return;
+      pumping = true;
+      written = written.then(async () => {
+        while (queue.length) await records.write(queue.splice(0, queue.length));
+        pumping = false;
+      });
     };
     const drop = () => records.write([{ kind: 'drop', key, generation }]).catch(() => undefined);
     return {
       write: (part) => {
         if (!open || part === '') return;
+        length += part.length;
+        // A part of some size is a piece as it is: joining it to others would only copy it again.
+        if (part.length >= partPieceChars / 4) {
+          putHeld();
+          held = [part];
+          heldChars = part.length;
+          putHeld();
+          return;
+        }
         held.push(part);
         heldChars += part.length;
-        length += part.length;
         if (heldChars >= partPieceChars) putHeld();
       },
       commit: () => {
@@ -176,6 +191,7 @@ export function piecedStore(records: Records, pieceChars = PIECE_CHARS, partPiec
         if (!open) return;
         open = false;
         held = [];
+        queue.length = 0;
         finish(written.then(drop, drop));
       },
     };
