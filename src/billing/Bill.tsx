@@ -68,7 +68,8 @@ const useStyles = themed((theme) =>
 export function Bill(_props: ScreenProps) {
   const s = useStyles();
   const { t } = useT();
-  const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products', prepare: readInPieces });
+  // A first load shows the catalogue's first rows while the rest arrives: a counter can sell at once.
+  const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products', prepare: readInPieces, early: true });
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const profile = useBusinessProfile();
   // Read once per answer: rows already of their type are kept as they are, never copied.
@@ -218,7 +219,11 @@ export function Bill(_props: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [customer, profile, t],
   );
-  const subtitle = productsLoad.offline ? t('billing.bill.offline') : t('billing.bill.products', { count: products.length });
+  const subtitle = productsLoad.offline
+    ? t('billing.bill.offline')
+    : productsLoad.arriving
+      ? t('billing.bill.stillLoading', { count: products.length })
+      : t('billing.bill.products', { count: products.length });
   // Held: the screen is drawn again as its sheets open and close, and the header has nothing to change then.
   const header = useMemo(
     () => (

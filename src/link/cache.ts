@@ -24,11 +24,12 @@ export async function cached<T = unknown>(
   cacheName: CacheName,
   path: string,
   copy?: Promise<{ data: T } | null>,
+  onRows?: (rows: readonly unknown[]) => void,
 ): Promise<Cached<T>> {
   const books = currentBooks();
   try {
     // The answer's text is written to the phone as it arrives, and becomes the kept copy only below.
-    const data = await api<T>(path, { keepText: () => partsWriter(kv, CACHE_PREFIX + cacheName) });
+    const data = await api<T>(path, { keepText: () => partsWriter(kv, CACHE_PREFIX + cacheName), onRows });
     const written = keptTextOf(data);
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
     if (books === null || currentBooks() !== books) {

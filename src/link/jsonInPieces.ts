@@ -110,7 +110,16 @@ export interface JsonReader {
 /** Work between two turns of the screen while parts arrive faster than they are parsed. */
 export const SLICE_MS = 8;
 
-export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BATCH_CHARS, sliceMs: number = SLICE_MS): JsonReader {
+/**
+ * `onRows` is told each batch of rows as it is parsed, in order; the rows are those the answer's list
+ * will hold, unless the text turns out not to be JSON or a later "data" key replaces the list.
+ */
+export function jsonReader(
+  pause: Yield = yieldToScreen,
+  batchChars: number = BATCH_CHARS,
+  sliceMs: number = SLICE_MS,
+  onRows?: (rows: unknown[]) => void,
+): JsonReader {
   /**
    * 'head' until the text's start is known; 'rows' while rows are parsed as they come; 'rest' once
    * the rest of the list and what follows it are kept to be parsed at the end; 'whole' for a text
@@ -146,6 +155,7 @@ export function jsonReader(pause: Yield = yieldToScreen, batchChars: number = BA
       }
       batches.push(batch.rows);
       rowsRead += batch.rows.length;
+      onRows?.(batch.rows);
       from = batch.next;
       parsedOne = true;
     }
@@ -200,9 +210,10 @@ export async function parseJsonInPieces(
   text: string,
   pause: Yield = yieldToScreen,
   sizes: { from: number; batch: number } = { from: PIECES_FROM, batch: BATCH_CHARS },
+  onRows?: (rows: unknown[]) => void,
 ): Promise<unknown> {
   if (text.length < sizes.from || !text.startsWith(HEAD)) return JSON.parse(text) as unknown;
-  const reader = jsonReader(pause, sizes.batch);
+  const reader = jsonReader(pause, sizes.batch, SLICE_MS, onRows);
   await reader.push(text);
   return reader.end();
 }

@@ -28,6 +28,29 @@ export interface RequestOptions {
    * with `keptTextOf`, for the caller to commit or give up; every other one is given up here.
    */
   keepText?: () => PartsWriter;
+  /**
+   * Told the rows of a 2xx list answer read so far while the rest still arrives: first as soon as
+   * some are read, then every `ROWS_EVERY_MS`, each time all the rows so far in a new list. An
+   * attempt at another address starts again from none. The answer itself is still what counts.
+   */
+  onRows?: (rows: readonly unknown[]) => void;
+}
+
+/** How often a list still arriving is handed over again: each time the screen reads it all again. */
+export const ROWS_EVERY_MS = 1000;
+
+/** A batch-by-batch listener that hands over all the rows so far, now and then (see `onRows`). */
+function rowsSoFar(onRows: ((rows: readonly unknown[]) => void) | undefined): ((rows: unknown[]) => void) | undefined {
+  if (!onRows) return undefined;
+  const batches: unknown[][] = [];
+  let toldAt: number | null = null;
+  return (rows) => {
+    batches.push(rows);
+    const now = Date.now();
+    if (toldAt !== null && now - toldAt < ROWS_EVERY_MS) return;
+    toldAt = now;
+    onRows(([] as unknown[]).concat(...batches));
+  };
 }
 
 export interface ApiOptions extends RequestOptions {
@@ -37,10 +60,10 @@ export interface ApiOptions extends RequestOptions {
 /** The text each parsed answer came from, so that keeping a copy need not write the answer out again. */
 const sources = new WeakMap<object, string>();
 
-async function parseJson(text: string): Promise<unknown> {
+async function parseJson(text: string, onRows?: (rows: unknown[]) => void): Promise<unknown> {
   if (!text) return null;
   try {
-    const answer = await parseJsonInPieces(text);
+    const answer = await parseJsonInPieces(text, undefined, undefined, onRows);
     if (typeof answer === 'object' && answer !== null) sources.set(answer, text);
     return answer;
   } catch {
@@ -63,13 +86,13 @@ export function keptTextOf(answer: unknown): PartsWriter | null {
  * Reads and parses the body a part at a time where the platform streams it, each part also handed
  * to `writer`: neither the text nor a copy of it is ever held whole. What does not parse is null.
  */
-async function readAnswer(response: HttpResponse, writer: PartsWriter | null): Promise<unknown> {
+async function readAnswer(response: HttpResponse, writer: PartsWriter | null, onRows?: (rows: unknown[]) => void): Promise<unknown> {
   if (!response.parts) {
     const text = await response.text();
     writer?.write(text);
-    return parseJson(text);
+    return parseJson(text, onRows);
   }
-  const reader = jsonReader();
+  const reader = jsonReader(undefined, undefined, undefined, onRows);
   let empty = true;
   let broken = false;
   await response.parts(async (part) => {
@@ -146,7 +169,8 @@ export async function raw(
     if (options.requireObject && (response.redirected || (status >= 300 && status <= 399))) throw offlineError();
     if (status >= 200 && status <= 299 && options.keepText) writer = options.keepText();
     // A body cut off half-way is no answer: the caller must not take it for an empty success.
-    answer = await readAnswer(response, writer);
+    const ok = status >= 200 && status <= 299;
+    answer = await readAnswer(response, writer, ok ? rowsSoFar(options.onRows) : undefined);
   } catch (error) {
     writer?.abort();
     if (error instanceof HttpFailure) throw offlineError();

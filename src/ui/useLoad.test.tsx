@@ -164,3 +164,89 @@ it('a reload out of reach keeps what is on screen, changed since, instead of the
   await waitFor(() => expect(result.current.offline).toBe(true));
   expect(result.current.data).toEqual({ data: [{ id: 7, stock: 9 }] });
 });
+
+describe('a big list shown while it arrives', () => {
+  const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `Item number ${i} with a name long enough`, price: i }));
+  const text = JSON.stringify({ data: rows });
+
+  /** Answers with `text` a part at a time, each part when the test says so; `fail` cuts the body off. */
+  function streamedHttp() {
+    let next: ((how: 'part' | 'rest' | 'fail') => void) | null = null;
+    const fn: HttpFn = async () => ({
+      status: 200,
+      text: async () => text,
+      parts: async (take) => {
+        let at = 0;
+        for (;;) {
+          const how = await new Promise<'part' | 'rest' | 'fail'>((resolve) => (next = resolve));
+          if (how === 'fail') throw new HttpFailure('connection reset');
+          const end = how === 'rest' ? text.length : at + 120_000;
+          await take(text.slice(at, end));
+          at = end;
+          if (at >= text.length) return;
+        }
+      },
+    });
+    const send = async (how: 'part' | 'rest' | 'fail') => {
+      await waitFor(() => expect(next).not.toBeNull());
+      const go = next!;
+      next = null;
+      await act(async () => {
+        go(how);
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    };
+    return { fn, send };
+  }
+
+  const count = (data: unknown) => (data as { data: unknown[] } | undefined)?.data.length;
+
+  it('shows the first rows at once, marked arriving, then the whole list', async () => {
+    const http = streamedHttp();
+    setHttp(http.fn);
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: true }));
+    await http.send('part');
+    expect(result.current.arriving).toBe(true);
+    expect(count(result.current.data)).toBeGreaterThan(100);
+    expect(count(result.current.data)).toBeLessThan(rows.length);
+    await http.send('rest');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.arriving).toBe(false);
+    expect(result.current.data).toEqual({ data: rows });
+  });
+
+  it('rows of an answer cut off half-way go again: the screen is as with no answer', async () => {
+    const http = streamedHttp();
+    setHttp(http.fn);
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: true }));
+    await http.send('part');
+    expect(result.current.arriving).toBe(true);
+    await http.send('fail');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ data: undefined, arriving: false, offline: true });
+  });
+
+  it('with a saved copy on screen, the copy stays until the answer is whole', async () => {
+    const kv = memoryKv();
+    kv.data.set('tolvimo.cache.products', '{"data":[{"id":"saved"}]}');
+    setKeyValueStore(kv);
+    const http = streamedHttp();
+    setHttp(http.fn);
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: true }));
+    await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 'saved' }] }));
+    await http.send('part');
+    expect(result.current).toMatchObject({ data: { data: [{ id: 'saved' }] }, arriving: false });
+    await http.send('rest');
+    await waitFor(() => expect(count(result.current.data)).toBe(rows.length));
+  });
+
+  it('without early, nothing shows before the answer is whole', async () => {
+    const http = streamedHttp();
+    setHttp(http.fn);
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products' }));
+    await http.send('part');
+    expect(result.current).toMatchObject({ data: undefined, arriving: false });
+    await http.send('rest');
+    await waitFor(() => expect(count(result.current.data)).toBe(rows.length));
+  });
+});

@@ -17,6 +17,8 @@ export interface LoadState<T> {
   loading: boolean;
   /** True when the latest fresh answer could not be kept on the phone for offline use. */
   notKept: boolean;
+  /** True while `data` holds the first rows of a list whose rest is still arriving (see `early`). */
+  arriving: boolean;
   reload: () => void;
   /** Takes a function of the data as it is when the change is applied, as React's state does. */
   setData: Dispatch<SetStateAction<T | undefined>>;
@@ -27,19 +29,26 @@ interface Options<T> {
   triggers?: readonly unknown[];
   /** Work done on each answer (the saved copy too) before it is shown, such as reading big lists in slices. Give a function that never changes. */
   prepare?: (data: T) => Promise<T>;
+  /**
+   * For a list answer (`{ data: [...] }`): while nothing is shown yet, neither a saved copy nor an
+   * answer, the rows read so far are shown as they arrive, as `{ data: rows }` with `arriving` true,
+   * so that a big catalogue's first rows show at once. Should the load then fail, they go again.
+   */
+  early?: boolean;
 }
 
 /**
  * Loads a path of the server for a screen. Only the latest load may set the state, so the rows on
  * screen always belong to the latest path; nothing is set once the screen has closed.
  */
-export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], prepare }: Options<T> = {}): LoadState<T> {
+export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], prepare, early = false }: Options<T> = {}): LoadState<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState('');
   const [offline, setOffline] = useState(false);
   const [stale, setStale] = useState(false);
   const [loading, setLoading] = useState(true);
   const [notKept, setNotKept] = useState(false);
+  const [arriving, setArriving] = useState(false);
   const latest = useRef(0);
   const open = useRef(true);
   /** Whether any data has been shown, so later loads need not read the saved copy again. */
@@ -53,18 +62,31 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
     // The saved copy shows at once while the request runs, so a computer that never answers does not
     // keep the counter waiting; it is read only while nothing is shown yet, and never marks offline.
     const copy = cacheName && !shown.current ? savedCopy<T>(cacheName) : undefined;
+    /** Whether what this load put on screen so far is rows still arriving, which anything whole replaces. */
+    let partial = false;
+    const onRows =
+      early && !shown.current
+        ? (rows: readonly unknown[]) => {
+            if (answered || shown.current || !current()) return;
+            partial = true;
+            setData({ data: rows } as T);
+            setArriving(true);
+          }
+        : undefined;
     void copy
       ?.then((read) => (read && prepare ? prepare(read.data).then((data) => ({ ...read, data })) : read))
       .then((read) => {
         if (!read || answered || !current()) return;
         shown.current = true;
-        setData((now) => (now === undefined ? read.data : now));
+        setData((now) => (now === undefined || partial ? read.data : now));
+        partial = false;
+        setArriving(false);
         setStale(true);
       })
       // A saved copy that cannot be prepared is not shown; the answer still comes.
       .catch(() => undefined);
     const request: Promise<Cached<T>> = cacheName
-      ? cached<T>(cacheName, path, copy)
+      ? cached<T>(cacheName, path, copy, onRows)
       : api<T>(path).then((answer) => ({ data: answer, stale: false }));
     const ready = prepare ? request.then((result) => prepare(result.data).then((data) => ({ ...result, data }))) : request;
     ready.then(
@@ -74,7 +96,9 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
         shown.current = true;
         // Out of reach, the answer is the saved copy: what is on screen is as new or newer (a sale
         // taken off the stock since), so it stays; only a first load shows the copy.
-        setData((now) => (result.stale && now !== undefined ? now : result.data));
+        setData((now) => (result.stale && now !== undefined && !partial ? now : result.data));
+        partial = false;
+        setArriving(false);
         setOffline(result.stale);
         setStale(result.stale);
         setError('');
@@ -87,12 +111,17 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
       (failure: unknown) => {
         answered = true;
         if (!current()) return;
+        if (partial) {
+          // Rows of an answer that never came whole are not the list: the screen is as before the load.
+          setData(undefined);
+          setArriving(false);
+        }
         setError(messageOf(failure));
         setOffline(isOffline(failure));
         setLoading(false);
       },
     );
-  }, [path, cacheName, prepare]);
+  }, [path, cacheName, prepare, early]);
 
   useEffect(() => {
     open.current = true;
@@ -105,5 +134,5 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(load, [load, ...triggers]);
 
-  return { data, error, offline, stale, loading, notKept, reload: load, setData };
+  return { data, error, offline, stale, loading, notKept, arriving, reload: load, setData };
 }
