@@ -35,20 +35,6 @@ export const yieldToScreen: Yield = () =>
     channel.port2.postMessage(null);
   });
 
-/** The rows of `text` from `from` to a row boundary at or after `from + size`, or null when none is found. */
-function batchAt(text: string, from: number, size: number): { rows: unknown[]; next: number } | null | 'give up' {
-  let cut = text.indexOf(CUT, from + size);
-  for (let wrong = 0; cut >= 0; wrong++) {
-    if (wrong === WRONG_GUESSES) return 'give up';
-    try {
-      return { rows: JSON.parse(`[${text.slice(from, cut + 1)}]`) as unknown[], next: cut + 2 };
-    } catch {
-      cut = text.indexOf(CUT, cut + 1);
-    }
-  }
-  return null;
-}
-
 const BACKSLASH = 0x5c;
 
 /** Where the string opening at `open` closes, or -1 when it never does. */
@@ -95,6 +81,91 @@ function readKey(quoted: string): unknown {
 }
 
 /**
+ * The text of a list still to be parsed, kept as the parts it came in. Finding a cut and taking a
+ * batch out copy each character once, into the batch's own text: joining the parts first would copy
+ * all of it once more for every batch. Every part but the last holds at least two characters, so a
+ * cut (three characters) lies across two parts at most.
+ */
+class HeldText {
+  private parts: string[] = [];
+  length = 0;
+
+  add(part: string): void {
+    const last = this.parts.length - 1;
+    if (last >= 0 && this.parts[last].length < CUT.length - 1) this.parts[last] += part;
+    else this.parts.push(part);
+    this.length += part.length;
+  }
+
+  /** Where the next cut at or after `from` begins, or -1. */
+  indexOfCut(from: number): number {
+    let offset = 0;
+    for (let i = 0; i < this.parts.length; i++) {
+      const part = this.parts[i];
+      const start = Math.max(0, from - offset);
+      if (start < part.length) {
+        const inside = part.indexOf(CUT, start);
+        if (inside >= 0) return offset + inside;
+        const next = this.parts[i + 1];
+        if (next !== undefined) {
+          const edge = Math.max(start, part.length - (CUT.length - 1));
+          const across = (part.slice(edge) + next.slice(0, CUT.length - 1)).indexOf(CUT);
+          if (across >= 0 && edge + across < part.length) return offset + edge + across;
+        }
+      }
+      offset += part.length;
+    }
+    return -1;
+  }
+
+  /** The text up to `end`, as a JSON list: `[` + text + `]`. */
+  listTo(end: number): string {
+    const pieces = ['['];
+    let offset = 0;
+    for (const part of this.parts) {
+      if (offset >= end) break;
+      pieces.push(offset + part.length <= end ? part : part.slice(0, end - offset));
+      offset += part.length;
+    }
+    pieces.push(']');
+    return pieces.join('');
+  }
+
+  /** Drops the text before `at`. */
+  dropTo(at: number): void {
+    let dropped = 0;
+    while (this.parts.length && dropped + this.parts[0].length <= at) dropped += this.parts.shift()!.length;
+    if (at > dropped && this.parts.length) this.parts[0] = this.parts[0].slice(at - dropped);
+    this.length -= at;
+  }
+
+  take(): string[] {
+    const parts = this.parts;
+    this.parts = [];
+    this.length = 0;
+    return parts;
+  }
+}
+
+/** The next batch of rows, of `size` characters or a little more, taken out of `held`; null when no cut is had yet. */
+function heldBatch(held: HeldText, size: number): unknown[] | null | 'give up' {
+  let cut = held.indexOfCut(size);
+  for (let wrong = 0; cut >= 0; wrong++) {
+    if (wrong === WRONG_GUESSES) return 'give up';
+    let rows: unknown[];
+    try {
+      rows = JSON.parse(held.listTo(cut + 1)) as unknown[];
+    } catch {
+      cut = held.indexOfCut(cut + 1);
+      continue;
+    }
+    held.dropTo(cut + 2);
+    return rows;
+  }
+  return null;
+}
+
+/**
  * Parses a JSON text handed over in parts as it arrives (a list answer read from the network, or kept
  * in pieces), so that the whole text need never be held, nor joined, in one string. The rows of a
  * list answer are parsed a batch at a time as their text comes; anything else is parsed whole at the
@@ -126,8 +197,8 @@ export function jsonReader(
    * that is not a list answer.
    */
   let mode: 'head' | 'rows' | 'rest' | 'whole' = 'head';
-  /** In 'rows', the text after the rows parsed so far, from inside the list; else all that is kept. */
-  let pending = '';
+  /** In 'rows', the text after the rows parsed so far, from inside the list. */
+  const pending = new HeldText();
   /** In 'head' and 'rest', the parts kept, joined only once (a rope of many parts is slow to read). */
   const parts: string[] = [];
   const batches: unknown[][] = [];
@@ -137,29 +208,25 @@ export function jsonReader(
 
   /** Parses the whole batches of rows that the pending text holds; the last rows wait for the end. */
   const parseRows = async (): Promise<void> => {
-    let from = 0;
     let parsedOne = false;
-    while (pending.length - from >= batchChars) {
-      const batch = batchAt(pending, from, batchChars);
-      if (batch === null) break;
-      if (batch === 'give up') {
+    while (pending.length >= batchChars) {
+      const rows = heldBatch(pending, batchChars);
+      if (rows === null) break;
+      if (rows === 'give up') {
         // The rest is judged whole, at the end; what was parsed stays good.
         mode = 'rest';
-        parts.push(pending.slice(from));
-        pending = '';
+        parts.push(...pending.take());
         return;
       }
       if (parsedOne || Date.now() - turnAt >= sliceMs) {
         await pause();
         turnAt = Date.now();
       }
-      batches.push(batch.rows);
-      rowsRead += batch.rows.length;
-      onRows?.(batch.rows);
-      from = batch.next;
+      batches.push(rows);
+      rowsRead += rows.length;
+      onRows?.(rows);
       parsedOne = true;
     }
-    if (from > 0) pending = pending.slice(from);
   };
 
   return {
@@ -181,19 +248,18 @@ export function jsonReader(
           return;
         }
         mode = 'rows';
-        pending = kept.slice(HEAD.length);
+        pending.add(kept.slice(HEAD.length));
         await parseRows();
         return;
       }
-      pending += part;
+      pending.add(part);
       await parseRows();
     },
     async end() {
       if (mode === 'head' || mode === 'whole') return JSON.parse(parts.join('')) as unknown;
       if (mode === 'rows') await parseRows();
-      const rest = mode === 'rows' ? pending : parts.join('');
+      const rest = (mode === 'rows' ? pending.take() : parts).join('');
       parts.length = 0;
-      pending = '';
       // The last rows and whatever follows the list (more keys) parse with the head put back; a
       // second "data" key after the rows wins over them, as it does in JSON.parse.
       const tail = JSON.parse(HEAD + rest) as { data: unknown[] };
