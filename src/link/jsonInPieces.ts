@@ -88,27 +88,39 @@ function readKey(quoted: string): unknown {
  */
 class HeldText {
   private parts: string[] = [];
+  /**
+   * Where the text begins in the first part. Taking a batch moves it on instead of slicing the part:
+   * Hermes copies a slice, and a whole catalogue handed over as one part would be copied for every batch.
+   */
+  private start = 0;
   length = 0;
 
-  add(part: string): void {
+  add(part: string, from = 0): void {
     const last = this.parts.length - 1;
-    if (last >= 0 && this.parts[last].length < CUT.length - 1) this.parts[last] += part;
-    else this.parts.push(part);
-    this.length += part.length;
+    if (last >= 0 && this.parts[last].length - (last === 0 ? this.start : 0) < CUT.length - 1) {
+      this.parts[last] += part.slice(from);
+    } else if (last < 0) {
+      this.start = from;
+      this.parts.push(part);
+    } else {
+      this.parts.push(from ? part.slice(from) : part);
+    }
+    this.length += part.length - from;
   }
 
-  /** Where the next cut at or after `from` begins, or -1. */
+  /** Where the next cut at or after `from` (counted from the text's beginning) begins, or -1. */
   indexOfCut(from: number): number {
-    let offset = 0;
+    // `offset`: where the part at hand begins, counted from the text's beginning.
+    let offset = -this.start;
     for (let i = 0; i < this.parts.length; i++) {
       const part = this.parts[i];
-      const start = Math.max(0, from - offset);
-      if (start < part.length) {
-        const inside = part.indexOf(CUT, start);
+      const begin = Math.max(i === 0 ? this.start : 0, from - offset);
+      if (begin < part.length) {
+        const inside = part.indexOf(CUT, begin);
         if (inside >= 0) return offset + inside;
         const next = this.parts[i + 1];
         if (next !== undefined) {
-          const edge = Math.max(start, part.length - (CUT.length - 1));
+          const edge = Math.max(begin, part.length - (CUT.length - 1));
           const across = (part.slice(edge) + next.slice(0, CUT.length - 1)).indexOf(CUT);
           if (across >= 0 && edge + across < part.length) return offset + edge + across;
         }
@@ -121,10 +133,12 @@ class HeldText {
   /** The text up to `end`, as a JSON list: `[` + text + `]`. */
   listTo(end: number): string {
     const pieces = ['['];
-    let offset = 0;
-    for (const part of this.parts) {
-      if (offset >= end) break;
-      pieces.push(offset + part.length <= end ? part : part.slice(0, end - offset));
+    let offset = -this.start;
+    for (let i = 0; i < this.parts.length && offset < end; i++) {
+      const part = this.parts[i];
+      const begin = i === 0 ? this.start : 0;
+      const stop = Math.min(part.length, end - offset);
+      pieces.push(begin === 0 && stop === part.length ? part : part.slice(begin, stop));
       offset += part.length;
     }
     pieces.push(']');
@@ -133,15 +147,21 @@ class HeldText {
 
   /** Drops the text before `at`. */
   dropTo(at: number): void {
-    let dropped = 0;
-    while (this.parts.length && dropped + this.parts[0].length <= at) dropped += this.parts.shift()!.length;
-    if (at > dropped && this.parts.length) this.parts[0] = this.parts[0].slice(at - dropped);
+    let left = at;
+    while (this.parts.length && this.parts[0].length - this.start <= left) {
+      left -= this.parts[0].length - this.start;
+      this.parts.shift();
+      this.start = 0;
+    }
+    if (this.parts.length) this.start += left;
     this.length -= at;
   }
 
   take(): string[] {
     const parts = this.parts;
+    if (parts.length && this.start > 0) parts[0] = parts[0].slice(this.start);
     this.parts = [];
+    this.start = 0;
     this.length = 0;
     return parts;
   }
@@ -239,7 +259,8 @@ export function jsonReader(
       }
       if (mode === 'head') {
         parts.push(part);
-        const kept = parts.join('');
+        // One part is taken as it is: joining would copy it (a whole catalogue, when handed over at once).
+        const kept = parts.length === 1 ? part : parts.join('');
         if (kept.length < HEAD.length && HEAD.startsWith(kept)) return;
         parts.length = 0;
         if (!kept.startsWith(HEAD)) {
@@ -248,7 +269,7 @@ export function jsonReader(
           return;
         }
         mode = 'rows';
-        pending.add(kept.slice(HEAD.length));
+        pending.add(kept, HEAD.length);
         await parseRows();
         return;
       }
