@@ -9,7 +9,7 @@ import { lookupProduct, PRODUCTS_PATH } from '@/link/products';
 import { createBill } from '@/link/queue';
 import { isRec } from '@/link/read';
 import { readCustomers } from '@/link/records/customer';
-import { readProduct, type Product } from '@/link/records/product';
+import { readProduct, readProducts, type Product } from '@/link/records/product';
 import { useLoad } from '@/ui/useLoad';
 import { showDialog } from '@/platform/dialog';
 import { today } from '@/ui/dates';
@@ -33,7 +33,7 @@ import { editForm } from './lineChanges';
 import { HeldControls } from './HeldControls';
 import { LineEditor } from './LineEditor';
 import { findByCode } from './productCode';
-import { productsOf, readInPieces } from './productsAnswer';
+import { answerOf, productsOf, readInPieces } from './productsAnswer';
 import { QuantityPad } from './QuantityPad';
 import { soldByMeasure } from './quantityPad';
 import { ProductSearch } from './ProductSearch';
@@ -56,6 +56,8 @@ const pickCommon = (b: BillView) => ({ hasLines: b.count > 0, customer: b.custom
 const pickCovered = (b: BillView) => ({ ...pickCommon(b), qtyById: NO_QTY, count: 0, total: 0 });
 const pickOpen = (b: BillView) => ({ ...pickCommon(b), qtyById: b.qtyById, count: b.count, total: b.totals.total });
 const NO_QTY = new Map<string, number>();
+/** Rows arriving are read as products a lot at a time, so a screen showing them never reads them all again. */
+const EARLY_PRODUCTS = { read: readProducts, shown: (rows: readonly unknown[]): unknown => answerOf({}, rows as Product[]) };
 export const notKeptText = () => t('billing.bill.notKept');
 
 const useStyles = themed((theme) =>
@@ -69,7 +71,7 @@ export function Bill(_props: ScreenProps) {
   const s = useStyles();
   const { t } = useT();
   // A first load shows the catalogue's first rows while the rest arrives: a counter can sell at once.
-  const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products', prepare: readInPieces, early: true });
+  const productsLoad = useLoad<unknown>(PRODUCTS_PATH, { cacheName: 'products', prepare: readInPieces, early: EARLY_PRODUCTS });
   const customersLoad = useLoad<unknown>(CUSTOMERS_PATH, { cacheName: 'customers' });
   const profile = useBusinessProfile();
   // Read once per answer: rows already of their type are kept as they are, never copied.

@@ -4,7 +4,7 @@ import { CACHE_PREFIX } from '../platform/storageKeys';
 import { isOffline } from './errors';
 import { currentBooks } from './fingerprint';
 import { parseJsonInPieces } from './jsonInPieces';
-import { api, jsonTextOf, keptTextOf } from './request';
+import { api, jsonTextOf, keptTextOf, type RowsListener } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
 
@@ -24,7 +24,7 @@ export async function cached<T = unknown>(
   cacheName: CacheName,
   path: string,
   copy?: Promise<{ data: T } | null>,
-  onRows?: (rows: readonly unknown[]) => void,
+  onRows?: RowsListener,
 ): Promise<Cached<T>> {
   const books = currentBooks();
   try {

@@ -28,28 +28,35 @@ export interface RequestOptions {
    * with `keptTextOf`, for the caller to commit or give up; every other one is given up here.
    */
   keepText?: () => PartsWriter;
-  /**
-   * Told the rows of a 2xx list answer read so far while the rest still arrives: first as soon as
-   * some are read, then every `ROWS_EVERY_MS`, each time all the rows so far in a new list. An
-   * attempt at another address starts again from none. The answer itself is still what counts.
-   */
-  onRows?: (rows: readonly unknown[]) => void;
+  /** Told the rows of a 2xx list answer as they are read, while the rest still arrives (see `RowsListener`). */
+  onRows?: RowsListener;
 }
+
+/**
+ * Told the rows of a list answer read since it was last told, from row `from` on: first as soon as
+ * some are read, then every `ROWS_EVERY_MS`. `from` 0 is a new start (an attempt at another
+ * address). The answer itself is still what counts.
+ */
+export type RowsListener = (rows: readonly unknown[], from: number) => void;
 
 /** How often a list still arriving is handed over again: each time the screen reads it all again. */
 export const ROWS_EVERY_MS = 1000;
 
-/** A batch-by-batch listener that hands over all the rows so far, now and then (see `onRows`). */
-function rowsSoFar(onRows: ((rows: readonly unknown[]) => void) | undefined): ((rows: unknown[]) => void) | undefined {
+/** A batch-by-batch listener that hands the rows over now and then (see `RowsListener`). */
+function rowsSoFar(onRows: RowsListener | undefined): ((rows: unknown[]) => void) | undefined {
   if (!onRows) return undefined;
-  const batches: unknown[][] = [];
+  let batches: unknown[][] = [];
+  let told = 0;
   let toldAt: number | null = null;
   return (rows) => {
     batches.push(rows);
     const now = Date.now();
     if (toldAt !== null && now - toldAt < ROWS_EVERY_MS) return;
     toldAt = now;
-    onRows(([] as unknown[]).concat(...batches));
+    const fresh = ([] as unknown[]).concat(...batches);
+    batches = [];
+    onRows(fresh, told);
+    told += fresh.length;
   };
 }
 

@@ -199,12 +199,14 @@ describe('a big list shown while it arrives', () => {
     return { fn, send };
   }
 
+  /** Rows kept as they come, shown as a list answer. */
+  const AS_LIST = { read: (r: readonly unknown[]) => r, shown: (r: readonly unknown[]) => ({ data: r }) };
   const count = (data: unknown) => (data as { data: unknown[] } | undefined)?.data.length;
 
   it('shows the first rows at once, marked arriving, then the whole list', async () => {
     const http = streamedHttp();
     setHttp(http.fn);
-    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: true }));
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: AS_LIST }));
     await http.send('part');
     expect(result.current.arriving).toBe(true);
     expect(count(result.current.data)).toBeGreaterThan(100);
@@ -218,7 +220,7 @@ describe('a big list shown while it arrives', () => {
   it('rows of an answer cut off half-way go again: the screen is as with no answer', async () => {
     const http = streamedHttp();
     setHttp(http.fn);
-    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: true }));
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: AS_LIST }));
     await http.send('part');
     expect(result.current.arriving).toBe(true);
     await http.send('fail');
@@ -232,12 +234,30 @@ describe('a big list shown while it arrives', () => {
     setKeyValueStore(kv);
     const http = streamedHttp();
     setHttp(http.fn);
-    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: true }));
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: AS_LIST }));
     await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 'saved' }] }));
     await http.send('part');
     expect(result.current).toMatchObject({ data: { data: [{ id: 'saved' }] }, arriving: false });
     await http.send('rest');
     await waitFor(() => expect(count(result.current.data)).toBe(rows.length));
+  });
+
+  it('an answer cut off at one address and sent again from the next shows its rows once', async () => {
+    await saveConnection({ urls: ['http://a:1', 'http://b:2'], active: 'http://a:1', key: 'k' });
+    const first = streamedHttp();
+    const second = streamedHttp();
+    setHttp((url, request) => (url.startsWith('http://a:1') ? first.fn : second.fn)(url, request));
+    const { result } = renderHook(() => useLoad('/products', { cacheName: 'products', early: AS_LIST }));
+    await first.send('part');
+    const before = count(result.current.data)!;
+    await first.send('fail');
+    await second.send('part');
+    // The second address's rows start again from the first row: none is shown twice.
+    expect(count(result.current.data)).toBe(before);
+    expect(result.current.arriving).toBe(true);
+    await second.send('rest');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.data).toEqual({ data: rows });
   });
 
   it('without early, nothing shows before the answer is whole', async () => {

@@ -31,17 +31,24 @@ interface Options<T> {
   prepare?: (data: T) => Promise<T>;
   /**
    * For a list answer (`{ data: [...] }`): while nothing is shown yet, neither a saved copy nor an
-   * answer, the rows read so far are shown as they arrive, as `{ data: rows }` with `arriving` true,
-   * so that a big catalogue's first rows show at once. Should the load then fail, they go again.
+   * answer, the rows read so far are shown as they arrive, with `arriving` true, so that a big
+   * catalogue's first rows show at once. Should the load then fail, they go again. `read` takes
+   * each lot of new rows as the screen keeps them; `shown` makes the data to show of all kept so
+   * far (each time a new list). Give functions that never change.
    */
-  early?: boolean;
+  early?: Early<T>;
+}
+
+export interface Early<T> {
+  read: (rows: readonly unknown[]) => readonly unknown[];
+  shown: (rows: readonly unknown[]) => T;
 }
 
 /**
  * Loads a path of the server for a screen. Only the latest load may set the state, so the rows on
  * screen always belong to the latest path; nothing is set once the screen has closed.
  */
-export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], prepare, early = false }: Options<T> = {}): LoadState<T> {
+export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], prepare, early }: Options<T> = {}): LoadState<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState('');
   const [offline, setOffline] = useState(false);
@@ -64,12 +71,16 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
     const copy = cacheName && !shown.current ? savedCopy<T>(cacheName) : undefined;
     /** Whether what this load put on screen so far is rows still arriving, which anything whole replaces. */
     let partial = false;
+    let kept: unknown[] = [];
     const onRows =
       early && !shown.current
-        ? (rows: readonly unknown[]) => {
+        ? (rows: readonly unknown[], from: number) => {
             if (answered || shown.current || !current()) return;
+            // A new start (another address) drops what the first attempt had read.
+            if (from === 0) kept = [];
+            for (const row of early.read(rows)) kept.push(row);
             partial = true;
-            setData({ data: rows } as T);
+            setData(early.shown(kept.slice()));
             setArriving(true);
           }
         : undefined;
