@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { localDate, nowIso } from '../../shared/dates';
-import { PRODUCT_COLUMNS, getProduct, isUniqueViolation, type DB, type ProductRow } from '../../storage/db';
+import { getProduct, isUniqueViolation, type DB, type ProductRow } from '../../storage/db';
 import type { Product } from '../../../../src/link/records/product';
 import { lookupProduct } from '../../storage/product-lookup';
+import { allProducts, productStream } from '../../storage/product-stream';
 import {
   HttpError,
   LIMITS,
@@ -93,11 +94,11 @@ function addMove(db: DB, productId: number, delta: number, reason: string): void
 export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/products', async () => ({
-    data: db
-      .prepare<[], ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name COLLATE NOCASE, id`)
-      .all() satisfies Product[],
-  }));
+  app.get('/products', async (_request, reply) => {
+    const stream = productStream(db);
+    if (!stream) return { data: allProducts(db) satisfies Product[] };
+    return reply.type('application/json; charset=utf-8').send(stream);
+  });
 
   app.get<{ Params: { code: string } }>('/products/lookup/:code', async (request) => {
     const code = request.params.code;
