@@ -3,6 +3,7 @@ import { bundleFigures } from './bundle.bench';
 import { filterFigure, largeCatalogue } from './filter.bench';
 import { flushFigure } from './flush.bench';
 import { hermesFigures } from './hermes.bench';
+import { hugeFigures } from './huge.bench';
 import { calcFigure, inrFigure } from './node.bench';
 import { serverFigures } from './server.bench';
 import { failedFigure, printTable, type Figure } from './stats';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     server: async () => [...(await serverFigures()), await flushFigure()],
     browser: browserFigures,
     bundle: async () => bundleFigures(),
+    huge: hugeFigures,
   };
   if (only && !groups[only]) {
     console.error(`--only must be one of ${Object.keys(groups).join(', ')}`);

@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { localDate } from '../server/src/shared/dates';
 import { openDb } from '../server/src/storage/db';
 import { seed } from '../server/src/seed/seed';
+import { seedLarge, type LargeSize } from '../server/src/seed/seed-large';
 
 const ROOT = path.resolve(__dirname, '..');
 const SEED_CODE = [
@@ -26,11 +27,17 @@ const SEED_CODE = [
   'books/billing.ts',
 ];
 
-/** The cached large database, built when missing; `built_s` is the build time when it was built now. */
-export function largeDatabase(): { file: string; built_s: number | null } {
+/** A catalogue of a million items beside a few bills: past the big shop, where the app must degrade, never freeze. */
+export const HUGE: LargeSize = { items: 1_000_000, customers: 100, invoices: 2_000, days: 30 };
+
+/**
+ * The cached large database (or the huge one), built when missing; `built_s` is the build time when it
+ * was built now.
+ */
+export function largeDatabase(size: 'large' | 'huge' = 'large'): { file: string; built_s: number | null } {
   const hash = createHash('sha256');
   for (const f of SEED_CODE) hash.update(fs.readFileSync(path.join(ROOT, 'server/src', f)));
-  const dir = path.join(ROOT, 'bench/results/large-seed', `${localDate()}-${hash.digest('hex').slice(0, 12)}`);
+  const dir = path.join(ROOT, `bench/results/${size}-seed`, `${localDate()}-${hash.digest('hex').slice(0, 12)}`);
   const file = path.join(dir, 'tolvimo.db');
   if (fs.existsSync(file)) return { file, built_s: null };
   // Databases of earlier days go; today's built from other seed code stay, as another run may be using one.
@@ -42,7 +49,8 @@ export function largeDatabase(): { file: string; built_s: number | null } {
   fs.mkdirSync(dir, { recursive: true });
   const started = performance.now();
   const db = openDb(`${file}.part`);
-  seed(db, 'large');
+  if (size === 'huge') seedLarge(db, localDate(), HUGE);
+  else seed(db, 'large');
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
   fs.renameSync(`${file}.part`, file);
