@@ -34,6 +34,14 @@ describe('cached', () => {
     expect(kv.data.get('tolvimo.cache.products')).toBe('{ "data": [ {"id": 1} ] }');
   });
 
+  it('a 200 that is no JSON object (a sign-in page) does not replace the kept copy', async () => {
+    kv.data.set('tolvimo.cache.products', '{"data":[{"id":1}]}');
+    answer = { status: 200, body: '<html>Log in to the Wi-Fi</html>' };
+    await cached('products', '/products');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kv.data.get('tolvimo.cache.products')).toBe('{"data":[{"id":1}]}');
+  });
+
   it('out of reach with nothing kept raises the offline error', async () => {
     answer = 'offline';
     await expect(cached('customers', '/customers')).rejects.toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });

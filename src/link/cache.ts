@@ -32,7 +32,9 @@ export async function cached<T = unknown>(
     const data = await api<T>(path, { keepText: () => partsWriter(kv, CACHE_PREFIX + cacheName), onRows });
     const written = keptTextOf(data);
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
-    if (books === null || currentBooks() !== books) {
+    // Nor is one that is no JSON object (a Wi-Fi sign-in page answering 200): it would replace a good
+    // saved copy with nothing.
+    if (books === null || currentBooks() !== books || typeof data !== 'object' || data === null) {
       written?.abort();
       return { data, stale: false };
     }
