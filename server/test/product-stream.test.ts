@@ -58,3 +58,30 @@ it('answers other requests while a big list is on its way, and the list is the b
   expect(answer.data.find((p) => p.sku === 'T-19999')?.stock).toBe(first.stock);
   expect(allProducts(srv.server.db).find((p) => p.sku === 'T-19999')?.stock).toBe(first.stock + 5);
 });
+
+it('a client that goes away half-way leaves no reader behind holding the books', async () => {
+  srv = await start();
+  // More than the sockets between the two can hold: the list is still being read when the client goes.
+  addItems(150_000);
+  const db = srv.server.db;
+  await new Promise<void>((resolve, reject) => {
+    const req = http.get(`${srv.base}/api/v1/products`, { headers: { Authorization: `Bearer ${srv.key}` } }, (res) => {
+      res.once('data', () => {
+        req.destroy();
+        resolve();
+      });
+      res.on('error', () => undefined);
+    });
+    req.on('error', (err) => (req.destroyed ? undefined : reject(err)));
+  });
+  // A write after the list began, then checkpoints that do not wait: a reader still in its
+  // transaction keeps the write's pages from being copied back.
+  db.prepare(`UPDATE products SET stock = stock + 1 WHERE sku = 'T-1'`).run();
+  let held = true;
+  for (let tries = 0; tries < 25 && held; tries++) {
+    await new Promise((r) => setTimeout(r, 20));
+    const [{ log, checkpointed }] = db.pragma('wal_checkpoint(PASSIVE)') as { log: number; checkpointed: number }[];
+    held = checkpointed < log;
+  }
+  expect(held).toBe(false);
+});
