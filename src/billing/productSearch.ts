@@ -44,6 +44,7 @@ function textsOf(products: readonly Product[]): Texts {
 
 /** Works out the texts of `t` up to row `until`. */
 function workOut(t: Texts, until: number): void {
+  if (until <= t.done) return;
   const before = finished?.deref();
   const from = before && before.list !== t.list ? before : null;
   const { list, texts: out } = t;
@@ -51,7 +52,6 @@ function workOut(t: Texts, until: number): void {
     const p = list[i];
     out[i] = from !== null && from.list[i] === p ? from.texts[i] : searchText(p);
   }
-  if (until <= t.done) return;
   t.done = until;
   if (until === list.length) finished = holdWeakly(t);
 }

@@ -4,7 +4,7 @@ import { CACHE_PREFIX } from '../platform/storageKeys';
 import { isOffline } from './errors';
 import { currentBooks } from './fingerprint';
 import { parseJsonInPieces } from './jsonInPieces';
-import { api, jsonTextOf, keptTextOf, type RowsListener } from './request';
+import { api, keptTextOf, type RowsListener } from './request';
 
 export type CacheName = 'dashboard' | 'products' | 'customers';
 
@@ -32,13 +32,13 @@ export async function cached<T = unknown>(
     const data = await api<T>(path, { keepText: () => partsWriter(kv, CACHE_PREFIX + cacheName), onRows });
     const written = keptTextOf(data);
     // An answer that lands after a disconnect belongs to the old books: it is not kept for the next ones.
-    // Nor is one that is no JSON object (a Wi-Fi sign-in page answering 200): it would replace a good
-    // saved copy with nothing.
-    if (books === null || currentBooks() !== books || typeof data !== 'object' || data === null) {
+    // Nor is one that is no JSON object (a Wi-Fi sign-in page answering 200), which has no writer: it
+    // would replace a good saved copy with nothing.
+    if (!written || books === null || currentBooks() !== books) {
       written?.abort();
       return { data, stale: false };
     }
-    const kept = written ? written.commit() : kv.setItem(CACHE_PREFIX + cacheName, jsonTextOf(data));
+    const kept = written.commit();
     // The answer is shown all the same; a screen that needs the copy offline may say it was not kept.
     kept.catch(() => undefined);
     return { data, stale: false, kept };

@@ -138,10 +138,11 @@ describe('parseJsonInPieces against JSON.parse, over spellings of a list answer'
 
   it('parses the rows while the text is still arriving', async () => {
     const text = list(rows(200));
-    const reader = jsonReader(async () => undefined, SMALL.batch);
+    let rowsRead = 0;
+    const reader = jsonReader(async () => undefined, SMALL.batch, undefined, (batch) => (rowsRead += batch.length));
     const half = Math.floor(text.length / 2);
     for (let at = 0; at < half; at += 30) await reader.push(text.slice(at, Math.min(at + 30, half)));
-    expect(reader.rowsRead()).toBeGreaterThan(80);
+    expect(rowsRead).toBeGreaterThan(80);
     await reader.push(text.slice(half));
     expect(await reader.end()).toEqual(JSON.parse(text));
   });

@@ -11,11 +11,12 @@
 /** Below this, one JSON.parse is quicker than the slicing and never long enough to be felt. */
 export const PIECES_FROM = 512 * 1024;
 /**
- * Characters parsed per batch: a few milliseconds of work on a phone. Half a megabyte was 17 ms in
- * Hermes at desktop speed, more than a frame; a quarter is about 9.
+ * Characters parsed per batch: a few milliseconds of work on a phone (about 4 in Hermes at desktop
+ * speed; a quarter of a megabyte was 9), and a batch's text stays below the size at which the
+ * browser's engine keeps it among the large objects that only a full collection frees.
  */
 export const BATCH_CHARS = 48 * 1024;
-/** Wrong guesses allowed in one batch before the text is parsed in one piece after all. */
+/** Wrong guesses allowed in one batch before the rest of the text is parsed in one piece after all. */
 const WRONG_GUESSES = 8;
 
 const HEAD = '{"data":[';
@@ -194,8 +195,6 @@ function heldBatch(held: HeldText, size: number): unknown[] | null | 'give up' {
 export interface JsonReader {
   push(part: string): Promise<void>;
   end(): Promise<unknown>;
-  /** Rows parsed so far. */
-  rowsRead(): number;
 }
 
 /** Work between two turns of the screen while parts arrive faster than they are parsed. */
@@ -222,7 +221,6 @@ export function jsonReader(
   /** In 'head' and 'rest', the parts kept, joined only once (a rope of many parts is slow to read). */
   const parts: string[] = [];
   const batches: unknown[][] = [];
-  let rowsRead = 0;
   // Parts already received come one after another without a turn of the event loop between them.
   let turnAt = Date.now();
 
@@ -243,14 +241,12 @@ export function jsonReader(
         turnAt = Date.now();
       }
       batches.push(rows);
-      rowsRead += rows.length;
       onRows?.(rows);
       parsedOne = true;
     }
   };
 
   return {
-    rowsRead: () => rowsRead,
     async push(part) {
       if (part === '') return;
       if (mode === 'rest' || mode === 'whole') {

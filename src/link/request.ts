@@ -39,7 +39,7 @@ export interface RequestOptions {
  */
 export type RowsListener = (rows: readonly unknown[], from: number) => void;
 
-/** How often a list still arriving is handed over again: each time the screen reads it all again. */
+/** How often the rows of a list still arriving are handed over: each time the screen is drawn again. */
 export const ROWS_EVERY_MS = 1000;
 
 /** A batch-by-batch listener that hands the rows over now and then (see `RowsListener`). */
@@ -64,15 +64,10 @@ export interface ApiOptions extends RequestOptions {
   timeout?: number;
 }
 
-/** The text each parsed answer came from, so that keeping a copy need not write the answer out again. */
-const sources = new WeakMap<object, string>();
-
 async function parseJson(text: string, onRows?: (rows: unknown[]) => void): Promise<unknown> {
   if (!text) return null;
   try {
-    const answer = await parseJsonInPieces(text, undefined, undefined, onRows);
-    if (typeof answer === 'object' && answer !== null) sources.set(answer, text);
-    return answer;
+    return await parseJsonInPieces(text, undefined, undefined, onRows);
   } catch {
     return null;
   }
@@ -101,24 +96,13 @@ async function readAnswer(response: HttpResponse, writer: PartsWriter | null, on
   }
   const reader = jsonReader(undefined, undefined, undefined, onRows);
   let empty = true;
-  let broken = false;
   await response.parts(async (part) => {
     if (part) empty = false;
     writer?.write(part);
-    if (broken) return;
-    try {
-      await reader.push(part);
-    } catch {
-      broken = true;
-    }
+    await reader.push(part);
   });
-  if (empty || broken) return null;
+  if (empty) return null;
   return reader.end().catch(() => null);
-}
-
-/** The JSON text an answer was read from; a big catalogue is then kept without a second pass over it. */
-export function jsonTextOf(answer: unknown): string {
-  return (typeof answer === 'object' && answer !== null && sources.get(answer)) || JSON.stringify(answer);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -174,9 +158,9 @@ export async function raw(
     status = response.status;
     contentType = response.contentType;
     if (options.requireObject && (response.redirected || (status >= 300 && status <= 399))) throw offlineError();
-    if (status >= 200 && status <= 299 && options.keepText) writer = options.keepText();
-    // A body cut off half-way is no answer: the caller must not take it for an empty success.
     const ok = status >= 200 && status <= 299;
+    if (ok && options.keepText) writer = options.keepText();
+    // A body cut off half-way is no answer: the caller must not take it for an empty success.
     answer = await readAnswer(response, writer, ok ? rowsSoFar(options.onRows) : undefined);
   } catch (error) {
     writer?.abort();

@@ -17,7 +17,11 @@ export interface PartsWriter {
 
 /** The store's own writer of parts, or one that joins the parts and writes them on commit. */
 export function partsWriter(store: PartsStore, key: string): PartsWriter {
-  if (store.openParts) return store.openParts(key);
+  return store.openParts ? store.openParts(key) : wholeWriter(store, key);
+}
+
+/** A writer that joins the parts and writes them with `setItem` on commit. */
+export function wholeWriter(store: PartsStore, key: string): PartsWriter {
   let parts: string[] | null = [];
   return {
     write: (part) => void parts?.push(part),

@@ -46,9 +46,11 @@ export interface Records {
 export const PIECE_CHARS = 4 * 1024 * 1024;
 /**
  * A value written as it arrives is kept in smaller pieces: each is written while the rest is still
- * coming, beside the screen's work, so its copy must be short on a slow phone too.
+ * coming, beside the screen's work, so its copy must be short on a slow phone too. Parts are gathered
+ * until a piece holds this much; a part the network hands over (32 KB) is a piece as it is, never
+ * copied into a bigger one.
  */
-export const PART_PIECE_CHARS = 64 * 1024;
+export const PART_PIECE_CHARS = 16 * 1024;
 
 let made = 0;
 function newGeneration(): string {
@@ -156,14 +158,6 @@ export function piecedStore(records: Records, pieceChars = PIECE_CHARS, partPiec
       write: (part) => {
         if (!open || part === '') return;
         length += part.length;
-        // A part of some size is a piece as it is: joining it to others would only copy it again.
-        if (part.length >= partPieceChars / 4) {
-          putHeld();
-          held = [part];
-          heldChars = part.length;
-          putHeld();
-          return;
-        }
         held.push(part);
         heldChars += part.length;
         if (heldChars >= partPieceChars) putHeld();

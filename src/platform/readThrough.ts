@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './kvTypes';
-import { partsWriter } from './partsWriter';
+import { partsWriter, wholeWriter } from './partsWriter';
 import { combine, kindOf } from './storeMerge';
 
 /**
@@ -48,7 +48,7 @@ export function readThroughStore(device: KeyValueStore, old: KeyValueStore, left
     getAllKeys: async () => [...new Set([...(await device.getAllKeys()), ...shared])],
     multiRemove: removeBoth,
     // A key kept in both stores is written whole through `setItem`, so that the old one gets it too.
-    openParts: (key) => (both(key) ? partsWriter({ ...store, openParts: undefined }, key) : partsWriter(device, key)),
+    openParts: (key) => (both(key) ? wholeWriter(store, key) : partsWriter(device, key)),
   };
   return store;
 }
