@@ -158,7 +158,11 @@ export const journeys = [
     await settle(page);
     await taps.tap(dialog(page).getByRole('button').filter({ hasText: /Tap to choose a customer|Cash sale|Walk-in/ }).first(), 'the customer');
     await settle(page);
-    await taps.type(page.getByPlaceholder('Search name, phone or GSTIN'), String(customer.phone));
+    // The picker hands its field the focus once it is up, a moment after the slide (later on a busy
+    // machine); no finger types before that. A field that never gets it costs a tap, and fails below.
+    const field = page.getByPlaceholder('Search name, phone or GSTIN');
+    await eventually('the customer search to take the focus', 3000, () => field.evaluate((el) => el === document.activeElement)).catch(() => undefined);
+    await taps.type(field, String(customer.phone));
     await taps.tap(page.getByRole('button').filter({ hasText: customer.name }).last(), customer.name);
     await settle(page);
     await taps.tap(dialog(page).getByRole('button', { name: 'UPI', exact: true }), 'UPI');
