@@ -111,6 +111,9 @@ export const journeys = [
     const taps = tapper(page);
     for (const item of (await plainItems(server)).slice(0, 3)) {
       await taps.type(search(page), item.name);
+      // The list follows the typed text a frame or two later; a finger taps the match once it is there,
+      // at the top of the list, not a row of the list as it was.
+      await eventually(`"${item.name}" at the top of the list`, 3000, async () => ((await row(page, item.name).boundingBox())?.y ?? Infinity) < 250);
       await taps.tap(row(page, item.name), item.name);
       check((await search(page).inputValue()) === '', `the search kept "${item.name}" after the item was added`);
     }
