@@ -75,8 +75,9 @@ export async function chooseLanguage(language: Language): Promise<void> {
   } catch {
     return;
   }
-  await i18n.changeLanguage(language);
+  // Kept before it is shown: a reload straight after the screen changes must find the choice.
   await kv.setItem(LANGUAGE_KEY, language).catch(() => undefined);
+  await i18n.changeLanguage(language);
 }
 
 /** The language now shown, following changes made anywhere. */
