@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { cached, savedCopy, type CacheName, type Cached } from '@/link/cache';
 import { messageOf } from '@/platform/messageOf';
@@ -47,6 +47,10 @@ export interface Early<T> {
 /**
  * Loads a path of the server for a screen. Only the latest load may set the state, so the rows on
  * screen always belong to the latest path; nothing is set once the screen has closed.
+ *
+ * What arrives is drawn in a transition, a render React splits and puts off for a tap: set from an
+ * answer's callback, it would be drawn in one piece, and a slow phone's first draw of a screen full
+ * of figures or of a big list held every tap behind it for a few hundred milliseconds.
  */
 export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], prepare, early }: Options<T> = {}): LoadState<T> {
   const [data, setData] = useState<T | undefined>(undefined);
@@ -80,8 +84,11 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
             if (from === 0) kept = [];
             for (const row of early.read(rows)) kept.push(row);
             partial = true;
-            setData(early.shown(kept.slice()));
-            setArriving(true);
+            const rowsSoFar = early.shown(kept.slice());
+            startTransition(() => {
+              setData(rowsSoFar);
+              setArriving(true);
+            });
           }
         : undefined;
     void copy
@@ -89,10 +96,13 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
       .then((read) => {
         if (!read || answered || !current()) return;
         shown.current = true;
-        setData((now) => (now === undefined || partial ? read.data : now));
+        const replaces = partial;
         partial = false;
-        setArriving(false);
-        setStale(true);
+        startTransition(() => {
+          setData((now) => (now === undefined || replaces ? read.data : now));
+          setArriving(false);
+          setStale(true);
+        });
       })
       // A saved copy that cannot be prepared is not shown; the answer still comes.
       .catch(() => undefined);
@@ -105,15 +115,18 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
         answered = true;
         if (!current()) return;
         shown.current = true;
-        // Out of reach, the answer is the saved copy: what is on screen is as new or newer (a sale
-        // taken off the stock since), so it stays; only a first load shows the copy.
-        setData((now) => (result.stale && now !== undefined && !partial ? now : result.data));
+        const replaces = partial;
         partial = false;
-        setArriving(false);
-        setOffline(result.stale);
-        setStale(result.stale);
-        setError('');
-        setLoading(false);
+        startTransition(() => {
+          // Out of reach, the answer is the saved copy: what is on screen is as new or newer (a sale
+          // taken off the stock since), so it stays; only a first load shows the copy.
+          setData((now) => (result.stale && now !== undefined && !replaces ? now : result.data));
+          setArriving(false);
+          setOffline(result.stale);
+          setStale(result.stale);
+          setError('');
+          setLoading(false);
+        });
         result.kept?.then(
           () => current() && setNotKept(false),
           () => current() && setNotKept(true),
@@ -122,14 +135,18 @@ export function useLoad<T = unknown>(path: string, { cacheName, triggers = [], p
       (failure: unknown) => {
         answered = true;
         if (!current()) return;
-        if (partial) {
-          // Rows of an answer that never came whole are not the list: the screen is as before the load.
-          setData(undefined);
-          setArriving(false);
-        }
-        setError(messageOf(failure));
-        setOffline(isOffline(failure));
-        setLoading(false);
+        const dropped = partial;
+        partial = false;
+        startTransition(() => {
+          if (dropped) {
+            // Rows of an answer that never came whole are not the list: the screen is as before the load.
+            setData(undefined);
+            setArriving(false);
+          }
+          setError(messageOf(failure));
+          setOffline(isOffline(failure));
+          setLoading(false);
+        });
       },
     );
   }, [path, cacheName, prepare, early]);
