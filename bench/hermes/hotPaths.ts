@@ -12,7 +12,7 @@ import { startedAt } from './startClock';
 import '../../src/ui/i18n';
 import { calcInvoice } from '../../src/money';
 import { createBillStore } from '../../src/billing/billStore';
-import { filterProducts } from '../../src/billing/productSearch';
+import { FIRST_ROWS, filterInSlices, filterProducts, firstFound, searchTexts } from '../../src/billing/productSearch';
 import { readInPieces, productsOf } from '../../src/billing/productsAnswer';
 import { withSale } from '../../src/billing/soldStock';
 import { parseJsonInPieces } from '../../src/link/jsonInPieces';
@@ -99,16 +99,40 @@ async function main(): Promise<void> {
   filterProducts(products, '');
   figures.keystroke = [];
   figures.firstLetter = [];
+  figures.wholeKeystroke = [];
+  figures.wholeSlice = [];
+  // As the screen does it: the first rows at once, then the whole result in slices of 8 ms.
+  let sliceAt = 0;
+  const nextSlice = (step: () => void) => {
+    figures.wholeSlice.push(now() - sliceAt);
+    sliceAt = now();
+    step();
+  };
   for (let round = 0; round < 5; round++) {
     for (const word of WORDS) {
       const typed = [...word.split('').map((_, i) => word.slice(0, i + 1)), ...word.split('').map((_, i) => word.slice(0, word.length - 1 - i))];
-      typed.forEach((query, k) => {
+      for (let k = 0; k < typed.length; k++) {
         const at = now();
-        filterProducts(products, query);
+        const first = firstFound(products, typed[k], FIRST_ROWS);
         const took = now() - at;
         figures.keystroke.push(took);
         if (k === 0) figures.firstLetter.push(took);
-      });
+        if (!first.whole) {
+          sliceAt = now();
+          await filterInSlices(products, typed[k], () => false, 8, nextSlice);
+          figures.wholeSlice.push(now() - sliceAt);
+        }
+      }
+    }
+  }
+  // The whole result at once, as a list that shows no first rows would wait for it.
+  for (const word of WORDS) {
+    const fresh = [...products];
+    searchTexts(fresh);
+    for (let i = 1; i <= word.length; i++) {
+      const at = now();
+      filterProducts(fresh, word.slice(0, i));
+      figures.wholeKeystroke.push(now() - at);
     }
   }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputSubmitEditingEventData } from 'react-native';
 
 import type { Product } from '@/link/records/product';
@@ -11,7 +11,7 @@ import { useStableCallback } from '@/ui/useStableCallback';
 import { pickOnEnter } from './productCode';
 import { soldByMeasure } from './quantityPad';
 import { ProductList } from './ProductList';
-import { filterProducts, prepareSearch } from './productSearch';
+import { FIRST_ROWS, filterInSlices, firstFound, prepareSearch } from './productSearch';
 
 const s = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingVertical: 10 },
@@ -32,6 +32,34 @@ export interface ProductSearchProps {
   billNo?: number;
   /** Changes when the counter is free for the next bill (the result sheet closed). */
   readyNo?: number;
+}
+
+interface Whole {
+  list: readonly Product[];
+  query: string;
+  rows: readonly Product[];
+}
+
+/**
+ * The products matching the query: at once its first rows, found by reading the list only as far as
+ * they take, then the whole result, found in slices that leave the screen free for the next key.
+ * A first letter over 100,000 items read every text before its list could change.
+ */
+function useFound(list: readonly Product[], query: string): readonly Product[] {
+  const first = useMemo(() => firstFound(list, query, FIRST_ROWS), [list, query]);
+  const [whole, setWhole] = useState<Whole | null>(null);
+  useEffect(() => {
+    if (first.whole) return;
+    let stop = false;
+    void filterInSlices(list, query, () => stop).then((rows) => {
+      if (rows && !stop) startTransition(() => setWhole({ list, query, rows }));
+    });
+    return () => {
+      stop = true;
+    };
+  }, [first, list, query]);
+  if (first.whole) return first.rows;
+  return whole !== null && whole.list === list && whole.query === query ? whole.rows : first.rows;
 }
 
 /**
@@ -66,7 +94,7 @@ export const ProductSearch = memo(function ProductSearch({
   // A newly loaded list is drawn the same way: its first rows are a render React can split and put
   // off for a tap, instead of one long task of the load on a slow phone.
   const listed = useDeferredValue(products);
-  const shown = useMemo(() => filterProducts(listed, query), [listed, query]);
+  const shown = useFound(listed, query);
   useEffect(() => {
     let stop = false;
     void prepareSearch(products, () => stop);

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { readProducts, type Product } from '@/link/records/product';
 
-import { filterProducts, prepareSearch, searchTexts } from './productSearch';
+import { filterInSlices, filterProducts, firstFound, prepareSearch, searchTexts } from './productSearch';
 
 const products = readProducts([
   { id: 1, name: 'Bath Soap Neem', sku: 'BS-01', barcode: '8901000000011', category: 'Soaps & detergents' },
@@ -146,6 +146,64 @@ describe('a query typed on from the one before', () => {
         for (const q of queries) expect(filterProducts(list, q)).toEqual(plain(list, q));
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('the first rows at once, the whole result in slices', () => {
+  const plain = (list: readonly Product[], search: string) => {
+    const q = search.trim().toLowerCase();
+    return q ? list.filter((p) => [p.name, p.sku, p.barcode, p.category].some((f) => f.toLowerCase().includes(q))) : list;
+  };
+  const words = ['Sugar', 'Soap', 'Rice', 'Soya', 'Salt', 'Tea'];
+  const big = () => readProducts(Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `${words[i % 7 === 3 ? 5 : i % 5]} ${i}`, sku: `S-${i}` })));
+  const everyStep = (step: () => void) => setTimeout(step, 0);
+
+  it.each<[string, number, boolean]>([
+    ['s', 30, false],
+    ['tea', 30, false],
+    ['tea 4998', 30, true],
+    ['coffee', 30, true],
+    ['', 30, true],
+    ['so', 100_000, true],
+  ])('%p, the first %p: the plain filter\'s first rows, whole %p', (query, most, whole) => {
+    const list = big();
+    const first = firstFound(list, query, most);
+    const theirs = plain(list, query);
+    expect(first.whole).toBe(whole);
+    expect(first.rows).toEqual(whole ? theirs : theirs.slice(0, most));
+  });
+
+  it('the slices find what the plain filter finds, over several slices, and a cancelled search gives nothing', async () => {
+    const list = big();
+    let slices = 0;
+    const counted = (step: () => void) => {
+      slices += 1;
+      setTimeout(step, 0);
+    };
+    await expect(filterInSlices(list, 's', () => false, 0, counted)).resolves.toEqual(plain(list, 's'));
+    expect(slices).toBeGreaterThan(1);
+    await expect(filterInSlices(list, 'so', () => true)).resolves.toBeNull();
+  });
+
+  it('any mix of the three, typed on or deleted, and searches between two slices, gives what the plain filter gives', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.stringMatching(/^[ sotaeu1]{0,4}$/), fc.constantFrom('first', 'slices', 'whole')), { maxLength: 8 }), async (steps) => {
+        const list = big();
+        for (const [q, how] of steps) {
+          if (how === 'first') {
+            const { rows, whole } = firstFound(list, q, 30);
+            expect(rows).toEqual(whole ? plain(list, q) : plain(list, q).slice(0, 30));
+          } else if (how === 'whole') expect(filterProducts(list, q)).toEqual(plain(list, q));
+          else {
+            // Another search runs between the slices, as the next key's first rows do.
+            const other = q.slice(0, -1) || 'x';
+            const found = filterInSlices(list, q, () => false, 0, (step) => everyStep(() => (filterProducts(list, other), step())));
+            expect(await found).toEqual(plain(list, q));
+          }
+        }
+      }),
+      { numRuns: 60 },
     );
   });
 });

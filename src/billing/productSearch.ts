@@ -116,23 +116,56 @@ const KEEP_ROWS = 20_000;
 /** Bounds the positions kept for one list, over all its results (1.6 MB). */
 const KEEP_POSITIONS = 400_000;
 
-/** Where a scan notes its matches before they are copied out at their size: no garbage per keystroke. */
+/** Where a scan run to its end at once notes its matches before they are copied out at their size: no garbage per keystroke. */
 let scratch = new Int32Array(0);
 
-function scan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined): Found & { rows: Product[] } {
+function scratchOf(n: number): Int32Array {
+  if (scratch.length < n) scratch = new Int32Array(n);
+  return scratch;
+}
+
+/** A scan of the texts (or of an earlier result's positions) for one query, which may stop and go on. */
+interface Scan {
+  all: readonly string[];
+  products: readonly Product[];
+  query: string;
+  from: Int32Array | undefined;
+  /** Texts or positions to read in all. */
+  n: number;
+  /** How far it has read. */
+  k: number;
+  at: Int32Array;
+  count: number;
+  rows: Product[];
+}
+
+function startScan(all: readonly string[], products: readonly Product[], query: string, within: Found | undefined, at: (n: number) => Int32Array): Scan {
   const from = within?.at;
   const n = from ? from.length : all.length;
-  if (scratch.length < n) scratch = new Int32Array(n);
-  const rows: Product[] = [];
-  let count = 0;
-  for (let k = 0; k < n; k++) {
-    const i = from ? from[k] : k;
-    if (all[i].includes(query)) {
-      scratch[count++] = i;
-      rows.push(products[i]);
+  return { all, products, query, from, n, k: 0, at: at(n), count: 0, rows: [] };
+}
+
+/** Rows read between two looks at the clock. */
+const CLOCK_EVERY = 1024;
+
+/** Reads on until `most` rows matched, the clock passes `until`, or the end; true at the end. */
+function scanOn(s: Scan, most: number, until: number): boolean {
+  const { all, products, query, from, n, at, rows } = s;
+  let { k, count } = s;
+  while (k < n && count < most) {
+    const stop = Math.min(n, k + CLOCK_EVERY);
+    for (; k < stop && count < most; k++) {
+      const i = from ? from[k] : k;
+      if (all[i].includes(query)) {
+        at[count++] = i;
+        rows.push(products[i]);
+      }
     }
+    if (Date.now() >= until) break;
   }
-  return { query, at: scratch.slice(0, count), rows };
+  s.k = k;
+  s.count = count;
+  return k === n;
 }
 
 function rowsOf(result: Found, products: readonly Product[]): readonly Product[] {
@@ -147,25 +180,98 @@ function keep(chain: Found[], result: Found): void {
   while (chain.length > MAX_FOUND || (chain.length > 1 && positions() > KEEP_POSITIONS)) chain.shift();
 }
 
-/** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
-export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
-  const query = search.trim().toLowerCase();
-  if (!query) return products;
-  if (query.includes(SEP)) return products.filter((p) => fields(p).some((f) => f.toLowerCase().includes(query)));
-  const all = searchTexts(products);
+/** The kept results of a list, the last of them one this query contains (it searches within it). */
+function chainFor(products: readonly Product[], query: string): Found[] {
   let chain = found.get(products);
   if (!chain) found.set(products, (chain = []));
   // Results whose query is not part of this one cannot hold all of its matches.
   while (chain.length && !query.includes(chain[chain.length - 1].query)) chain.pop();
+  return chain;
+}
+
+/** Keeps a scan read to its end among the list's results, and gives its rows. */
+function finish(chain: Found[], s: Scan): readonly Product[] {
   const last = chain[chain.length - 1];
-  if (last?.query === query) return rowsOf(last, products);
-  const next = scan(all, products, query, last);
   // As many rows as the result before means the same rows ("8", "89", "890" over barcodes that all
   // begin so): keep that result's arrays once instead of another copy of a whole list.
-  if (last && next.at.length === last.at.length) {
-    keep(chain, { ...last, query });
-    return last.rows ?? next.rows;
+  if (last && last.at.length === s.count && s.query.includes(last.query)) {
+    keep(chain, { ...last, query: s.query });
+    return last.rows ?? s.rows;
   }
-  keep(chain, next);
-  return next.rows;
+  keep(chain, { query: s.query, at: s.at.slice(0, s.count), rows: s.rows });
+  return s.rows;
+}
+
+/** The query as searched, or null when it is searched field by field (see `filterProducts`). */
+function queryOf(search: string): string | null {
+  const query = search.trim().toLowerCase();
+  return query.includes(SEP) ? null : query;
+}
+
+const fieldByField = (products: readonly Product[], query: string) => products.filter((p) => fields(p).some((f) => f.toLowerCase().includes(query)));
+
+/** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
+export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
+  const query = queryOf(search);
+  if (query === null) return fieldByField(products, search.trim().toLowerCase());
+  if (!query) return products;
+  const all = searchTexts(products);
+  const chain = chainFor(products, query);
+  const last = chain[chain.length - 1];
+  if (last?.query === query) return rowsOf(last, products);
+  const s = startScan(all, products, query, last, scratchOf);
+  scanOn(s, Infinity, Infinity);
+  return finish(chain, s);
+}
+
+/** More than a tall screen's rows: what a search shows at once of a big result. */
+export const FIRST_ROWS = 30;
+
+/**
+ * The first `most` products of `filterProducts` (or more), read only as far as they take: what a
+ * screen shows of a result at once, while the rest is found in slices (`filterInSlices`). `whole`
+ * is true when they are all of it.
+ */
+export function firstFound(products: readonly Product[], search: string, most: number): { rows: readonly Product[]; whole: boolean } {
+  const query = queryOf(search);
+  if (query === null || !query) return { rows: filterProducts(products, search), whole: true };
+  const all = searchTexts(products);
+  const chain = chainFor(products, query);
+  const last = chain[chain.length - 1];
+  if (last?.query === query) return { rows: rowsOf(last, products), whole: true };
+  const s = startScan(all, products, query, last, scratchOf);
+  if (scanOn(s, most, Infinity)) return { rows: finish(chain, s), whole: true };
+  return { rows: s.rows, whole: false };
+}
+
+/**
+ * `filterProducts` worked out a slice at a time (at most `sliceMs` each), so that a query over a
+ * big list never holds the screen for long; null when `cancelled` says so before the end.
+ */
+export function filterInSlices(
+  products: readonly Product[],
+  search: string,
+  cancelled: () => boolean,
+  sliceMs = 8,
+  next: (step: () => void) => void = (step) => setTimeout(step, 0),
+): Promise<readonly Product[] | null> {
+  const query = queryOf(search);
+  if (query === null || !query) return Promise.resolve(filterProducts(products, search));
+  return new Promise((done) => {
+    const all = searchTexts(products);
+    const chain = chainFor(products, query);
+    const last = chain[chain.length - 1];
+    if (last?.query === query) return done(rowsOf(last, products));
+    // Its own positions: other searches may use the shared ones between two slices.
+    const s = startScan(all, products, query, last, (n) => new Int32Array(n));
+    const slice = () => {
+      if (cancelled()) return done(null);
+      if (!scanOn(s, Infinity, Date.now() + sliceMs)) return next(slice);
+      // Other searches may have changed the kept results meanwhile: keep it after what it still contains.
+      const now = chainFor(products, query);
+      const same = now[now.length - 1];
+      done(same?.query === query ? rowsOf(same, products) : finish(now, s));
+    };
+    next(slice);
+  });
 }
