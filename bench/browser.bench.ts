@@ -272,7 +272,8 @@ export async function browserFigures(): Promise<Figure[]> {
     });
     const slowTyping = [`keystroke to the frame, ${size} items, ${slow}`, `keystroke to the changed list, ${size} items, ${slow}`];
     await steps.run(slowTyping, true, async () => {
-      const keys = await throttled(cdp, PHONE_CPU, () => typeWords(page, WORDS.slice(0, 4), 400));
+      // Twice the eight words: the slow phone's figures spread the most, and ten samples left a median to chance.
+      const keys = await throttled(cdp, PHONE_CPU, () => typeWords(page, [...WORDS, ...WORDS], 400));
       const shown = await results(page);
       return [
         figure(slowTyping[0], keys, 'ms', 33, 'max', marker),
