@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/ui/nav';
@@ -101,7 +101,10 @@ export function Products({ nav, params }: ScreenProps<'products'>) {
 
   const items = useMemo(() => readProducts(data), [data]);
   const indexed = useMemo(() => items.map((item) => ({ item, text: haystack(item, ITEM_SEARCH_FIELDS) })), [items]);
-  const shown = useMemo(() => filterItems(indexed, filter, search), [indexed, filter, search]);
+  // The field shows each key at once; the rows follow in a render React may interrupt for the next
+  // key: over a big shop's 100,000 items the filter held every key on a slow phone.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => filterItems(indexed, filter, query), [indexed, filter, query]);
 
   const openNew = useCallback(() => setOpen(emptyRecord(PRODUCT)), []);
   const closeForm = useCallback(() => setOpen(null), []);
