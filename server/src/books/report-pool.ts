@@ -22,10 +22,16 @@ export interface ReportPool {
 }
 
 const CHECKPOINT_MS = 500;
+/**
+ * Above this the log is emptied, however busy the readers. A passive copy never waits for them, so
+ * under a flood of saves with reports always reading it never caught up and the log grew by tens of
+ * megabytes a second (1.5 GB in 20 s); emptying it holds the saves back while readers finish.
+ */
+export const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
 /** A start waits no longer than this for its report threads. */
 const READY_MS = 15_000;
 
-export function reportPool(db: DB, file: string, threads: number): ReportPool {
+export function reportPool(db: DB, file: string, threads: number, walLimitBytes = WAL_LIMIT_BYTES): ReportPool {
   if (threads === 0) {
     return {
       run: async (name, arg) => runJob(db, { id: 0, name, arg }) as never,
@@ -40,7 +46,7 @@ export function reportPool(db: DB, file: string, threads: number): ReportPool {
   db.pragma('wal_autocheckpoint = 0');
   let checkpointer: Worker;
   const checkpoint = () => {
-    checkpointer = new Worker(path.join(__dirname, 'checkpoint-worker.cjs'), { workerData: { file, everyMs: CHECKPOINT_MS } });
+    checkpointer = new Worker(path.join(__dirname, 'checkpoint-worker.cjs'), { workerData: { file, everyMs: CHECKPOINT_MS, limitBytes: walLimitBytes } });
     checkpointer.on('error', () => {});
     checkpointer.on('exit', () => {
       if (!closing) checkpoint();

@@ -41,6 +41,8 @@ export interface ServerOptions {
   billThread?: boolean;
   /** PDF threads (default 2), started when the first PDF is asked for; 0 draws PDFs on the main thread */
   pdfThreads?: number;
+  /** the write-ahead log's size above which it is emptied, waiting for readers (default 64 MiB) */
+  walLimitBytes?: number;
 }
 
 export interface BuiltServer {
@@ -157,7 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return [...hosts, '127.0.0.1'].map((h) => `http://${h}:${port}`);
   };
   const reportThreads = options.reportThreads ?? 2;
-  const reports = reportPool(db, dbFile, reportThreads);
+  const reports = reportPool(db, dbFile, reportThreads, options.walLimitBytes);
   // The first phone to open Home after a start finds the report threads loaded and warm.
   await reports.ready;
   const bills = billWriter(db, dbFile, { thread: options.billThread ?? true, checkpoint: reportThreads === 0 });
