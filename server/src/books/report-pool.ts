@@ -27,7 +27,7 @@ const CHECKPOINT_MS = 500;
  * under a flood of saves with reports always reading it never caught up and the log grew by tens of
  * megabytes a second (1.5 GB in 20 s); emptying it holds the saves back while readers finish.
  */
-export const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
+export const WAL_LIMIT_BYTES = 256 * 1024 * 1024;
 /** A start waits no longer than this for its report threads. */
 const READY_MS = 15_000;
 

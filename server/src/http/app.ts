@@ -41,7 +41,7 @@ export interface ServerOptions {
   billThread?: boolean;
   /** PDF threads (default 2), started when the first PDF is asked for; 0 draws PDFs on the main thread */
   pdfThreads?: number;
-  /** the write-ahead log's size above which it is emptied, waiting for readers (default 64 MiB) */
+  /** the write-ahead log's size above which it is emptied, waiting for readers (default 256 MiB) */
   walLimitBytes?: number;
 }
 
