@@ -8,6 +8,7 @@ import path from 'node:path';
 import { openDb, type DB } from '../src/storage/db';
 import { invoiceListSql, type InvoiceFilter } from '../src/books/invoice-list';
 import { LOOKUP_SQL } from '../src/storage/product-lookup';
+import { LIST_SQL } from '../src/storage/product-stream';
 import { REPORT_SQL } from '../src/books/report-sql';
 import { seed } from '../src/seed/seed';
 
@@ -59,6 +60,10 @@ it.each<[keyof typeof LOOKUP_SQL, string]>([
   const { plan, walks: full } = walks(LOOKUP_SQL[name], ['8901234567890']);
   expect(plan).toEqual([expect.stringMatching(new RegExp(`^SEARCH products USING INDEX ${index} \\(${name}=\\?\\)`))]);
   expect(full).toEqual([]);
+});
+
+it('the catalogue is read in its listed order, so its first rows go out before the last is read', () => {
+  expect(walks(LIST_SQL, []).plan).toEqual(['SCAN products USING INDEX products_by_name']);
 });
 
 it.each(['recent', 'lowStock'] as const)('report query %s reads its rows in index order, up to its limit', (name) => {

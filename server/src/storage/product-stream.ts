@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import type { DB, ProductRow } from './db';
 import { PRODUCT_COLUMNS } from './db';
 
-const LIST_SQL = `SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name COLLATE NOCASE, id`;
+export const LIST_SQL = `SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name COLLATE NOCASE, id`;
 /** Characters of JSON a chunk: rows are read while the client takes what came before. */
 const CHUNK_CHARS = 64 * 1024;
 
