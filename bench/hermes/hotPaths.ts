@@ -101,13 +101,10 @@ async function main(): Promise<void> {
   figures.firstLetter = [];
   figures.wholeKeystroke = [];
   figures.wholeSlice = [];
-  // As the screen does it: the first rows at once, then the whole result in slices of 8 ms.
-  let sliceAt = 0;
-  const nextSlice = (step: () => void) => {
-    figures.wholeSlice.push(now() - sliceAt);
-    sliceAt = now();
-    step();
-  };
+  // As the screen does it: the first rows at once, then the whole result in slices of 8 ms, each run
+  // here in turn as the screen's timer would; the longest of each key's slices is a sample.
+  const queued: (() => void)[] = [];
+  const nextSlice = (step: () => void) => void queued.push(step);
   for (let round = 0; round < 5; round++) {
     for (const word of WORDS) {
       const typed = [...word.split('').map((_, i) => word.slice(0, i + 1)), ...word.split('').map((_, i) => word.slice(0, word.length - 1 - i))];
@@ -118,9 +115,15 @@ async function main(): Promise<void> {
         figures.keystroke.push(took);
         if (k === 0) figures.firstLetter.push(took);
         if (!first.whole) {
-          sliceAt = now();
-          await filterInSlices(products, typed[k], () => false, 8, nextSlice);
-          figures.wholeSlice.push(now() - sliceAt);
+          const whole = filterInSlices(products, typed[k], () => false, 8, nextSlice);
+          let longest = 0;
+          for (let step = queued.shift(); step; step = queued.shift()) {
+            const started = now();
+            step();
+            longest = Math.max(longest, now() - started);
+          }
+          await whole;
+          figures.wholeSlice.push(longest);
         }
       }
     }

@@ -189,12 +189,12 @@ function chainFor(products: readonly Product[], query: string): Found[] {
   return chain;
 }
 
-/** Keeps a scan read to its end among the list's results, and gives its rows. */
+/** Keeps a scan read to its end among the list's results (`chainFor` of its query), and gives its rows. */
 function finish(chain: Found[], s: Scan): readonly Product[] {
   const last = chain[chain.length - 1];
   // As many rows as the result before means the same rows ("8", "89", "890" over barcodes that all
   // begin so): keep that result's arrays once instead of another copy of a whole list.
-  if (last && last.at.length === s.count && s.query.includes(last.query)) {
+  if (last && last.at.length === s.count) {
     keep(chain, { ...last, query: s.query });
     return last.rows ?? s.rows;
   }
@@ -202,26 +202,32 @@ function finish(chain: Found[], s: Scan): readonly Product[] {
   return s.rows;
 }
 
-/** The query as searched, or null when it is searched field by field (see `filterProducts`). */
-function queryOf(search: string): string | null {
+/**
+ * Where a search stands: its rows when it needs no scan (an empty query, one with the separator,
+ * searched field by field, one kept from before), or a new scan of it within the last kept result it
+ * contains, its matches noted in `positions`.
+ */
+function searchOf(
+  products: readonly Product[],
+  search: string,
+  positions: (n: number) => Int32Array,
+): { rows: readonly Product[] } | { scan: Scan; chain: Found[] } {
   const query = search.trim().toLowerCase();
-  return query.includes(SEP) ? null : query;
-}
-
-const fieldByField = (products: readonly Product[], query: string) => products.filter((p) => fields(p).some((f) => f.toLowerCase().includes(query)));
-
-/** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
-export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
-  const query = queryOf(search);
-  if (query === null) return fieldByField(products, search.trim().toLowerCase());
-  if (!query) return products;
+  if (!query) return { rows: products };
+  if (query.includes(SEP)) return { rows: products.filter((p) => fields(p).some((f) => f.toLowerCase().includes(query))) };
   const all = searchTexts(products);
   const chain = chainFor(products, query);
   const last = chain[chain.length - 1];
-  if (last?.query === query) return rowsOf(last, products);
-  const s = startScan(all, products, query, last, scratchOf);
-  scanOn(s, Infinity, Infinity);
-  return finish(chain, s);
+  if (last?.query === query) return { rows: rowsOf(last, products) };
+  return { chain, scan: startScan(all, products, query, last, positions) };
+}
+
+/** Products whose name, SKU, barcode or category contains the trimmed query, in list order. */
+export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
+  const found = searchOf(products, search, scratchOf);
+  if ('rows' in found) return found.rows;
+  scanOn(found.scan, Infinity, Infinity);
+  return finish(found.chain, found.scan);
 }
 
 /** More than a tall screen's rows: what a search shows at once of a big result. */
@@ -233,15 +239,10 @@ export const FIRST_ROWS = 30;
  * is true when they are all of it.
  */
 export function firstFound(products: readonly Product[], search: string, most: number): { rows: readonly Product[]; whole: boolean } {
-  const query = queryOf(search);
-  if (query === null || !query) return { rows: filterProducts(products, search), whole: true };
-  const all = searchTexts(products);
-  const chain = chainFor(products, query);
-  const last = chain[chain.length - 1];
-  if (last?.query === query) return { rows: rowsOf(last, products), whole: true };
-  const s = startScan(all, products, query, last, scratchOf);
-  if (scanOn(s, most, Infinity)) return { rows: finish(chain, s), whole: true };
-  return { rows: s.rows, whole: false };
+  const found = searchOf(products, search, scratchOf);
+  if ('rows' in found) return { rows: found.rows, whole: true };
+  if (scanOn(found.scan, most, Infinity)) return { rows: finish(found.chain, found.scan), whole: true };
+  return { rows: found.scan.rows, whole: false };
 }
 
 /**
@@ -255,22 +256,18 @@ export function filterInSlices(
   sliceMs = 8,
   next: (step: () => void) => void = (step) => setTimeout(step, 0),
 ): Promise<readonly Product[] | null> {
-  const query = queryOf(search);
-  if (query === null || !query) return Promise.resolve(filterProducts(products, search));
+  // Its own positions: other searches may use the shared ones between two slices.
+  const found = searchOf(products, search, (n) => new Int32Array(n));
+  if ('rows' in found) return Promise.resolve(found.rows);
+  const { scan } = found;
   return new Promise((done) => {
-    const all = searchTexts(products);
-    const chain = chainFor(products, query);
-    const last = chain[chain.length - 1];
-    if (last?.query === query) return done(rowsOf(last, products));
-    // Its own positions: other searches may use the shared ones between two slices.
-    const s = startScan(all, products, query, last, (n) => new Int32Array(n));
     const slice = () => {
       if (cancelled()) return done(null);
-      if (!scanOn(s, Infinity, Date.now() + sliceMs)) return next(slice);
+      if (!scanOn(scan, Infinity, Date.now() + sliceMs)) return next(slice);
       // Other searches may have changed the kept results meanwhile: keep it after what it still contains.
-      const now = chainFor(products, query);
+      const now = chainFor(products, scan.query);
       const same = now[now.length - 1];
-      done(same?.query === query ? rowsOf(same, products) : finish(now, s));
+      done(same?.query === scan.query ? rowsOf(same, products) : finish(now, scan));
     };
     next(slice);
   });
